@@ -1,0 +1,53 @@
+#!/usr/bin/env bash
+# The project's test command: unit tests, the production build with its budgets, the local API's
+# tests and the browser journeys. Prints "N passed, N failed" as its last line and exits non-zero
+# when anything failed.
+set -u
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+rm -f test-results/*.json test-results/*.counts
+
+passed=0
+failed=0
+count() { passed=$((passed + $1)); failed=$((failed + $2)); }
+
+echo "== settings"
+if ! node scripts/settings.mjs; then
+  echo "0 passed, 1 failed"
+  exit 1
+fi
+
+echo "== unit tests"
+npx ng test --watch=false --reporters=json --reporters=default --output-file=test-results/unit.json
+unit_rc=$?
+if [ -f test-results/unit.json ]; then
+  read -r p f < <(node -e 'const r=require("./test-results/unit.json");console.log(r.numPassedTests, r.numFailedTests + (r.success||r.numFailedTests>0?0:1))')
+  count "$p" "$f"
+else
+  count 0 1
+fi
+[ "$unit_rc" -ne 0 ] && [ "$failed" -eq 0 ] && count 0 1
+
+echo "== production build (budgets)"
+if npx ng build --configuration production; then count 1 0; else count 0 1; fi
+
+if [ -d dev-api/test ]; then
+  echo "== local API tests"
+  node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
+    --test-reporter=./scripts/count-reporter.mjs --test-reporter-destination=test-results/dev-api.counts \
+    'dev-api/test/**/*.test.ts'
+  rc=$?
+  if [ -f test-results/dev-api.counts ]; then read -r p f < test-results/dev-api.counts; count "$p" "$f"; else count 0 1; fi
+  [ "$rc" -ne 0 ] && [ ! -s test-results/dev-api.counts ] && count 0 1
+fi
+
+if [ -f e2e/run.mjs ] && [ "${SKIP_E2E:-}" != "1" ]; then
+  echo "== browser journeys"
+  node e2e/run.mjs
+  rc=$?
+  if [ -f test-results/e2e.counts ]; then read -r p f < test-results/e2e.counts; count "$p" "$f"; else count 0 1; fi
+  [ "$rc" -ne 0 ] && [ ! -s test-results/e2e.counts ] && count 0 1
+fi
+
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]

@@ -1,0 +1,263 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AppConfig } from './app-config';
+import { FieldSource, formBody, mergeFields } from './form-body';
+import { HttpFailure } from './http-failure';
+import { ANALYTICS } from './platform/analytics';
+import { PLATFORM_INFO } from './platform/platform-info';
+
+/** The signed-in user's credentials as sent in request bodies. */
+export interface SessionToken {
+  email: string;
+  access_token: string;
+}
+
+export interface StateItem {
+  id: number | string;
+  name: string;
+}
+
+export interface CityItem {
+  id: number | string;
+  name: string;
+}
+
+export interface BankItem {
+  id: number | string;
+  code: string;
+  name: string;
+}
+
+export interface NewsItem {
+  id: number | string;
+  code: string;
+  /** JSON text holding `message`, `supplier`, `schedule`. */
+  message: string;
+}
+
+/** Empty record, or the schedule (`id`) whose chat holds an unread message. */
+export interface NewMessageNotice {
+  id?: number | string;
+  [field: string]: unknown;
+}
+
+export interface VersionInfo {
+  version: string;
+  validate: number | string | boolean;
+}
+
+/** The image host's answer to an upload. */
+export interface UploadAnswer {
+  public_id: string;
+  [field: string]: unknown;
+}
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url, 'http://localhost/').pathname;
+  } catch {
+    return url.split('?')[0];
+  }
+}
+
+function isMissingImageId(id: unknown): boolean {
+  return id === null || id === undefined || id === 'null' || id === 'undefined';
+}
+
+/**
+ * The single road from the app to the API server, plus the small shared operations many screens
+ * need (image URLs, upload, analytics, the poll's requests, lists, version check, weekday).
+ */
+@Injectable({ providedIn: 'root' })
+export class HelperProvider {
+  private readonly http = inject(HttpClient);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly analytics = inject(ANALYTICS);
+
+  isTrackerStarted = false;
+
+  // ---- transport ----
+
+  headers(): HttpHeaders {
+    return new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
+  }
+
+  /** The form body of a record (see form-body.ts). */
+  obj2params(record: FieldSource): string {
+    return formBody(record);
+  }
+
+  /** Merges records left to right and writes the form body. */
+  body(...records: FieldSource[]): string {
+    return formBody(mergeFields(...records));
+  }
+
+  postRequest<T = any>(url: string, body: string): Promise<T> {
+    return this.send<T>('POST', url, body);
+  }
+
+  getRequest<T = any>(url: string): Promise<T> {
+    return this.send<T>('GET', url);
+  }
+
+  /** Writes a diagnostic line. A failed request is written as method, path and status only. */
+  log(value: unknown): void {
+    if (value instanceof HttpFailure) console.warn(`[http] ${value.toString()}`);
+    else if (typeof value === 'string') console.warn(value);
+    else if (value instanceof Error) console.warn(`${value.name}: ${value.message}`);
+    else console.warn('[log]', typeof value);
+  }
+
+  private async send<T>(method: 'GET' | 'POST', url: string, body?: string): Promise<T> {
+    const path = pathOf(url);
+    let text: string;
+    try {
+      const request =
+        method === 'POST'
+          ? this.http.post(url, body ?? '', { headers: this.headers(), responseType: 'text' })
+          : this.http.get(url, { responseType: 'text' });
+      text = await firstValueFrom(request);
+    } catch (error) {
+      const failure =
+        error instanceof HttpErrorResponse
+          ? new HttpFailure(error.status, typeof error.error === 'string' ? error.error : '', method, path)
+          : new HttpFailure(0, '', method, path);
+      this.log(failure);
+      throw failure;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      // A 2xx answer that is not JSON is a failure too; its status stays visible in the log.
+      const failure = new HttpFailure(200, text, method, path);
+      this.log(failure);
+      throw failure;
+    }
+  }
+
+  // ---- image host ----
+
+  getAvatarUrl(id: string | null | undefined): string {
+    return isMissingImageId(id) ? 'assets/images/no-avatar.png' : `${AppConfig.cloudinary_url}t_avatar/${id}.jpg`;
+  }
+
+  getPortfolioImageUrl(id: string | null | undefined): string {
+    return isMissingImageId(id) ? 'assets/images/no-image.png' : `${AppConfig.cloudinary_url}t_avatar/${id}.jpg`;
+  }
+
+  /** Unsigned multipart upload of a picture with the upload preset; gives the host's answer. */
+  async uploadImage(picture: Blob, fileName = 'photo.jpg'): Promise<UploadAnswer> {
+    const form = new FormData();
+    form.append('file', picture, fileName);
+    form.append('upload_preset', AppConfig.cloudinary_api_preset);
+    const url = encodeURI(AppConfig.cloudinary_api_url);
+    try {
+      const text = await firstValueFrom(this.http.post(url, form, { responseType: 'text' }));
+      return JSON.parse(text) as UploadAnswer;
+    } catch (error) {
+      const failure =
+        error instanceof HttpErrorResponse
+          ? new HttpFailure(error.status, typeof error.error === 'string' ? error.error : '', 'POST', pathOf(url))
+          : new HttpFailure(0, '', 'POST', pathOf(url));
+      this.log(failure);
+      throw failure;
+    }
+  }
+
+  // ---- analytics ----
+
+  async startTracker(userId?: string | false | null): Promise<void> {
+    if (this.isTrackerStarted) return;
+    await this.analytics.start(AppConfig.analytics_track_id, AppConfig.analytics_track_interval);
+    if (userId) await this.analytics.setUserId(userId);
+    this.isTrackerStarted = true;
+  }
+
+  registerAnalyticsPage(screenName: string): void {
+    void this.platform
+      .ready()
+      .then(async () => {
+        if (!this.platform.isDevice()) return;
+        await this.startTracker();
+        await this.analytics.trackView(screenName);
+      })
+      .catch(() => this.log('analytics: screen view not recorded'));
+  }
+
+  // ---- the root shell's poll ----
+
+  getNews(token: SessionToken): Promise<NewsItem[]> {
+    return this.postRequest(AppConfig.api_get_news, this.body(token));
+  }
+
+  getNewMessage(token: SessionToken): Promise<NewMessageNotice> {
+    return this.postRequest(AppConfig.api_get_new_message, this.body(token));
+  }
+
+  validateCellphone(token: SessionToken): Promise<unknown> {
+    return this.postRequest(AppConfig.api_validade_cellphone, this.body(token));
+  }
+
+  markAsReaded(token: SessionToken, news: Pick<NewsItem, 'id'>): Promise<unknown> {
+    return this.postRequest(AppConfig.api_set_news_readed, this.body(token, { id: news.id }));
+  }
+
+  markAsReceived(token: SessionToken, news: Pick<NewsItem, 'id'>): Promise<unknown> {
+    return this.postRequest(AppConfig.api_set_news_received, this.body(token, { id: news.id }));
+  }
+
+  // ---- lists and checks ----
+
+  loadStates(): Promise<StateItem[]> {
+    return this.postRequest(AppConfig.api_get_states, '');
+  }
+
+  loadCities(state: StateItem['id']): Promise<CityItem[]> {
+    return this.postRequest(AppConfig.api_get_cities, this.body({ state }));
+  }
+
+  loadStateByUf(state: string): Promise<unknown> {
+    return this.postRequest(AppConfig.api_get_state_by_uf, this.body({ state }));
+  }
+
+  loadCityByName(state: unknown, city: string): Promise<unknown> {
+    return this.postRequest(AppConfig.api_get_city_by_name, this.body({ state, city }));
+  }
+
+  loadBanks(): Promise<BankItem[]> {
+    return this.getRequest(AppConfig.api_get_banks);
+  }
+
+  getVersionApp(): Promise<VersionInfo> {
+    return this.getRequest(AppConfig.api_get_version_app);
+  }
+
+  async getPrices(): Promise<unknown> {
+    try {
+      return await this.getRequest(AppConfig.api_get_prices);
+    } catch {
+      throw undefined;
+    }
+  }
+
+  loadZip(zip: string): Promise<unknown> {
+    return this.getRequest(`${AppConfig.zip_service_url}ws/${encodeURIComponent(zip)}/json/`);
+  }
+
+  // ---- dates ----
+
+  /** Weekday (0 = Sunday) of a server date text, read as a local calendar date; NaN when unreadable. */
+  getWeekday(date: string): number {
+    const day = String(date ?? '').split('T')[0];
+    const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(day);
+    if (!match) {
+      const parsed = new Date(day.replace(/-/g, '/'));
+      return parsed.getDay();
+    }
+    const [, y, m, d] = match;
+    return new Date(Number(y), Number(m) - 1, Number(d)).getDay();
+  }
+}
