@@ -97,7 +97,7 @@ export class AppConfig {
   static get api_supplier_get_my_financial_history(): string { return AppConfig.api + 'supplier/get_my_financial_history'; }
   static get api_supplier_get_my_financial_history_last(): string { return AppConfig.api + 'supplier/get_my_financial_history_last'; }
   // `api_supplier_get_my_financial_history_v2` | "supplier
-  static get |(): string { return AppConfig.api + '`api_supplier_get_my_financial_history_v2` | "supplier/get_my_financial_history_v2" | POST |'; }
+  static get api_supplier_get_my_financial_history_v2(): string { return AppConfig.api + 'supplier/get_my_financial_history_v2'; }
   // supplier
   static get api_supplier_get_my_withdraw_history(): string { return AppConfig.api + 'supplier/get_my_withdraw_history'; }
   static get api_supplier_get_search_my_financial_history(): string { return AppConfig.api + 'supplier/get_search_my_financial_history'; }
