@@ -96,9 +96,7 @@ export class AppConfig {
   static get api_supplier_get_schedule_distance(): string { return AppConfig.api + 'supplier/get_schedule_distance'; }
   static get api_supplier_get_my_financial_history(): string { return AppConfig.api + 'supplier/get_my_financial_history'; }
   static get api_supplier_get_my_financial_history_last(): string { return AppConfig.api + 'supplier/get_my_financial_history_last'; }
-  // `api_supplier_get_my_financial_history_v2` | "supplier
   static get api_supplier_get_my_financial_history_v2(): string { return AppConfig.api + 'supplier/get_my_financial_history_v2'; }
-  // supplier
   static get api_supplier_get_my_withdraw_history(): string { return AppConfig.api + 'supplier/get_my_withdraw_history'; }
   static get api_supplier_get_search_my_financial_history(): string { return AppConfig.api + 'supplier/get_search_my_financial_history'; }
   static get api_supplier_cancel_schedule(): string { return AppConfig.api + 'supplier/cancel_schedule'; }

@@ -4,8 +4,8 @@
  * (a plain object would move integer-like keys first).
  */
 export type FieldSource =
-  | Readonly<Record<string, unknown>>
   | ReadonlyMap<string, unknown>
+  | object
   | ReadonlyArray<readonly [string, unknown]>
   | null
   | undefined;
