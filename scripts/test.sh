@@ -31,11 +31,11 @@ fi
 echo "== production build (budgets)"
 if npx ng build --configuration production; then count 1 0; else count 0 1; fi
 
-if [ -d dev-api/test ]; then
-  echo "== local API tests"
+if [ -d dev-api/test ] || ls scripts/*.test.mjs >/dev/null 2>&1; then
+  echo "== local API and script tests"
   node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
     --test-reporter=./scripts/count-reporter.mjs --test-reporter-destination=test-results/dev-api.counts \
-    'dev-api/test/**/*.test.ts'
+    'dev-api/test/**/*.test.ts' 'scripts/*.test.mjs'
   rc=$?
   if [ -f test-results/dev-api.counts ]; then read -r p f < test-results/dev-api.counts; count "$p" "$f"; else count 0 1; fi
   [ "$rc" -ne 0 ] && [ ! -s test-results/dev-api.counts ] && count 0 1
