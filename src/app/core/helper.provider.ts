@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from './app-config';
@@ -63,6 +63,11 @@ function pathOf(url: string): string {
   }
 }
 
+/** Exactly the two token fields, whatever else the given record holds. */
+function tokenFields(token: SessionToken): SessionToken {
+  return { email: token?.email, access_token: token?.access_token };
+}
+
 function isMissingImageId(id: unknown): boolean {
   return id === null || id === undefined || id === 'null' || id === 'undefined';
 }
@@ -78,6 +83,7 @@ export class HelperProvider {
   private readonly analytics = inject(ANALYTICS);
 
   isTrackerStarted = false;
+  private trackerStart: Promise<void> | null = null;
 
   // ---- transport ----
 
@@ -105,7 +111,7 @@ export class HelperProvider {
 
   /** Writes a diagnostic line. A failed request is written as method, path and status only. */
   log(value: unknown): void {
-    if (value instanceof HttpFailure) console.warn(`[http] ${value.toString()}`);
+    if (value instanceof HttpFailure) console.warn(value.toString());
     else if (typeof value === 'string') console.warn(value);
     else if (value instanceof Error) console.warn(`${value.name}: ${value.message}`);
     else console.warn('[log]', typeof value);
@@ -113,29 +119,39 @@ export class HelperProvider {
 
   private async send<T>(method: 'GET' | 'POST', url: string, body?: string): Promise<T> {
     const path = pathOf(url);
-    let text: string;
+    let answer: HttpResponse<string>;
     try {
       const request =
         method === 'POST'
-          ? this.http.post(url, body ?? '', { headers: this.headers(), responseType: 'text' })
-          : this.http.get(url, { responseType: 'text' });
-      text = await firstValueFrom(request);
+          ? this.http.post(url, body ?? '', { headers: this.headers(), responseType: 'text', observe: 'response' })
+          : this.http.get(url, { responseType: 'text', observe: 'response' });
+      answer = await firstValueFrom(request);
     } catch (error) {
-      const failure =
-        error instanceof HttpErrorResponse
-          ? new HttpFailure(error.status, typeof error.error === 'string' ? error.error : '', method, path)
-          : new HttpFailure(0, '', method, path);
-      this.log(failure);
-      throw failure;
+      throw this.failed(error, method, path);
     }
+    return this.parsed<T>(answer, method, path);
+  }
+
+  /** The parsed JSON body of a 2xx answer; a body that is not JSON fails with the answer's status. */
+  private parsed<T>(answer: HttpResponse<string>, method: string, path: string): T {
+    const text = answer.body ?? '';
     try {
       return JSON.parse(text) as T;
     } catch {
-      // A 2xx answer that is not JSON is a failure too; its status stays visible in the log.
-      const failure = new HttpFailure(200, text, method, path);
+      const failure = new HttpFailure(answer.status, text, method, path);
       this.log(failure);
       throw failure;
     }
+  }
+
+  /** Turns a transport error into the logged failure; no answer at all is status 0. */
+  private failed(error: unknown, method: string, path: string): HttpFailure {
+    const failure =
+      error instanceof HttpErrorResponse
+        ? new HttpFailure(error.status, typeof error.error === 'string' ? error.error : '', method, path)
+        : new HttpFailure(0, '', method, path);
+    this.log(failure);
+    return failure;
   }
 
   // ---- image host ----
@@ -148,32 +164,54 @@ export class HelperProvider {
     return isMissingImageId(id) ? 'assets/images/no-image.png' : `${AppConfig.cloudinary_url}t_avatar/${id}.jpg`;
   }
 
-  /** Unsigned multipart upload of a picture with the upload preset; gives the host's answer. */
+  /**
+   * Unsigned multipart upload of a picture with the upload preset; gives the host's answer. An
+   * answer without a usable `public_id` fails like a failed request, so no caller stores an empty id.
+   */
   async uploadImage(picture: Blob, fileName = 'photo.jpg'): Promise<UploadAnswer> {
     const form = new FormData();
     form.append('file', picture, fileName);
     form.append('upload_preset', AppConfig.cloudinary_api_preset);
     const url = encodeURI(AppConfig.cloudinary_api_url);
+    const path = pathOf(url);
+    let answer: HttpResponse<string>;
     try {
-      const text = await firstValueFrom(this.http.post(url, form, { responseType: 'text' }));
-      return JSON.parse(text) as UploadAnswer;
+      answer = await firstValueFrom(this.http.post(url, form, { responseType: 'text', observe: 'response' }));
     } catch (error) {
-      const failure =
-        error instanceof HttpErrorResponse
-          ? new HttpFailure(error.status, typeof error.error === 'string' ? error.error : '', 'POST', pathOf(url))
-          : new HttpFailure(0, '', 'POST', pathOf(url));
+      throw this.failed(error, 'POST', path);
+    }
+    const parsed = this.parsed<UploadAnswer>(answer, 'POST', path);
+    if (!parsed || typeof parsed !== 'object' || typeof parsed.public_id !== 'string' || parsed.public_id === '') {
+      const failure = new HttpFailure(answer.status, answer.body ?? '', 'POST', path);
       this.log(failure);
       throw failure;
     }
+    return parsed;
   }
 
   // ---- analytics ----
 
-  async startTracker(userId?: string | false | null): Promise<void> {
-    if (this.isTrackerStarted) return;
-    await this.analytics.start(AppConfig.analytics_track_id, AppConfig.analytics_track_interval);
-    if (userId) await this.analytics.setUserId(userId);
-    this.isTrackerStarted = true;
+  /**
+   * Starts the analytics tracker once. A call made while the start is still pending waits for it
+   * (and gives its user id, if any); a call made after the start does nothing. A failed start is
+   * tried again by the next call.
+   */
+  startTracker(userId?: string | false | null): Promise<void> {
+    if (this.isTrackerStarted) return Promise.resolve();
+    if (this.trackerStart) {
+      return this.trackerStart.then(() => (userId ? this.analytics.setUserId(userId) : undefined));
+    }
+    const start = (async () => {
+      await this.analytics.start(AppConfig.analytics_track_id, AppConfig.analytics_track_interval);
+      if (userId) await this.analytics.setUserId(userId);
+      this.isTrackerStarted = true;
+    })();
+    this.trackerStart = start;
+    start.then(
+      () => (this.trackerStart = null),
+      () => (this.trackerStart = null),
+    );
+    return start;
   }
 
   registerAnalyticsPage(screenName: string): void {
@@ -190,23 +228,23 @@ export class HelperProvider {
   // ---- the root shell's poll ----
 
   getNews(token: SessionToken): Promise<NewsItem[]> {
-    return this.postRequest(AppConfig.api_get_news, this.body(token));
+    return this.postRequest(AppConfig.api_get_news, this.body(tokenFields(token)));
   }
 
   getNewMessage(token: SessionToken): Promise<NewMessageNotice> {
-    return this.postRequest(AppConfig.api_get_new_message, this.body(token));
+    return this.postRequest(AppConfig.api_get_new_message, this.body(tokenFields(token)));
   }
 
   validateCellphone(token: SessionToken): Promise<unknown> {
-    return this.postRequest(AppConfig.api_validade_cellphone, this.body(token));
+    return this.postRequest(AppConfig.api_validade_cellphone, this.body(tokenFields(token)));
   }
 
   markAsReaded(token: SessionToken, news: Pick<NewsItem, 'id'>): Promise<unknown> {
-    return this.postRequest(AppConfig.api_set_news_readed, this.body(token, { id: news.id }));
+    return this.postRequest(AppConfig.api_set_news_readed, this.body(tokenFields(token), { id: news.id }));
   }
 
   markAsReceived(token: SessionToken, news: Pick<NewsItem, 'id'>): Promise<unknown> {
-    return this.postRequest(AppConfig.api_set_news_received, this.body(token, { id: news.id }));
+    return this.postRequest(AppConfig.api_set_news_received, this.body(tokenFields(token), { id: news.id }));
   }
 
   // ---- lists and checks ----

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { AppConfig } from './app-config';
+import { MapsProvider, formatAddress } from './maps.provider';
+import { MAPS_LOADER } from './platform/maps-loader';
+import { FakeMapsLoader } from './platform/testing/fake-maps-loader';
+
+const names = (...list: string[]) => list.map((short_name) => ({ short_name, long_name: short_name.toUpperCase() }));
+
+describe('formatAddress', () => {
+  it.each([
+    [['A', 'B', 'C', 'B', 'D'], ['B', 'C']],
+    [['A', 'B'], []],
+    [['A'], []],
+    [[], []],
+    [['1000', 'Av. Paulista', 'Bela Vista', 'São Paulo', 'SP', 'Brasil'], ['Av. Paulista', 'Bela Vista', 'São Paulo', 'SP']],
+  ])('%j gives %j', (shortNames, shown) => {
+    expect(formatAddress(names(...shortNames))).toEqual(shown);
+  });
+
+  it('gives an empty list for a missing answer', () => {
+    expect(formatAddress(undefined)).toEqual([]);
+  });
+});
+
+describe('MapsProvider', () => {
+  const original = AppConfig.settings;
+  let loader: FakeMapsLoader;
+  let maps: MapsProvider;
+  const page = globalThis as unknown as { initMap?: () => void };
+
+  beforeEach(() => {
+    AppConfig.settings = { ...original, maps_host: 'https://maps.googleapis.com/', maps_api_key: 'AIza k&y' };
+    loader = new FakeMapsLoader();
+    TestBed.configureTestingModule({ providers: [{ provide: MAPS_LOADER, useValue: loader }] });
+    maps = TestBed.inject(MapsProvider);
+  });
+
+  afterEach(() => {
+    AppConfig.settings = original;
+    delete page.initMap;
+  });
+
+  it('adds the script once, with places and geometry and the encoded key', () => {
+    expect(maps.loadSdk()).toBe(true);
+    expect(maps.loadSdk()).toBe(false);
+    expect(loader.added).toEqual([
+      { id: 'mapscript', src: 'https://maps.googleapis.com/maps/api/js?key=AIza%20k%26y&libraries=places,geometry&callback=initMap' },
+    ]);
+  });
+
+  it('adds nothing when the page already holds the script', () => {
+    loader.addScript('mapscript', 'x');
+    expect(maps.loadSdk()).toBe(false);
+    expect(loader.added.length).toBe(1);
+  });
+
+  it('releases every waiter together when the library calls initMap, and a late waiter at once', async () => {
+    const released: string[] = [];
+    void maps.waitGoogleMaps().then(() => released.push('first'));
+    maps.loadSdk();
+    void maps.waitGoogleMaps().then(() => released.push('second'));
+    await Promise.resolve();
+    expect(released).toEqual([]);
+
+    page.initMap!();
+    await Promise.resolve();
+    expect(released).toEqual(['first', 'second']);
+
+    await expect(maps.waitGoogleMaps()).resolves.toBeUndefined();
+  });
+});

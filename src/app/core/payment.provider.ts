@@ -1,0 +1,146 @@
+import { Injectable, inject } from '@angular/core';
+import { AppConfig } from './app-config';
+import { deviceTimeText } from './device-time';
+import { FieldSource } from './form-body';
+import { Address } from './supplier.provider';
+import { BodyPart, TOKEN, TokenRequest } from './token-request';
+
+type Id = number | string;
+
+/** The answer of a coupon check. */
+export interface Voucher {
+  code: string;
+  category_id: Id;
+  percentage: number | string;
+}
+
+/** A chosen service with its quantity `total` (above 0). */
+export interface ContractedItem {
+  id: Id;
+  total: number;
+  title?: string;
+  price?: number | string;
+  [field: string]: unknown;
+}
+
+/** The booking fields of a payment. */
+export interface BookingParams {
+  supplier_id: Id;
+  day: number;
+  month: number;
+  year: number;
+  /** The half-hour slot code. */
+  hour: number;
+}
+
+/** The health answers of a booking; each is absent until given. */
+export interface Health {
+  diabetes?: boolean;
+  allergy?: boolean;
+  previousComment?: string;
+}
+
+export type AuthMode = 'NewAccount' | 'Login';
+
+/** The payment form's values (card fields; for a guest also the account part). */
+export type PaymentForm = Record<string, unknown>;
+
+export interface PaymentAnswer {
+  msg?: string;
+  user_result?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+const CARD_FIELDS = ['number', 'name', 'expire', 'code'] as const;
+const ACCOUNT_FIELDS: Readonly<Record<AuthMode, readonly string[]>> = {
+  NewAccount: ['first_name', 'last_name', 'email', 'password', 'passwordConfirm'],
+  Login: ['user', 'password'],
+};
+const HEALTH_FIELDS = ['diabetes', 'allergy', 'previousComment'] as const;
+
+/** The named fields the record holds, in the order of the names (fields it lacks are left out). */
+function pick(record: object | null | undefined, names: readonly string[]): [string, unknown][] {
+  if (!record) return [];
+  const source = record as Record<string, unknown>;
+  return names.filter((name) => name in source).map((name) => [name, source[name]]);
+}
+
+/** The services of an order as the server takes them: JSON list of {id, total}. */
+export function itemsText(items: readonly ContractedItem[]): string {
+  return JSON.stringify((items ?? []).map((item) => ({ id: item.id, total: item.total })));
+}
+
+/** The booking fields, address, health answers and card fields shared by both payments. */
+function orderFields(
+  booking: BookingParams,
+  address: Address | null | undefined,
+  health: Health | null | undefined,
+  formFields: [string, unknown][],
+): FieldSource[] {
+  const { supplier_id, day, month, year, hour } = booking;
+  return [{ supplier_id, day, month, year, hour }, address, pick(health, HEALTH_FIELDS), formFields];
+}
+
+/** The order and payment of a booking (signed in or as a guest) and the coupon check. */
+@Injectable({ providedIn: 'root' })
+export class PaymentProvider {
+  private readonly api = inject(TokenRequest);
+
+  /**
+   * Body: `items`, `voucher` (only with a coupon), the token, the booking fields, the address, the
+   * health answers (only when given), the card fields, `map`, `created_at`.
+   */
+  newPayment(
+    booking: BookingParams,
+    items: readonly ContractedItem[],
+    address: Address | null | undefined,
+    health: Health | null | undefined,
+    form: PaymentForm,
+    voucher: Voucher | false | null | undefined,
+    map: Id | null | undefined,
+  ): Promise<PaymentAnswer> {
+    return this.api.postBuilt(AppConfig.api_new_payment, (): BodyPart[] => [
+      { items: itemsText(items) },
+      voucherField(voucher),
+      TOKEN,
+      ...orderFields(booking, address, health, pick(form, CARD_FIELDS)),
+      { map },
+      { created_at: deviceTimeText() },
+    ]);
+  }
+
+  /**
+   * As `newPayment` without the token. The form's `authMode` keeps its place with the mode given;
+   * a form without one gets it between `map` and `created_at`.
+   */
+  newPaymentUnauthenticated(
+    booking: BookingParams,
+    items: readonly ContractedItem[],
+    address: Address | null | undefined,
+    health: Health | null | undefined,
+    form: PaymentForm,
+    voucher: Voucher | false | null | undefined,
+    map: Id | null | undefined,
+    authMode: AuthMode,
+  ): Promise<PaymentAnswer> {
+    const formFields = [...pick(form, [...CARD_FIELDS, 'authMode']), ...pick(form, ACCOUNT_FIELDS[authMode] ?? [])];
+    return this.api.post(
+      AppConfig.api_new_payment_unauthenticated,
+      { items: itemsText(items) },
+      voucherField(voucher),
+      ...orderFields(booking, address, health, formFields),
+      { map },
+      { authMode },
+      { created_at: deviceTimeText() },
+    );
+  }
+
+  applyVoucher(code: string, items: readonly ContractedItem[], map: Id | null | undefined): Promise<Voucher> {
+    const ids = JSON.stringify((items ?? []).map((item) => ({ id: item.id })));
+    return this.api.post(AppConfig.api_apply_voucher, TOKEN, { voucher: code, map, items: ids });
+  }
+}
+
+function voucherField(voucher: Voucher | false | null | undefined): FieldSource {
+  return voucher ? { voucher: voucher.code } : null;
+}

@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { FieldSource } from './form-body';
+import { HelperProvider } from './helper.provider';
+import { UserProvider } from './user.provider';
+
+/** Marks where the session token's `email`, `access_token` stand among a body's records. */
+export const TOKEN = Symbol('session token');
+
+export type BodyPart = FieldSource | typeof TOKEN;
+
+/**
+ * Sends a POST whose body merges the given records left to right, with the session token in the
+ * place of `TOKEN`. A body that holds the token needs a signed-in record: without one the call
+ * rejects with no value and nothing is sent.
+ */
+@Injectable({ providedIn: 'root' })
+export class TokenRequest {
+  private readonly helper = inject(HelperProvider);
+  private readonly user = inject(UserProvider);
+
+  async post<T = any>(url: string, ...parts: BodyPart[]): Promise<T> {
+    const records = parts.includes(TOKEN) ? await this.withToken(parts) : (parts as FieldSource[]);
+    return this.helper.postRequest<T>(url, this.helper.body(...records));
+  }
+
+  /** Same as `post`, with records built right after the token was read (for device time texts). */
+  async postBuilt<T = any>(url: string, build: () => BodyPart[]): Promise<T> {
+    const token = await this.user.getToken();
+    const records = build().map((part) => (part === TOKEN ? token : part));
+    return this.helper.postRequest<T>(url, this.helper.body(...records));
+  }
+
+  private async withToken(parts: BodyPart[]): Promise<FieldSource[]> {
+    const token = await this.user.getToken();
+    return parts.map((part) => (part === TOKEN ? token : part));
+  }
+}
