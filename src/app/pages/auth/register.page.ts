@@ -1,0 +1,571 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { MaskitoElementPredicate } from '@maskito/core';
+import { addIcons } from 'ionicons';
+import { create, lockClosed, mail, map } from 'ionicons/icons';
+import { AppConfig } from '../../core/app-config';
+import { ClientProvider } from '../../core/client.provider';
+import { CityItem, HelperProvider, StateItem } from '../../core/helper.provider';
+import { GEOLOCATION } from '../../core/platform/geolocation';
+import { PLATFORM_INFO } from '../../core/platform/platform-info';
+import { SupplierProvider } from '../../core/supplier.provider';
+import { NavService } from '../../shell/nav.service';
+import { PageOverlays } from '../../shell/page-overlays';
+import { isScreen } from '../../shell/screen-registry';
+import {
+  CPF_MASK,
+  PHONE_MASK,
+  RegisterFields,
+  RegisterRole,
+  asItemList,
+  digitsOnly,
+  masked,
+  positionOrDefault,
+  regionWarningShown,
+  registrationFailureText,
+  registrationRecord,
+  submissionProblem,
+} from './register-form';
+import { landingFor } from './role-routing';
+
+type MaskedField = 'cellphone' | 'phone' | 'document';
+
+/** Maskito works on the native input inside `ion-input`. */
+const ionInputElement: MaskitoElementPredicate = (host) =>
+  (host as HTMLIonInputElement).getInputElement();
+
+export const SUPPLIER_WELCOME_TITLE = 'Seu cadastro foi enviado';
+export const SUPPLIER_WELCOME_TEXT =
+  '\n        Seu pre-cadastros foi realizado com sucesso. Complete seu perfil com seus dados para começar receber agendamentos!!';
+
+/** Account creation for a client or a supplier; signs the new user in and opens the role's home. */
+@Component({
+  selector: 'page-register',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+    IonCheckbox,
+    IonButton,
+    IonFooter,
+    IonGrid,
+    IonRow,
+    IonCol,
+    MaskitoDirective,
+    NgTemplateOutlet,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>Cadastro</ion-title>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-segment [value]="userType()" (ionChange)="onSegmentChange($event.detail.value)">
+          <ion-segment-button value="client">Cliente</ion-segment-button>
+          <ion-segment-button value="supplier">Manicure</ion-segment-button>
+        </ion-segment>
+      </ion-toolbar>
+    </ion-header>
+
+    <ion-content>
+      <ng-template #access>
+        <ion-list-header>Dados de acesso</ion-list-header>
+        <ion-item>
+          <ion-icon slot="start" name="mail"></ion-icon>
+          <ion-input
+            type="email"
+            inputmode="email"
+            name="email"
+            placeholder="Email"
+            aria-label="Email"
+            required
+            [value]="fields().email ?? ''"
+            (ionInput)="setText('email', $event.detail.value)"
+          ></ion-input>
+        </ion-item>
+        <ion-item>
+          <ion-icon slot="start" name="lock-closed"></ion-icon>
+          <ion-input
+            type="password"
+            name="password"
+            placeholder="Senha"
+            aria-label="Senha"
+            required
+            [value]="fields().password ?? ''"
+            (ionInput)="setText('password', $event.detail.value)"
+          ></ion-input>
+        </ion-item>
+        <ion-item>
+          <ion-icon slot="start" name="lock-closed"></ion-icon>
+          <ion-input
+            type="password"
+            name="passwordConfirm"
+            placeholder="Repita sua senha"
+            aria-label="Repita sua senha"
+            required
+            [value]="fields().passwordConfirm ?? ''"
+            (ionInput)="setText('passwordConfirm', $event.detail.value)"
+          ></ion-input>
+        </ion-item>
+        <ion-list-header>Dados pessoais</ion-list-header>
+        <ion-grid class="ion-no-padding">
+          <ion-row>
+            <ion-col size="6">
+              <ion-item>
+                <ion-input
+                  name="name"
+                  placeholder="Nome"
+                  aria-label="Nome"
+                  required
+                  [value]="fields().name ?? ''"
+                  (ionInput)="setText('name', $event.detail.value)"
+                ></ion-input>
+              </ion-item>
+            </ion-col>
+            <ion-col size="6">
+              <ion-item>
+                <ion-input
+                  name="last_name"
+                  placeholder="Sobrenome"
+                  aria-label="Sobrenome"
+                  required
+                  [value]="fields().last_name ?? ''"
+                  (ionInput)="setText('last_name', $event.detail.value)"
+                ></ion-input>
+              </ion-item>
+            </ion-col>
+          </ion-row>
+          <ion-row>
+            <ion-col size="6">
+              <ion-item>
+                <ion-input
+                  type="tel"
+                  inputmode="tel"
+                  name="cellphone"
+                  placeholder="Celular"
+                  aria-label="Celular"
+                  required
+                  [maskito]="phoneMask"
+                  [maskitoElement]="maskTarget"
+                  [value]="shown('cellphone')"
+                  (ionInput)="setDigits('cellphone', $event.detail.value)"
+                ></ion-input>
+              </ion-item>
+            </ion-col>
+            <ion-col size="6">
+              <ion-item>
+                <ion-input
+                  type="tel"
+                  inputmode="tel"
+                  name="phone"
+                  placeholder="Telefone"
+                  aria-label="Telefone"
+                  [maskito]="phoneMask"
+                  [maskitoElement]="maskTarget"
+                  [value]="shown('phone')"
+                  (ionInput)="setDigits('phone', $event.detail.value)"
+                ></ion-input>
+              </ion-item>
+            </ion-col>
+          </ion-row>
+        </ion-grid>
+      </ng-template>
+
+      <ng-template #region let-icon="icon">
+        <ion-item>
+          <ion-icon slot="start" [name]="icon"></ion-icon>
+          <ion-select
+            name="state"
+            placeholder="Estado"
+            aria-label="Estado"
+            cancelText="Cancelar"
+            okText="OK"
+            [value]="fields().state"
+            [disabled]="!states()?.length"
+            (ionChange)="onStateChosen($event.detail.value)"
+          >
+            @for (item of states(); track item.id) {
+              <ion-select-option [value]="item.id">{{ item.name }}</ion-select-option>
+            }
+          </ion-select>
+        </ion-item>
+        @if (regionWarning()) {
+          <ion-item lines="none" class="region-warning">
+            <ion-text color="warning">A Velmora ainda não está disponível em seu estado.</ion-text>
+          </ion-item>
+        }
+        <ion-item>
+          <ion-icon slot="start" [name]="icon"></ion-icon>
+          <ion-select
+            name="city"
+            placeholder="Cidade"
+            aria-label="Cidade"
+            cancelText="Cancelar"
+            okText="OK"
+            [value]="fields().city"
+            [disabled]="!cities()?.length"
+            (ionChange)="setField('city', $event.detail.value)"
+          >
+            @for (item of cities(); track item.id) {
+              <ion-select-option [value]="item.id">{{ item.name }}</ion-select-option>
+            }
+          </ion-select>
+        </ion-item>
+      </ng-template>
+
+      <ng-template #terms>
+        <ion-item lines="none">
+          <ion-checkbox
+            name="terms"
+            justify="start"
+            labelPlacement="end"
+            [checked]="fields().terms === true"
+            (ionChange)="setField('terms', $event.detail.checked)"
+            >Li e concordo com os
+          </ion-checkbox>
+          <ion-button class="terms-link" fill="clear" size="small" (click)="$event.stopPropagation(); onOpenTerms()"
+            >termos de uso</ion-button
+          >
+        </ion-item>
+      </ng-template>
+
+      <form
+        class="client-register-form"
+        [hidden]="userType() !== 'client'"
+        (submit)="$event.preventDefault(); onClientFormSubmit()"
+      >
+        <ion-list>
+          <ng-container *ngTemplateOutlet="access"></ng-container>
+          <ng-container *ngTemplateOutlet="region; context: { icon: 'map' }"></ng-container>
+          <ng-container *ngTemplateOutlet="terms"></ng-container>
+        </ion-list>
+      </form>
+
+      <form
+        class="supplier-register-form"
+        [hidden]="userType() !== 'supplier'"
+        (submit)="$event.preventDefault(); onSupplierFormSubmit()"
+      >
+        <ion-list>
+          <ng-container *ngTemplateOutlet="access"></ng-container>
+          <ion-item>
+            <ion-input
+              type="tel"
+              inputmode="tel"
+              name="document"
+              placeholder="CPF"
+              aria-label="CPF"
+              required
+              [maskito]="cpfMask"
+              [maskitoElement]="maskTarget"
+              [value]="shown('document')"
+              (ionInput)="setDigits('document', $event.detail.value)"
+            ></ion-input>
+          </ion-item>
+          <ng-container *ngTemplateOutlet="region; context: { icon: 'create' }"></ng-container>
+          <ion-list-header>Indicação</ion-list-header>
+          <ion-item lines="none">
+            <ion-checkbox
+              name="hasIndication"
+              justify="start"
+              labelPlacement="end"
+              [checked]="fields().hasIndication === true"
+              (ionChange)="setField('hasIndication', $event.detail.checked)"
+              >Tenho um código de indicação (opcional)</ion-checkbox
+            >
+          </ion-item>
+          @if (fields().hasIndication === true) {
+            <ion-item>
+              <ion-icon slot="start" name="create"></ion-icon>
+              <ion-input
+                name="indication"
+                placeholder="Codigo de indicação"
+                aria-label="Codigo de indicação"
+                [value]="fields().indication ?? ''"
+                (ionInput)="setText('indication', $event.detail.value)"
+              ></ion-input>
+            </ion-item>
+          }
+          <ng-container *ngTemplateOutlet="terms"></ng-container>
+        </ion-list>
+      </form>
+    </ion-content>
+
+    @if (userType() === 'client' || userType() === 'supplier') {
+      <ion-footer>
+        <ion-toolbar>
+          <ion-button
+            class="register-submit"
+            expand="full"
+            size="large"
+            [disabled]="isFormSubmited()"
+            (click)="userType() === 'client' ? onClientFormSubmit() : onSupplierFormSubmit()"
+            >Cadastrar</ion-button
+          >
+        </ion-toolbar>
+      </ion-footer>
+    }
+  `,
+})
+export class RegisterPage implements OnInit, OnDestroy {
+  private readonly helper = inject(HelperProvider);
+  private readonly clients = inject(ClientProvider);
+  private readonly suppliers = inject(SupplierProvider);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(PageOverlays);
+  private readonly alerts = inject(AlertController);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly geolocation = inject(GEOLOCATION);
+
+  /** The form shown first: "client" or "supplier". */
+  readonly segment = input<string>();
+
+  readonly userType = signal<string | undefined>(undefined);
+  readonly fields = signal<RegisterFields>({});
+  readonly states = signal<StateItem[] | null>(null);
+  readonly cities = signal<CityItem[] | null>(null);
+  readonly isFormSubmited = signal(false);
+  readonly regionWarning = computed(() => regionWarningShown(this.states(), this.cities()));
+
+  /** The device position; the default position once a submission had to fall back on it. */
+  latitude: number | string | undefined;
+  longitude: number | string | undefined;
+
+  readonly phoneMask = PHONE_MASK;
+  readonly cpfMask = CPF_MASK;
+  readonly maskTarget = ionInputElement;
+
+  private destroyed = false;
+  private citiesRequest = 0;
+  private landingTimer: ReturnType<typeof setTimeout> | undefined;
+  private shownToast: HTMLIonToastElement | null = null;
+
+  constructor() {
+    addIcons({ mail, 'lock-closed': lockClosed, map, create });
+  }
+
+  ngOnInit(): void {
+    this.userType.set(this.segment());
+    void this.requestPosition();
+    void this.loadStates();
+    this.helper.registerAnalyticsPage('Cadastro');
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.citiesRequest++;
+    if (this.landingTimer !== undefined) clearTimeout(this.landingTimer);
+  }
+
+  // ---- editing ----
+
+  onSegmentChange(value: unknown): void {
+    if (typeof value === 'string') this.userType.set(value);
+  }
+
+  setField<K extends keyof RegisterFields>(key: K, value: RegisterFields[K]): void {
+    this.fields.update((f) => ({ ...f, [key]: value }));
+  }
+
+  setText(key: 'email' | 'password' | 'passwordConfirm' | 'name' | 'last_name' | 'indication', value: unknown): void {
+    this.setField(key, typeof value === 'string' ? value : '');
+  }
+
+  /** Masked inputs keep their digits; the mask is only what the field shows. */
+  setDigits(key: MaskedField, value: unknown): void {
+    this.setField(key, digitsOnly(value));
+  }
+
+  shown(key: MaskedField): string {
+    const digits = this.fields()[key];
+    return digits ? masked(digits, key === 'document' ? CPF_MASK : PHONE_MASK) : '';
+  }
+
+  /** A new state: the city chosen under the previous one no longer applies. */
+  onStateChosen(value: unknown): void {
+    if (value === this.fields().state) return;
+    this.fields.update((f) => ({ ...f, state: value as StateItem['id'], city: undefined }));
+    this.onChangeState();
+  }
+
+  onChangeState(): void {
+    const state = this.fields().state;
+    if (state === undefined || state === null || state === '') return;
+    void this.loadCities(state);
+  }
+
+  onOpenTerms(): void {
+    this.open('push', 'page-terms');
+  }
+
+  // ---- lists ----
+
+  async loadStates(): Promise<void> {
+    try {
+      const answer = await this.helper.loadStates();
+      if (!this.destroyed) this.states.set(asItemList<StateItem>(answer));
+    } catch {
+      if (!this.destroyed) {
+        void this.toast('Não foi possível carregar os estados. Verifique sua conexão com a internet e tente novamente.', 6000);
+      }
+    }
+  }
+
+  /** Only the answer for the newest request applies; the list is empty of choices until it comes. */
+  async loadCities(state: StateItem['id']): Promise<void> {
+    const request = ++this.citiesRequest;
+    this.cities.set(null);
+    try {
+      const answer = await this.helper.loadCities(state);
+      if (request === this.citiesRequest) this.cities.set(asItemList<CityItem>(answer));
+    } catch {
+      if (request === this.citiesRequest) {
+        void this.toast('Não foi possível carregar as cidades. Verifique sua conexão com a internet e tente novamente.', 6000);
+      }
+    }
+  }
+
+  // ---- submission ----
+
+  onClientFormSubmit(): Promise<void> {
+    return this.submit('client');
+  }
+
+  onSupplierFormSubmit(): Promise<void> {
+    return this.submit('supplier');
+  }
+
+  private async submit(role: RegisterRole): Promise<void> {
+    if (this.isFormSubmited()) return;
+    const fields = this.fields();
+    const problem = submissionProblem(role, fields);
+    if (problem) {
+      await this.toast(problem.join('\n'), 10000);
+      return;
+    }
+    this.isFormSubmited.set(true);
+    const position = positionOrDefault({ latitude: this.latitude, longitude: this.longitude }, AppConfig.default_position);
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
+    const record = registrationRecord(role, fields, position);
+    try {
+      if (role === 'client') await this.clients.registerFromForm(record);
+      else await this.suppliers.registerFromForm(record);
+    } catch (failure) {
+      if (this.destroyed) return;
+      this.isFormSubmited.set(false);
+      await this.toast(registrationFailureText(failure), 6000);
+      return;
+    }
+    if (this.destroyed) return;
+    if (role === 'client') this.welcomeClient();
+    else await this.welcomeSupplier();
+  }
+
+  private welcomeClient(): void {
+    void this.overlays.toast({ message: 'Bem vindo', duration: 1000 });
+    this.landingTimer = setTimeout(() => {
+      this.landingTimer = undefined;
+      this.open('root', landingFor('client'));
+    }, 400);
+  }
+
+  private async welcomeSupplier(): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        header: SUPPLIER_WELCOME_TITLE,
+        message: SUPPLIER_WELCOME_TEXT,
+        backdropDismiss: false,
+        buttons: [{ text: 'OK', handler: () => this.open('root', landingFor('supplier')) }],
+      });
+      await this.overlays.present(alert, { closeOnPageChange: true });
+    } catch {
+      // Without the alert the new supplier still reaches the home screen.
+      this.open('root', landingFor('supplier'));
+    }
+  }
+
+  // ---- device position ----
+
+  private async requestPosition(): Promise<void> {
+    try {
+      await this.platform.ready();
+      const position = await this.geolocation.current(10000);
+      this.latitude = position.latitude;
+      this.longitude = position.longitude;
+    } catch {
+      this.helper.log('Error getting location');
+    }
+  }
+
+  // ---- helpers ----
+
+  /** One message of this screen at a time: a new one replaces the one still on show. */
+  private async toast(message: string, duration: number): Promise<void> {
+    const previous = this.shownToast;
+    this.shownToast = null;
+    void previous?.dismiss().catch(() => false);
+    const toast = await this.overlays.toast({ message, duration, cssClass: 'toast-lines' }, { closeOnPageChange: true });
+    this.shownToast = toast;
+  }
+
+  private open(how: 'push' | 'root', screen: string): void {
+    if (!isScreen(screen)) {
+      this.helper.log(`navigation: screen ${screen} is not registered`);
+      return;
+    }
+    void (how === 'push' ? this.nav.push(screen) : this.nav.setRoot(screen)).catch(() =>
+      this.helper.log(`navigation: screen ${screen} could not be opened`),
+    );
+  }
+}
