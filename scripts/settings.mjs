@@ -50,6 +50,9 @@ export function checkSettings(s) {
     if (url.protocol !== 'https:' && !loopbackHttp) {
       problems.push(`"${key}" must be an https URL (plain http only on a loopback host): ${value}`);
     }
+    if (url.username || url.password) {
+      problems.push(`"${key}" must not carry a user name or password`);
+    }
   }
   for (const key of ['base', 'cloudinary_url', 'maps_host', 'zip_service_url']) {
     if (typeof s[key] === 'string' && s[key] && !s[key].endsWith('/')) {
@@ -78,21 +81,30 @@ function origin(url) {
   return new URL(url).origin;
 }
 
+// Hosts the maps library loads its parts, tiles and fonts from, and those of the social-login
+// SDK that the browser build loads (the device builds log in natively).
+const MAPS_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com', 'https://*.googleapis.com', 'https://*.gstatic.com'];
+const MAPS_IMAGE_HOSTS = [...MAPS_HOSTS, 'https://*.google.com', 'https://*.googleusercontent.com'];
+const SOCIAL_SCRIPT = 'https://connect.facebook.net';
+const SOCIAL_CONNECT = 'https://graph.facebook.com';
+const SOCIAL_FRAMES = 'https://www.facebook.com https://web.facebook.com';
+
 export function contentSecurityPolicy(s) {
   const api = origin(s.base);
   const maps = origin(s.maps_host);
   const images = origin(s.cloudinary_url);
   const upload = origin(s.cloudinary_api_url);
   const zip = origin(s.zip_service_url);
-  const mapsExtra = 'https://maps.googleapis.com https://maps.gstatic.com';
-  const uniq = (list) => [...new Set(list.join(' ').split(' '))].join(' ');
+  const uniq = (list) => [...new Set(list.join(' ').split(' ').filter(Boolean))].join(' ');
   return [
     "default-src 'self'",
-    `script-src ${uniq(["'self'", maps, mapsExtra])}`,
-    `connect-src ${uniq(["'self'", api, upload, zip, maps, mapsExtra])}`,
-    `img-src ${uniq(["'self'", 'data:', 'blob:', images, maps, mapsExtra])}`,
+    `script-src ${uniq(["'self'", maps, ...MAPS_HOSTS, SOCIAL_SCRIPT])}`,
+    `connect-src ${uniq(["'self'", api, upload, zip, maps, ...MAPS_HOSTS, SOCIAL_CONNECT])}`,
+    `img-src ${uniq(["'self'", 'data:', 'blob:', images, maps, ...MAPS_IMAGE_HOSTS])}`,
     "style-src 'self' 'unsafe-inline' https://fonts.googleapis.com",
     "font-src 'self' data: https://fonts.gstatic.com",
+    "worker-src 'self' blob:",
+    `frame-src ${SOCIAL_FRAMES}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

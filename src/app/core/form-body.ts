@@ -32,7 +32,11 @@ export function mergeFields(...sources: FieldSource[]): FieldList {
 export function fieldText(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (value === null) return 'null';
-  if (Array.isArray(value)) return value.map((v) => fieldText(v)).join(',');
+  if (Array.isArray(value)) {
+    // A list of ids is comma-separated text; a list of records only reads back as JSON text.
+    if (value.some((v) => v !== null && typeof v === 'object')) return JSON.stringify(value);
+    return value.map((v) => fieldText(v)).join(',');
+  }
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }

@@ -79,6 +79,12 @@ describe('HelperProvider', () => {
     });
   });
 
+  it('an answer without any body (204) succeeds with null', async () => {
+    const pending = helper.postRequest(`${API}util/set_news_readed`, `${tokenBody}&id=42`);
+    http.expectOne(`${API}util/set_news_readed`).flush(null, { status: 204, statusText: 'No Content' });
+    await expect(pending).resolves.toBeNull();
+  });
+
   describe('GET', () => {
     it('sends no header and no body', async () => {
       const pending = helper.getRequest(`${API}category/list`);

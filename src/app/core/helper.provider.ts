@@ -134,7 +134,9 @@ export class HelperProvider {
 
   /** The parsed JSON body of a 2xx answer; a body that is not JSON fails with the answer's status. */
   private parsed<T>(answer: HttpResponse<string>, method: string, path: string): T {
-    const text = answer.body ?? '';
+    // An answer without any body (204 No Content) gives null.
+    if (answer.body === null) return null as T;
+    const text = answer.body;
     try {
       return JSON.parse(text) as T;
     } catch {

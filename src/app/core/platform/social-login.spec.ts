@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { UnavailableSocialLogin, authorizationOf } from './social-login';
+
+describe('authorizationOf', () => {
+  const now = Date.parse('2026-01-01T00:00:00Z');
+
+  it.each([
+    [
+      { token: 'abc', userId: '77', expires: '2026-01-01T01:00:00Z' },
+      { accessToken: 'abc', expiresIn: 3600, userID: '77' },
+    ],
+    [{ token: 'abc' }, { accessToken: 'abc' }],
+    [{ token: 'abc', expires: 'not a date' }, { accessToken: 'abc' }],
+    [{ token: 'abc', expires: '2025-12-31T00:00:00Z' }, { accessToken: 'abc', expiresIn: 0 }],
+  ])('%j is sent as %j', (token, record) => {
+    expect(authorizationOf(token, now)).toEqual(record);
+  });
+});
+
+describe('UnavailableSocialLogin', () => {
+  it('is never connected and fails the dialog politely', async () => {
+    const social = new UnavailableSocialLogin();
+    expect(await social.status()).toBe('unknown');
+    await expect(social.login()).rejects.toMatchObject({ errorMessage: 'not available' });
+    await expect(social.profile()).rejects.toMatchObject({ errorMessage: 'not available' });
+  });
+});
