@@ -31,11 +31,15 @@ fi
 echo "== production build (budgets)"
 if npx ng build --configuration production; then count 1 0; else count 0 1; fi
 
-if [ -d dev-api/test ] || ls scripts/*.test.mjs >/dev/null 2>&1; then
+# node 20's --test takes file names, not globs: the shell lists the files.
+shopt -s nullglob
+api_tests=(dev-api/test/*.test.ts scripts/*.test.mjs)
+shopt -u nullglob
+if [ "${#api_tests[@]}" -gt 0 ]; then
   echo "== local API and script tests"
   node --import tsx --test --test-reporter=spec --test-reporter-destination=stdout \
     --test-reporter=./scripts/count-reporter.mjs --test-reporter-destination=test-results/dev-api.counts \
-    'dev-api/test/**/*.test.ts' 'scripts/*.test.mjs'
+    "${api_tests[@]}"
   rc=$?
   if [ -f test-results/dev-api.counts ]; then read -r p f < test-results/dev-api.counts; count "$p" "$f"; else count 0 1; fi
   [ "$rc" -ne 0 ] && [ ! -s test-results/dev-api.counts ] && count 0 1

@@ -1,14 +1,99 @@
 import { Type } from '@angular/core';
+import { LoginPage } from '../pages/auth/login.page';
 
 /**
- * Every screen and widget of the app under its selector. Screens are loaded on first use, so the
- * first bundle holds only the shell, the login screen and the core.
+ * Every screen and widget of the app under its selector.
+ *
+ * Screens are loaded on first use (dynamic import), so the first bundle holds only the shell, the
+ * login screen and the core. To register a screen, add one line:
+ *
+ *   'page-terms': () => import('../pages/auth/terms.page').then((m) => m.TermsPage),
+ *
+ * A screen that is not built yet stands as `placeholder('Title')`: the placeholder screen showing
+ * that title. An entry may carry `params`, default navigation parameters that NavService hands to
+ * the screen under the caller's own (the placeholder's `title` travels this way).
  */
+export type ScreenLoader = (() => Promise<Type<unknown>>) & { readonly params?: Readonly<Record<string, unknown>> };
+
+/** The placeholder screen under the given title. */
+export function placeholder(title: string): ScreenLoader {
+  const load = () => import('./placeholder.page').then((m) => m.PlaceholderPage as Type<unknown>);
+  return Object.assign(load, { params: Object.freeze({ title }) });
+}
+
 export const SCREENS = {
-  'page-placeholder': () => import('./placeholder.page').then((m) => m.PlaceholderPage),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
+  // Sign-in and registration
+  'page-start': () => import('../pages/auth/start.page').then((m) => m.StartPage),
+  'page-login': () => Promise.resolve(LoginPage),
+  'page-register': () => import('../pages/auth/register.page').then((m) => m.RegisterPage),
+  'page-reset-password': () => import('../pages/auth/reset-password.page').then((m) => m.ResetPasswordPage),
+  'page-terms': () => import('../pages/auth/terms.page').then((m) => m.TermsPage),
+  'page-contact': () => import('../pages/auth/contact.page').then((m) => m.ContactPage),
+
+  // Client booking
+  'page-home-client': placeholder('Início'),
+  'page-category-client': placeholder('Categorias'),
+  'page-services-client': placeholder('Serviços'),
+  'page-options-client': placeholder('Opções'),
+  'page-client-search': placeholder('Buscar manicure'),
+  'page-new-schedule-categories': placeholder('Categorias'),
+  'page-new-schedule-suppliers': placeholder('Manicures disponíveis'),
+  'page-client-home': placeholder('Mapa'),
+  'page-supplier-preview': placeholder('Manicure'),
+  'page-supplier-portfolio': placeholder('Portfólio'),
+  'page-image-view': placeholder('Imagem'),
+  'page-new-schedule': placeholder('Novo agendamento'),
+  'page-addresses': placeholder('Endereço'),
+  'page-addresses-list': placeholder('Endereços'),
+  'page-client-address-confirmation': placeholder('Confirmar endereço'),
+  'page-message-client': placeholder('Aviso'),
+  'page-new-payment': placeholder('Pagamento'),
+  'page-new-schedule-success': placeholder('Agendamento realizado'),
+
+  // Client account
+  'page-client-schedules': placeholder('Agendamentos'),
+  'page-client-schedule': placeholder('Agendamento'),
+  'page-client-rate-schedule': placeholder('Avaliação'),
+  'page-favorites': placeholder('Favoritos'),
+  'page-fidelity': placeholder('Fidelidade'),
+  'page-client-config-personal': placeholder('Dados pessoais'),
+  'page-chat': placeholder('Chat'),
+
+  // Supplier workspace
+  'page-supplier-home': placeholder('Agendamentos'),
+  'page-supplier-schedule-details': placeholder('Agendamento'),
+  'page-financial': placeholder('Financeiro'),
+  'page-supplier-feedbacks': placeholder('Avaliações'),
+  'page-supplier-config': placeholder('Configurações'),
+  'page-supplier-config-indication': placeholder('Indicação'),
+  'page-supplier-config-personal': placeholder('Dados pessoais'),
+  'page-supplier-config-professional': placeholder('Dados profissionais'),
+  'page-supplier-config-availability': placeholder('Disponibilidade'),
+  'page-supplier-config-portfolio': placeholder('Portfólio'),
+  'page-supplier-config-portfolio-image': placeholder('Foto do portfólio'),
+  'page-supplier-config-payment': placeholder('Dados bancários'),
+} satisfies Record<string, ScreenLoader>;
+
+/**
+ * The widgets under their element names. Screens import the widgets they place in their layouts
+ * directly; this table lists them all in one place and loads them on demand ("user-hour" and
+ * "emoji-picker" are also created at run time).
+ */
+export const WIDGETS = {
+  'menu-button': () => import('../widgets/menu-button.component').then((m) => m.MenuButtonComponent),
+  'app-rating': () => import('../widgets/rating.component').then((m) => m.RatingComponent),
+  calendar: () => import('../widgets/calendar.component').then((m) => m.CalendarComponent),
+  'avatar-upload': () => import('../widgets/avatar-upload.component').then((m) => m.AvatarUploadComponent),
+  'app-facebook': () => import('../pages/auth/facebook.component').then((m) => m.FacebookComponent),
+  'user-hour': placeholder('user-hour'),
+  'app-schedule-hour': placeholder('app-schedule-hour'),
+  'emoji-picker': placeholder('emoji-picker'),
+  'schedule-map': placeholder('schedule-map'),
+  'radius-map': placeholder('radius-map'),
+} satisfies Record<string, ScreenLoader>;
 
 export type ScreenName = keyof typeof SCREENS;
+export type WidgetName = keyof typeof WIDGETS;
 
 export function isScreen(name: string): name is ScreenName {
   return Object.prototype.hasOwnProperty.call(SCREENS, name);
@@ -16,4 +101,9 @@ export function isScreen(name: string): name is ScreenName {
 
 export function loadScreen(name: ScreenName): Promise<Type<unknown>> {
   return SCREENS[name]();
+}
+
+/** The entry's default navigation parameters (none for most screens). */
+export function screenParams(name: ScreenName): Readonly<Record<string, unknown>> | undefined {
+  return (SCREENS[name] as ScreenLoader).params;
 }

@@ -21,7 +21,7 @@ describe('UnavailableSocialLogin', () => {
   it('is never connected and fails the dialog politely', async () => {
     const social = new UnavailableSocialLogin();
     expect(await social.status()).toBe('unknown');
-    await expect(social.login()).rejects.toMatchObject({ errorMessage: 'not available' });
-    await expect(social.profile()).rejects.toMatchObject({ errorMessage: 'not available' });
+    await expect(social.login()).rejects.toMatchObject({ errorMessage: 'not available', reason: 'unavailable' });
+    await expect(social.profile()).rejects.toMatchObject({ errorMessage: 'not available', reason: 'unavailable' });
   });
 });

@@ -26,9 +26,15 @@ export interface SocialProfile {
 
 export type SocialLoginStatus = 'connected' | 'unknown';
 
+/** Why a social login failed: refused or cancelled by the user, absent on this build, or any other. */
+export type SocialLoginFailure = 'cancelled' | 'unavailable' | 'failed';
+
 /** A failure of the social-login service (a cancelled dialog too). */
 export class SocialLoginError extends Error {
-  constructor(readonly errorMessage: string) {
+  constructor(
+    readonly errorMessage: string,
+    readonly reason: SocialLoginFailure = 'failed',
+  ) {
     super(errorMessage);
     this.name = 'SocialLoginError';
   }
@@ -83,7 +89,7 @@ export class CapacitorSocialLogin implements SocialLogin {
       throw new SocialLoginError(messageOf(error));
     }
     // A cancelled dialog resolves without a token.
-    if (!answer?.accessToken?.token) throw new SocialLoginError('login cancelled');
+    if (!answer?.accessToken?.token) throw new SocialLoginError('login cancelled', 'cancelled');
     return authorizationOf(answer.accessToken);
   }
 
@@ -103,10 +109,10 @@ export class UnavailableSocialLogin implements SocialLogin {
     return Promise.resolve('unknown');
   }
   login(): Promise<SocialAuthorization> {
-    return Promise.reject(new SocialLoginError('not available'));
+    return Promise.reject(new SocialLoginError('not available', 'unavailable'));
   }
   profile(): Promise<SocialProfile> {
-    return Promise.reject(new SocialLoginError('not available'));
+    return Promise.reject(new SocialLoginError('not available', 'unavailable'));
   }
 }
 

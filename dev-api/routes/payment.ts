@@ -1,0 +1,175 @@
+// payment/*: booking with card payment (signed in or as a guest) and the coupon check.
+import { hashPassword, nextId, passwordMatches, type Store, type User } from '../data';
+import {
+  int,
+  isSupplier,
+  jsonField,
+  num,
+  Refusal,
+  refuse,
+  requireClient,
+  requireInt,
+  text,
+  userRecord,
+  nowText,
+  type ApiRequest,
+  type RouteTable,
+} from '../api';
+import { addNews, startSession, supplierScheduleView, userById } from './common';
+import { slotFree, validDate } from './slots';
+import { WRONG_LOGIN } from './user';
+
+type Line = { id: number; total?: number };
+const isLines = (v: unknown): v is Line[] =>
+  Array.isArray(v) && v.length > 0 && v.length <= 20 && v.every((e) => e && typeof e === 'object' && Number.isInteger((e as Line).id));
+
+export function luhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/** Month and year of a card's expiry: "MM/YYYY", "MM/YY" or "YYYY-MM[-DD...]". */
+export function expiry(value: string): { month: number; year: number } | null {
+  let m = /^(\d{1,2})\/(\d{2}|\d{4})$/.exec(value);
+  if (m) return { month: Number(m[1]), year: m[2].length === 2 ? 2000 + Number(m[2]) : Number(m[2]) };
+  m = /^(\d{4})-(\d{2})/.exec(value);
+  if (m) return { month: Number(m[2]), year: Number(m[1]) };
+  return null;
+}
+
+// Test card numbers that the demo card processor declines.
+const DECLINED = ['4000000000000002'];
+
+function chargeCard(req: ApiRequest): void {
+  const number = text(req, 'number').replace(/\D/g, '');
+  if (number.length < 13 || number.length > 19 || !luhn(number)) throw refuse(400, 'Número do cartão inválido.');
+  if (!text(req, 'name')) throw refuse(400, 'Informe o nome impresso no cartão.');
+  const exp = expiry(text(req, 'expire'));
+  const now = new Date();
+  if (!exp || exp.month < 1 || exp.month > 12 || exp.year * 12 + exp.month < now.getFullYear() * 12 + now.getMonth() + 1) {
+    throw refuse(400, 'Validade do cartão inválida.');
+  }
+  if (!/^\d{3,4}$/.test(text(req, 'code'))) throw refuse(400, 'Código de segurança inválido.');
+  if (DECLINED.includes(number)) throw refuse(402, 'Pagamento recusado pela operadora do cartão.');
+}
+
+function book(req: ApiRequest, client: User) {
+  const { store } = req;
+  const supplierId = requireInt(req, 'supplier_id', 'Escolha a manicure.');
+  const supplier = userById(store, supplierId);
+  if (!supplier || !isSupplier(supplier) || !supplier.supplier) throw refuse(404, 'Manicure não encontrada.');
+  const d = { day: int(req, 'day') ?? NaN, month: int(req, 'month') ?? NaN, year: int(req, 'year') ?? NaN };
+  const hour = int(req, 'hour');
+  if (!validDate(d) || hour === null) throw refuse(400, 'Escolha a data e o horário.');
+  const lat = num(req, 'latitude');
+  const lng = num(req, 'longitude');
+  if (lat === null || lng === null || !text(req, 'address')) throw refuse(400, 'Informe o endereço do atendimento.');
+  const lines = jsonField(req, 'items', isLines);
+  const prices = supplier.supplier.categories;
+  const items = lines.map((line) => {
+    const total = Number(line.total ?? 1);
+    const category = store.categories.find((c) => c.id === line.id);
+    if (!category || !prices.has(line.id)) throw refuse(400, 'Um dos serviços escolhidos não é oferecido por esta manicure.');
+    if (!Number.isInteger(total) || total < 1 || total > 10) throw refuse(400, 'Quantidade inválida.');
+    return { id: line.id, title: category.title, total, price: prices.get(line.id)!.price };
+  });
+  let total = items.reduce((t, i) => t + i.price * i.total, 0);
+  const code = text(req, 'voucher').toUpperCase();
+  if (code) {
+    const voucher = store.vouchers.find((v) => v.code === code);
+    const item = voucher && items.find((i) => i.id === voucher.category_id);
+    if (!voucher || !item) throw refuse(400, 'Cupom inválido para este agendamento.');
+    total -= (item.price * voucher.percentage) / 100;
+  }
+  if (!slotFree(store, supplier, d, hour)) throw refuse(409, 'Este horário não está mais disponível. Escolha outro horário.');
+  if (total > 0) chargeCard(req);
+  const minutes = (hour - 1000) * 30;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const schedule = {
+    id: nextId(store),
+    client_id: client.id,
+    supplier_id: supplier.id,
+    date: `${d.year}-${pad(d.month)}-${pad(d.day)}T${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`,
+    hour,
+    status: 1,
+    items,
+    total: Math.round(total * 100) / 100,
+    address: text(req, 'address'),
+    address_number: text(req, 'addressNumber'),
+    address_complement: text(req, 'addressComplement'),
+    address_state: text(req, 'state'),
+    latitude: lat,
+    longitude: lng,
+    diabetes: req.fields.get('diabetes') ?? 'undefined',
+    allergy: req.fields.get('allergy') ?? 'undefined',
+    previous_comment: req.fields.get('previousComment') ?? 'undefined',
+    cancel_comment: '',
+    rating: null,
+    created_at: nowText(),
+  };
+  store.schedules.push(schedule);
+  addNews(store, supplier.id, 'client_new_schedule', `Novo agendamento de ${client.name}.`, null, supplierScheduleView(store, schedule));
+  return { msg: 'Agendamento realizado com sucesso!', schedule_id: schedule.id, total: schedule.total };
+}
+
+function guestAccount(req: ApiRequest, store: Store): { user: User; created: boolean } {
+  const mode = text(req, 'authMode');
+  if (mode === 'Login') {
+    const email = text(req, 'user').toLowerCase();
+    const user = store.users.find((u) => u.email.toLowerCase() === email);
+    if (!user || !passwordMatches(user, req.fields.get('password') ?? '')) throw refuse(400, WRONG_LOGIN);
+    if (user.role !== 'client') throw refuse(403, 'Entre com uma conta de cliente para agendar.');
+    return { user, created: false };
+  }
+  if (mode !== 'NewAccount') throw refuse(400, 'Escolha criar uma conta ou entrar.');
+  const first = text(req, 'first_name');
+  const last = text(req, 'last_name');
+  const email = text(req, 'email').toLowerCase();
+  const password = req.fields.get('password') ?? '';
+  if (!first || !last) throw refuse(400, 'Informe nome e sobrenome.');
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw refuse(400, 'Informe um e-mail válido.');
+  if (store.users.some((u) => u.email.toLowerCase() === email)) throw refuse(409, 'Este e-mail já está cadastrado. Entre com sua conta.');
+  if (password.length < 6) throw refuse(400, 'A senha precisa ter pelo menos 6 caracteres.');
+  if (password !== (req.fields.get('passwordConfirm') ?? '')) throw refuse(400, 'As senhas informadas estão diferentes.');
+  const { salt, hash } = hashPassword(password);
+  const id = nextId(store);
+  const user: User = {
+    id, name: `${first} ${last}`, email, role: 'client', avatar: null, code: `VEL${id}${first.slice(0, 3).toUpperCase()}`,
+    passwordSalt: salt, passwordHash: hash, cellphone: '', phone: '', birthdate: '', document: '', address: '',
+    state_id: null, city_id: null, latitude: -23.5613, longitude: -46.6565, sponsorId: null, viaFacebook: false, devices: [],
+  };
+  store.users.push(user);
+  return { user, created: true };
+}
+
+export const paymentRoutes: RouteTable = {
+  'POST payment/new': (req) => book(req, requireClient(req)),
+
+  'POST payment/new_unauthenticated': (req) => {
+    const { user } = guestAccount(req, req.store);
+    const user_result = userRecord(user, startSession(req.store, user));
+    try {
+      return { ...book(req, user), user_result };
+    } catch (e) {
+      // The account exists (or was signed in) either way: the app keeps the session.
+      if (e instanceof Refusal) throw new Refusal(e.status, { ...e.body, user_result });
+      throw e;
+    }
+  },
+
+  'POST payment/apply_voucher': (req) => {
+    requireClient(req);
+    const code = text(req, 'voucher').toUpperCase();
+    const isIds = (v: unknown): v is Line[] => Array.isArray(v) && v.every((e) => e && typeof e === 'object' && Number.isInteger((e as Line).id));
+    const lines = jsonField(req, 'items', isIds);
+    const voucher = req.store.vouchers.find((v) => v.code === code);
+    if (!voucher) throw refuse(404, 'Cupom inválido ou expirado.');
+    if (!lines.some((l) => l.id === voucher.category_id)) throw refuse(400, 'Este cupom não vale para os serviços escolhidos.');
+    return { ...voucher };
+  },
+};

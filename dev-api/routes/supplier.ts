@@ -1,0 +1,337 @@
+// supplier/*: the public booking road (details, slots, filtered lists) and the supplier's workspace.
+import {
+  distanceKm,
+  int,
+  isSupplier,
+  jsonField,
+  num,
+  refuse,
+  requireInt,
+  requireSupplier,
+  requireUser,
+  text,
+  travel,
+  type ApiRequest,
+  type RouteTable,
+} from '../api';
+import type { User } from '../data';
+import { feeNotice, updatePersonal } from './client';
+import { addNews, CANCELED, registerUser, supplierCard, supplierScheduleView, userById, STATUS_TEXT, clientScheduleView } from './common';
+import { slotFree, slotsOfDate, slotsOfWeekday, validDate, type DayDate } from './slots';
+
+function supplierById(req: ApiRequest, field = 'id'): User {
+  const id = requireInt(req, field, 'Informe a manicure.');
+  const user = userById(req.store, id);
+  if (!user || !isSupplier(user) || !user.supplier) throw refuse(404, 'Manicure não encontrada.');
+  return user;
+}
+
+function dateOf(req: ApiRequest): DayDate {
+  const d = { day: int(req, 'day') ?? NaN, month: int(req, 'month') ?? NaN, year: int(req, 'year') ?? NaN };
+  if (!validDate(d)) throw refuse(400, 'Data inválida.');
+  return d;
+}
+
+function ownSchedule(req: ApiRequest, field = 'id') {
+  const user = requireSupplier(req);
+  const id = requireInt(req, field, 'Informe o agendamento.');
+  const schedule = req.store.schedules.find((s) => s.id === id && s.supplier_id === user.id);
+  if (!schedule) throw refuse(404, 'Agendamento não encontrado.', { message: 'Agendamento não encontrado.' });
+  return { user, schedule };
+}
+
+function infos(req: ApiRequest) {
+  const supplier = supplierById(req);
+  const p = supplier.supplier!;
+  const lat = num(req, 'latitude');
+  const lng = num(req, 'longitude');
+  const km = lat !== null && lng !== null ? distanceKm(lat, lng, p.area.latitude, p.area.longitude) : null;
+  const categories = req.store.categories
+    .filter((c) => p.categories.has(c.id))
+    .map((c) => ({ ...c, price: p.categories.get(c.id)!.price, discount: p.categories.get(c.id)!.discount }));
+  return {
+    id: supplier.id,
+    name: supplier.name,
+    code: supplier.code,
+    avatar: supplier.avatar,
+    score: p.score,
+    favorite: false,
+    available: categories.length > 0,
+    distance_available: km === null || km <= p.area.radius,
+    distance: travel(km ?? 0),
+    calendar: { ...p.calendar },
+    categories: categories.map(({ id, title, price, discount, image, description }) => ({ id, title, price, discount, image, description })),
+    map_id: p.map_id,
+  };
+}
+
+function mySchedules(req: ApiRequest, keep: (date: string) => boolean) {
+  const user = requireSupplier(req);
+  return req.store.schedules
+    .filter((s) => s.supplier_id === user.id && keep(s.date))
+    .sort((a, b) => a.date.localeCompare(b.date))
+    .map((s) => supplierScheduleView(req.store, s));
+}
+
+function todayPrefix(offset = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+function financial(req: ApiRequest) {
+  const user = requireSupplier(req);
+  const mine = req.store.schedules.filter((s) => s.supplier_id === user.id);
+  const history = mine.map((s) => ({
+    id: s.id,
+    created_at: s.created_at,
+    from_id: s.client_id,
+    value: Math.round(s.total * 0.8 * 100) / 100,
+    received: s.status === 3,
+    status: s.status,
+    description: s.items.map((i) => i.title).join(', '),
+    status_name: STATUS_TEXT[s.status] ?? '',
+  }));
+  const sum = (list: typeof history) => Math.round(list.reduce((t, e) => t + e.value, 0) * 100) / 100;
+  return {
+    user,
+    history,
+    summary: {
+      financial: { ammountToReceive: sum(history.filter((e) => [1, 2, 6].includes(e.status))), ammountReceived: sum(history.filter((e) => e.received)) },
+      totalCanceled: sum(history.filter((e) => CANCELED.includes(e.status))),
+      totalFuture: sum(history.filter((e) => [1, 6].includes(e.status))),
+    },
+  };
+}
+
+const TRANSITIONS: Record<number, number[]> = { 1: [6, 7], 6: [2, 7], 2: [3] };
+
+export const supplierRoutes: RouteTable = {
+  'POST supplier/register_from_form': (req) => {
+    const user = registerUser(req, 'supplier');
+    return { msg: 'Pré-cadastro realizado com sucesso.', id: user.id };
+  },
+
+  'POST supplier/get_day_calendar': (req) => {
+    const weekday = requireInt(req, 'day', 'Informe o dia.');
+    if (weekday < 0 || weekday > 6) throw refuse(400, 'Dia inválido.');
+    return slotsOfWeekday(supplierById(req), weekday);
+  },
+
+  'POST supplier/get_date_calendar': (req) => slotsOfDate(req.store, supplierById(req), dateOf(req)),
+
+  'POST supplier/get_supplier_infos': infos,
+
+  'POST supplier/get_my_today_schedules': (req) => mySchedules(req, (d) => d.startsWith(todayPrefix())),
+  'POST supplier/get_my_next_schedules': (req) => mySchedules(req, (d) => d.slice(0, 10) > todayPrefix()),
+
+  'POST supplier/schedule_status_update': (req) => {
+    const { user, schedule } = ownSchedule(req);
+    const status = requireInt(req, 'status', 'Informe o status.');
+    if (!(TRANSITIONS[schedule.status] ?? []).includes(status)) {
+      throw refuse(409, 'Não é possível mudar para este status.', { message: `Este agendamento está "${STATUS_TEXT[schedule.status]}" e não pode mudar para "${STATUS_TEXT[status] ?? status}".` });
+    }
+    schedule.status = status;
+    const supplier = { ...supplierCard(req.store, user, schedule.client_id) };
+    const view = clientScheduleView(req.store, schedule);
+    if (status === 3) addNews(req.store, schedule.client_id, 'professional_status_finish', `${user.name} finalizou o atendimento. Avalie!`, supplier, view);
+    else addNews(req.store, schedule.client_id, 'professional_update_status', `Seu agendamento com ${user.name} agora está: ${STATUS_TEXT[status]}.`, supplier, view);
+    return { message: 'Status atualizado.', status };
+  },
+
+  'POST supplier/get_by_category': (req) => {
+    requireUser(req);
+    const category = requireInt(req, 'id', 'Informe o serviço.');
+    const lat = num(req, 'latitude');
+    const lng = num(req, 'longitude');
+    return req.store.users
+      .filter((u) => isSupplier(u) && u.supplier?.categories.has(category))
+      .map((u) => ({ ...supplierCard(req.store, u), distance: lat !== null && lng !== null ? Math.round(distanceKm(lat, lng, u.supplier!.area.latitude, u.supplier!.area.longitude) * 100) / 100 : 0 }))
+      .sort((a, b) => a.distance - b.distance);
+  },
+
+  'POST supplier/get_portfolio': (req) => supplierById(req).supplier!.portfolio.map((p) => ({ ...p })),
+
+  'POST supplier/get_my_personal_data': (req) => {
+    const user = requireSupplier(req);
+    return { avatar: user.avatar, name: user.name, birthdate: user.birthdate, cellphone: user.cellphone, phone: user.phone, email: user.email };
+  },
+
+  'POST supplier/update_personal_data': (req) => {
+    requireSupplier(req);
+    return updatePersonal(req);
+  },
+
+  'POST supplier/get_my_professional_data': (req) => {
+    const p = requireSupplier(req).supplier!;
+    return { curriculum: { experience_time: p.experience_time }, categories: [...p.categories.keys()].map((id) => ({ id })) };
+  },
+
+  'POST supplier/update_professional_data': (req) => {
+    const p = requireSupplier(req).supplier!;
+    const ids = text(req, 'categories').split(',').filter(Boolean).map(Number);
+    if (ids.some((id) => !req.store.categories.some((c) => c.id === id))) throw refuse(400, 'Serviço desconhecido.');
+    const kept = new Map(ids.map((id) => [id, p.categories.get(id) ?? { price: req.store.categories.find((c) => c.id === id)!.price, discount: 0 }]));
+    p.categories = kept;
+    if (req.fields.has('experience_time')) p.experience_time = text(req, 'experience_time');
+    return { msg: 'Dados profissionais atualizados.' };
+  },
+
+  'POST supplier/get_my_availability': (req) => {
+    const p = requireSupplier(req).supplier!;
+    return { address: { ...p.area }, calendar: { ...p.calendar } };
+  },
+
+  'POST supplier/update_availability_data': (req) => {
+    const p = requireSupplier(req).supplier!;
+    for (const key of ['latitude', 'longitude', 'radius'] as const) {
+      const v = num(req, key);
+      if (req.fields.has(key) && v === null) throw refuse(400, 'Localização ou raio inválidos.');
+      if (v !== null) p.area[key] = v;
+    }
+    if (req.fields.has('address')) p.area.address = text(req, 'address');
+    for (const key of ['state_id', 'city_id'] as const) if (int(req, key) !== null) p.area[key] = int(req, key)!;
+    for (const key of ['start_hour', 'end_hour'] as const) {
+      const v = text(req, key);
+      if (v && !/^\d{2}:\d{2}/.test(v)) throw refuse(400, 'Horário inválido.');
+      if (v) p.calendar[key] = v.slice(0, 5);
+    }
+    for (const day of ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const) {
+      if (req.fields.has(day)) p.calendar[day] = ['true', '1'].includes(text(req, day));
+    }
+    return { msg: 'Disponibilidade atualizada.' };
+  },
+
+  'POST supplier/get_my_financial': (req) => ({ ...requireSupplier(req).supplier!.bank }),
+
+  'POST supplier/update_financial_data': (req) => {
+    const p = requireSupplier(req).supplier!;
+    const keys = ['account_type', 'bank_id', 'agency', 'digit_agency', 'account', 'digit_account', 'operation', 'people_type', 'cpf', 'cnpj', 'name'];
+    const bank: Record<string, string> = {};
+    for (const key of keys) if (req.fields.has(key)) bank[key] = text(req, key);
+    if (!bank['bank_id'] || !bank['agency'] || !bank['account']) throw refuse(400, 'Preencha banco, agência e conta.');
+    p.bank = bank;
+    return { msg: 'Dados bancários atualizados.' };
+  },
+
+  'POST supplier/get_my_portfolio': (req) => requireSupplier(req).supplier!.portfolio.map((p) => ({ ...p })),
+
+  'POST supplier/update_portfolio_data': (req) => {
+    const p = requireSupplier(req).supplier!;
+    const isList = (v: unknown): v is Array<{ image: unknown; description?: unknown }> =>
+      Array.isArray(v) && v.length <= 30 && v.every((e) => e && typeof e === 'object' && typeof (e as { image?: unknown }).image === 'string');
+    p.portfolio = jsonField(req, 'images', isList).map((e) => ({ image: String(e.image), description: String(e.description ?? '') }));
+    return { msg: 'Portfólio atualizado.' };
+  },
+
+  'POST supplier/get_my_next_schedule_dates': (req) =>
+    mySchedules(req, (d) => d.slice(0, 10) >= todayPrefix())
+      .filter((s) => !CANCELED.includes(s.status))
+      .map((s) => ({ date: s.date })),
+
+  'POST supplier/get_my_schedules_by_date': (req) => {
+    const prefix = `${requireInt(req, 'year')}-${String(requireInt(req, 'month')).padStart(2, '0')}-${String(requireInt(req, 'day')).padStart(2, '0')}`;
+    return mySchedules(req, (d) => d.startsWith(prefix));
+  },
+
+  'POST supplier/get_my_feedbacks': (req) => {
+    const user = requireSupplier(req);
+    return req.store.schedules
+      .filter((s) => s.supplier_id === user.id && s.rating)
+      .map((s) => {
+        const client = userById(req.store, s.client_id);
+        return { avatar: client?.avatar ?? null, name: client?.name ?? '', date: s.rating!.date, rating: s.rating!.score, after_comment: s.rating!.comment };
+      });
+  },
+
+  'POST supplier/get_schedule_distance': (req) => {
+    const { schedule } = ownSchedule(req);
+    const lat = num(req, 'latitude');
+    const lng = num(req, 'longitude');
+    if (lat === null || lng === null) throw refuse(400, 'Informe a localização.');
+    return travel(distanceKm(lat, lng, schedule.latitude, schedule.longitude));
+  },
+
+  'POST supplier/get_my_financial_history': (req) => {
+    const { history, summary } = financial(req);
+    return { history, totalPages: 1, ...summary };
+  },
+  'POST supplier/get_my_financial_history_last': (req) => {
+    const { history, summary } = financial(req);
+    return { history: history.slice(-5), totalPages: 1, ...summary };
+  },
+  'POST supplier/get_my_financial_history_v2': (req) => {
+    const { history, summary } = financial(req);
+    const type = int(req, 'type') ?? 0;
+    const page = Math.max(1, int(req, 'page') ?? 1);
+    const byTab: Record<number, (e: (typeof history)[number]) => boolean> = {
+      0: () => true,
+      1: (e) => e.received,
+      2: (e) => [1, 2, 6].includes(e.status),
+      3: (e) => CANCELED.includes(e.status),
+      4: (e) => [1, 6].includes(e.status),
+    };
+    const list = history.filter(byTab[type] ?? byTab[0]);
+    const size = 10;
+    return { history: list.slice((page - 1) * size, page * size), totalPages: Math.max(1, Math.ceil(list.length / size)), ...summary };
+  },
+  'POST supplier/get_my_withdraw_history': (req) => {
+    const { history } = financial(req);
+    const id = requireInt(req, 'id', 'Informe o lançamento.');
+    return { history: history.filter((e) => e.id === id && e.received) };
+  },
+  'POST supplier/get_search_my_financial_history': (req) => {
+    const { history, summary } = financial(req);
+    const status = int(req, 'status');
+    const start = text(req, 'date_start');
+    const end = text(req, 'date_end');
+    const list = history.filter(
+      (e) => (status === null || e.status === status) && (!start || e.created_at >= start) && (!end || e.created_at.slice(0, 10) <= end),
+    );
+    return { history: list, totalPages: 1, ...summary };
+  },
+
+  'POST supplier/cancel_schedule': (req) => {
+    const { user, schedule } = ownSchedule(req);
+    if (![1, 2, 6].includes(schedule.status)) {
+      throw refuse(409, 'Este agendamento não pode mais ser cancelado.', { message: 'Este agendamento não pode mais ser cancelado.' });
+    }
+    schedule.status = 5;
+    schedule.cancel_comment = text(req, 'cancel_comment');
+    addNews(req.store, schedule.client_id, 'professional_update_status', `${user.name} cancelou o agendamento.`, supplierCard(req.store, user, schedule.client_id), clientScheduleView(req.store, schedule));
+    return { message: 'Agendamento cancelado.' };
+  },
+
+  'POST supplier/get_schedule_by_id': (req) => supplierScheduleView(req.store, ownSchedule(req, 'schedule_id').schedule),
+
+  'POST supplier/get_date_all_calendar': (req) => {
+    const d = dateOf(req);
+    const suppliers = req.store.users.filter((u) => isSupplier(u) && u.supplier);
+    const byHour = new Map<number, { hour: number; start_time: string; available: boolean }>();
+    for (const s of suppliers) {
+      for (const slot of slotsOfDate(req.store, s, d)) {
+        const known = byHour.get(slot.hour);
+        byHour.set(slot.hour, { ...slot, available: slot.available || Boolean(known?.available) });
+      }
+    }
+    return [...byHour.values()].sort((a, b) => a.hour - b.hour);
+  },
+
+  'POST supplier/get_by_filters_supplier': (req) => {
+    const category = requireInt(req, 'category', 'Informe o serviço.');
+    const lat = num(req, 'latitude');
+    const lng = num(req, 'longitude');
+    const d = dateOf(req);
+    const hour = requireInt(req, 'time', 'Informe o horário.');
+    return req.store.users
+      .filter((u) => isSupplier(u) && u.supplier?.categories.has(category))
+      .filter((u) => lat === null || lng === null || distanceKm(lat, lng, u.supplier!.area.latitude, u.supplier!.area.longitude) <= u.supplier!.area.radius)
+      .filter((u) => slotFree(req.store, u, d, hour))
+      .map((u) => {
+        const { id, name, avatar, score } = supplierCard(req.store, u);
+        return { id, name, avatar, score };
+      });
+  },
+
+  'POST supplier/cancel_schedule_tax': (req) => ({ msg: feeNotice(ownSchedule(req).schedule) }),
+};

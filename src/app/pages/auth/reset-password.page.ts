@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline, mailOutline } from 'ionicons/icons';
+import { HelperProvider } from '../../core/helper.provider';
+import { failureText } from '../../core/http-failure';
+import { UserProvider } from '../../core/user.provider';
+import { PageOverlays } from '../../shell/page-overlays';
+
+export const RESET_INVALID_TEXT = 'Informe um endereço de email válido.';
+export const RESET_FAILURE_TEXT = 'Não foi possível re-enviar.';
+/** Shown when the server accepts the request but sends no text of its own. */
+export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
+
+/** Asks the server to start a password reset for an e-mail address and shows its answer. */
+@Component({
+  selector: 'page-reset-password',
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .icon { display: block; font-size: 72px; margin: 16px auto; color: var(--ion-color-primary); }
+    h2, h3 { text-align: center; }
+    h3.send { color: var(--ion-color-primary); cursor: pointer; margin-top: 24px; }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>Recuperar senha</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-icon class="icon" name="help-circle-outline" aria-hidden="true"></ion-icon>
+      <h2>Informe seu email para recuperar a senha:</h2>
+      <form novalidate data-test="reset-form" (submit)="$event.preventDefault(); onSubmit()">
+        <ion-list lines="full">
+          <ion-item>
+            <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
+            <ion-input
+              name="email"
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              placeholder="Email"
+              enterkeyhint="send"
+              required
+              [value]="email()"
+              (ionInput)="email.set(textOf($event.detail.value))"
+            ></ion-input>
+          </ion-item>
+        </ion-list>
+        <!-- lets the keyboard's "send" submit the form -->
+        <button type="submit" hidden></button>
+      </form>
+      <h3 class="send" role="button" data-test="send" (click)="onSubmit()">Enviar</h3>
+    </ion-content>
+  `,
+})
+export class ResetPasswordPage implements OnInit, OnDestroy {
+  private readonly userProvider = inject(UserProvider);
+  private readonly helper = inject(HelperProvider);
+  private readonly overlays = inject(PageOverlays);
+
+  readonly email = signal('');
+
+  private lastRequest = 0;
+  private shown: HTMLIonToastElement | null = null;
+  private toastSeq = 0;
+  private left = false;
+
+  constructor() {
+    addIcons({ helpCircleOutline, mailOutline });
+  }
+
+  ngOnInit(): void {
+    this.helper.registerAnalyticsPage('Recuperar senha');
+  }
+
+  /** Leaving the screen closes its toasts. */
+  ionViewWillLeave(): void {
+    this.closeToast();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.closeToast();
+  }
+
+  textOf(value: unknown): string {
+    return typeof value === 'string' ? value : value == null ? '' : String(value);
+  }
+
+  onSubmit(): Promise<void> {
+    return this.onResetFormSubmit({ value: { email: this.email() } });
+  }
+
+  async onResetFormSubmit(form: { value: { email?: unknown } }): Promise<void> {
+    const email = form?.value?.email;
+    if (typeof email !== 'string' || email.length === 0) {
+      await this.toast(RESET_INVALID_TEXT, 5000);
+      return;
+    }
+    // Every tap sends; only the newest request's answer is shown.
+    const request = ++this.lastRequest;
+    let message: string;
+    let duration: number | undefined;
+    try {
+      const answer: unknown = await this.userProvider.resetPassword(email);
+      const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined;
+      message = typeof msg === 'string' && msg.trim() !== '' ? msg : RESET_SENT_TEXT;
+      duration = 10000;
+    } catch (failure) {
+      message = failureText(failure, ['msg'], RESET_FAILURE_TEXT);
+      duration = undefined; // stays until closed or the screen is left
+    }
+    if (request !== this.lastRequest || this.left) return;
+    await this.toast(message, duration);
+  }
+
+  /** One toast at a time; every toast of this screen closes when the screen is left. */
+  private async toast(message: string, duration?: number): Promise<void> {
+    this.closeToast();
+    const seq = ++this.toastSeq;
+    const toast = await this.overlays.toast({ message, ...(duration ? { duration } : {}) }, { closeOnPageChange: true });
+    if (!toast) return;
+    if (this.left || seq !== this.toastSeq) {
+      void toast.dismiss().catch(() => false);
+      return;
+    }
+    this.shown = toast;
+  }
+
+  private closeToast(): void {
+    const toast = this.shown;
+    this.shown = null;
+    void toast?.dismiss().catch(() => false);
+  }
+}

@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cutOutline, personOutline } from 'ionicons/icons';
+import { HelperProvider } from '../../core/helper.provider';
+import { UserProvider } from '../../core/user.provider';
+import { NavService } from '../../shell/nav.service';
+import { landingFor } from './role-routing';
+
+/**
+ * First access: a stored session goes on to its role's home at once; otherwise the user chooses to
+ * register as a client or a manicurist, or to log in.
+ */
+@Component({
+  selector: 'page-start',
+  imports: [IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .logo { display: block; width: 60%; max-width: 220px; margin: 16px auto; }
+    h2 { text-align: center; margin: 8px 0 24px; }
+    h2 span { display: block; }
+    .tiles { display: flex; gap: 12px; }
+    .tile {
+      flex: 1; display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 16px 8px;
+      border: 1px solid var(--ion-color-light-shade, #ddd); border-radius: 8px; cursor: pointer;
+    }
+    .tile ion-icon { font-size: 40px; color: var(--ion-color-primary); }
+    hr { border: 0; border-top: 1px solid var(--ion-color-light-shade, #ddd); margin: 24px 0; }
+  `,
+  template: `
+    @if (isLoadedData()) {
+      <ion-header>
+        <ion-toolbar color="primary"><ion-title>Primeiro Acesso</ion-title></ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        <img class="logo" src="assets/images/logo.svg" alt="Velmora" />
+        <h2><span>Seu primeiro acesso?</span><span>Cadastre-se aqui</span></h2>
+        <div class="tiles">
+          <div class="tile" role="button" data-test="client" (click)="onClickRegister('client')">
+            <ion-icon name="person-outline" aria-hidden="true"></ion-icon>
+            <span>Sou cliente</span>
+          </div>
+          <div class="tile" role="button" data-test="supplier" (click)="onClickRegister('supplier')">
+            <ion-icon name="cut-outline" aria-hidden="true"></ion-icon>
+            <span>Sou manicure</span>
+          </div>
+        </div>
+        <hr />
+        <ion-button expand="block" data-test="login" (click)="onGoLoginPage()">Entrar</ion-button>
+      </ion-content>
+    }
+  `,
+})
+export class StartPage implements OnInit, OnDestroy {
+  private readonly userProvider = inject(UserProvider);
+  private readonly helper = inject(HelperProvider);
+  private readonly nav = inject(NavService);
+
+  readonly isLoadedData = signal(false);
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ personOutline, cutOutline });
+  }
+
+  ngOnInit(): void {
+    const stored = this.userProvider.isLoggedIn();
+    this.helper.registerAnalyticsPage('Start page');
+    void this.route(stored);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  onClickRegister(segment: 'client' | 'supplier'): void {
+    void this.nav.push('page-register', { segment });
+  }
+
+  onGoLoginPage(): void {
+    void this.nav.push('page-login', {});
+  }
+
+  private async route(stored: Promise<{ role?: unknown } | null>): Promise<void> {
+    let record: { role?: unknown } | null;
+    try {
+      record = await stored;
+    } catch {
+      record = null;
+    }
+    if (this.destroyed) return;
+    if (!record) {
+      this.isLoadedData.set(true);
+      return;
+    }
+    await this.nav.setRoot(landingFor(record.role));
+  }
+}

@@ -1,0 +1,366 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { UserProvider } from '../core/user.provider';
+import { NewsPollService } from './news-poll.service';
+import {
+  CLIENT,
+  CLIENT_TOKEN_BODY,
+  ShellFakes,
+  alertButton,
+  alertHeaders,
+  attachFakeStack,
+  describeRequest,
+  removeOverlays,
+  restoreSettings,
+  screenClass,
+  sent,
+  settle,
+  shownAlerts,
+  waitFor,
+  shellTestBed,
+  signIn,
+} from './testing/shell-test-bed';
+
+const schedule = { id: 77, date: '2026-12-28T10:00:00', status: 1 };
+const supplier = { id: 5, name: 'Bia', avatar: 'b1', favorite: false };
+const news = (id: number, code: string, record: Record<string, unknown>) => ({ id, code, message: JSON.stringify(record) });
+
+describe('NewsPollService', () => {
+  let fakes: ShellFakes;
+  let poll: NewsPollService;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakes = shellTestBed();
+    attachFakeStack(fakes);
+    poll = TestBed.inject(NewsPollService);
+  });
+
+  afterEach(async () => {
+    poll.dispose();
+    vi.useRealTimers();
+    restoreSettings();
+    await removeOverlays();
+  });
+
+  /** Answers the version request as "no update" and gives the others. */
+  function takeRequests(): string[] {
+    return sent().map((req) => {
+      const text = describeRequest(req);
+      if (text.endsWith('util/get_version_app')) req.flush({ version: '1.8.1', validate: 0 });
+      return text;
+    });
+  }
+
+  it('without a session sends only the version request, now and on each tick', async () => {
+    poll.start();
+    await settle();
+    expect(takeRequests()).toEqual(['GET util/get_version_app']);
+    vi.advanceTimersByTime(40000);
+    await settle();
+    expect(takeRequests()).toEqual(['GET util/get_version_app']);
+  });
+
+  it('signed in, asks in order for news, phone check, new message and version with the token', async () => {
+    await signIn();
+    poll.start();
+    await settle();
+    const requests = sent();
+    expect(requests.map(describeRequest)).toEqual([
+      'POST util/get_news',
+      'POST util/validate_cellphone',
+      'POST util/get_new_message',
+      'GET util/get_version_app',
+    ]);
+    for (const req of requests.slice(0, 3)) expect(req.request.body).toBe(CLIENT_TOKEN_BODY);
+    expect(requests[3].request.body).toBeNull();
+  });
+
+  it('ticks every 40000 ms and starting again replaces the interval', async () => {
+    poll.start();
+    poll.start();
+    await settle();
+    expect(takeRequests()).toEqual(['GET util/get_version_app', 'GET util/get_version_app']);
+    vi.advanceTimersByTime(39999);
+    await settle();
+    expect(takeRequests()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(takeRequests()).toEqual(['GET util/get_version_app']);
+  });
+
+  it('stopped and started at 25 s, ticks at 25 s and 65 s, not at 40 s', async () => {
+    const ticks: number[] = [];
+    let now = 0;
+    const step = async (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      now += ms;
+      await settle();
+      if (takeRequests().length) ticks.push(now);
+    };
+    poll.start();
+    await step(0);
+    await step(25000);
+    poll.stop();
+    poll.start();
+    await step(0);
+    for (let i = 0; i < 9; i++) await step(5000);
+    expect(ticks).toEqual([0, 25000, 65000]);
+  });
+
+  it('stop clears the interval, but an answer already asked for still acts', async () => {
+    await signIn();
+    poll.start();
+    await settle();
+    const requests = sent();
+    poll.stop();
+    requests.find((r) => r.request.url.endsWith('get_new_message'))!.flush({ id: 9 });
+    await settle();
+    expect(poll.alertMessageChat()).toBe(true);
+    vi.advanceTimersByTime(80000);
+    await settle();
+    expect(sent()).toEqual([]);
+  });
+
+  it('pauses in the background and runs at once on return', async () => {
+    poll.start();
+    await settle();
+    takeRequests();
+    fakes.lifecycle.emit(false);
+    vi.advanceTimersByTime(120000);
+    await settle();
+    expect(takeRequests()).toEqual([]);
+    fakes.lifecycle.emit(true);
+    await settle();
+    expect(takeRequests()).toEqual(['GET util/get_version_app']);
+    fakes.lifecycle.emit(true); // a repeated foreground report starts nothing more
+    await settle();
+    expect(takeRequests()).toEqual([]);
+    vi.advanceTimersByTime(40000);
+    await settle();
+    expect(takeRequests()).toEqual(['GET util/get_version_app']);
+  });
+
+  it('a poll stopped by a screen stays stopped across background and foreground', async () => {
+    poll.start();
+    await settle();
+    takeRequests();
+    poll.stop();
+    fakes.lifecycle.emit(false);
+    fakes.lifecycle.emit(true);
+    vi.advanceTimersByTime(80000);
+    await settle();
+    expect(takeRequests()).toEqual([]);
+  });
+
+  describe('news', () => {
+    // Ionic's overlays need the real timers to finish presenting.
+    beforeEach(() => vi.useRealTimers());
+
+    async function answerNews(body: unknown, alerts = 0): Promise<void> {
+      await signIn();
+      poll.tick();
+      await settle();
+      const requests = sent();
+      for (const req of requests) if (!req.request.url.endsWith('get_news')) req.flush(null);
+      requests.find((r) => r.request.url.endsWith('get_news'))!.flush(JSON.stringify(body));
+      await settle();
+      expect(await waitFor(() => shownAlerts().length >= alerts)).toBe(true);
+    }
+
+    it('shows the alerts in item order, marks them read when shown, sets the rating screen as root', async () => {
+      await answerNews([
+        news(11, 'client_new_schedule', { message: 'Você tem um novo agendamento', schedule }),
+        { id: 12, code: 'promo', message: '{not json' },
+        news(13, 'professional_update_status', { message: 'Sua manicure está a caminho', schedule }),
+        news(14, 'professional_status_finish', { message: 'Avalie', supplier, schedule }),
+        news(15, 'promo', { message: 'Cupom de 10%' }),
+      ], 3);
+
+      expect(alertHeaders()).toEqual(['Novo agendamento', 'Novidades sobre seu agendamento', 'Nova mensagem']);
+      const messages = [...document.querySelectorAll('ion-alert .alert-message')].map((m) => m.textContent);
+      expect(messages).toEqual(['Você tem um novo agendamento', 'Sua manicure está a caminho', 'Cupom de 10%']);
+
+      const marks = sent().filter((r) => r.request.url.endsWith('util/set_news_readed'));
+      expect(marks.map((r) => r.request.body)).toEqual([
+        `${CLIENT_TOKEN_BODY}&id=11`,
+        `${CLIENT_TOKEN_BODY}&id=13`,
+        `${CLIENT_TOKEN_BODY}&id=15`,
+      ]);
+
+      const rating = await screenClass('page-client-rate-schedule');
+      const root = fakes.stack.calls.filter((c) => c.op === 'setRoot');
+      expect(root).toHaveLength(1);
+      expect(root[0].entry!.component).toBe(rating);
+      expect(root[0].entry!.props).toMatchObject({ alertId: 14, supplier, schedule });
+      expect(fakes.menu.calls).toEqual(['close']);
+    });
+
+    it('two rating items set the root twice; the later one remains', async () => {
+      await answerNews([
+        news(21, 'professional_status_finish', { supplier, schedule: { id: 1 } }),
+        news(22, 'professional_status_finish', { supplier, schedule: { id: 2 } }),
+      ]);
+      expect(fakes.stack.calls.filter((c) => c.op === 'setRoot')).toHaveLength(2);
+      expect(fakes.stack.stack).toHaveLength(1);
+      expect(fakes.stack.stack[0].props).toMatchObject({ alertId: 22, schedule: { id: 2 } });
+      expect(sent().filter((r) => r.request.url.endsWith('set_news_readed'))).toEqual([]);
+    });
+
+    it('"Abrir" closes the menu and pushes the supplier schedule details; "Fechar" does nothing', async () => {
+      await answerNews([
+        news(31, 'client_new_schedule', { message: 'Novo', schedule }),
+        news(32, 'client_new_schedule', { message: 'Outro', schedule: { id: 78 } }),
+      ], 2);
+      sent();
+      const [first, second] = document.querySelectorAll('ion-alert');
+      alertButton('Fechar', second)!.click();
+      await settle();
+      expect(fakes.stack.calls).toEqual([]);
+      alertButton('Abrir', first)!.click();
+      await settle();
+      expect(fakes.menu.calls).toEqual(['close']);
+      expect(fakes.stack.calls).toHaveLength(1);
+      expect(fakes.stack.calls[0].op).toBe('push');
+      expect(fakes.stack.calls[0].entry!.component).toBe(await screenClass('page-supplier-schedule-details'));
+      expect(fakes.stack.calls[0].entry!.props).toMatchObject({ schedule });
+    });
+
+    it('"OK" of a status update pushes the client schedule details', async () => {
+      await answerNews([news(41, 'professional_update_status', { message: 'Aceito', schedule })], 1);
+      alertButton('OK')!.click();
+      await settle();
+      expect(fakes.stack.calls[0].op).toBe('push');
+      expect(fakes.stack.calls[0].entry!.component).toBe(await screenClass('page-client-schedule'));
+      expect(fakes.stack.calls[0].entry!.props).toMatchObject({ schedule });
+    });
+
+    it('shows server text as text, not markup', async () => {
+      await answerNews([news(51, 'promo', { message: '<img src=x onerror=alert(1)><b>oi</b>' })], 1);
+      const message = document.querySelector('ion-alert .alert-message')!;
+      expect(message.textContent).toBe('<img src=x onerror=alert(1)><b>oi</b>');
+      expect(message.querySelector('img, b')).toBeNull();
+    });
+
+    it.each([
+      ['an empty list', []],
+      ['not a list', { msg: 'x' }],
+      ['null', null],
+    ])('%s: nothing happens', async (_name, body) => {
+      await answerNews(body);
+      expect(alertHeaders()).toEqual([]);
+      expect(fakes.stack.calls).toEqual([]);
+      expect(sent()).toEqual([]);
+    });
+  });
+
+  describe('a 401 on news', () => {
+    const expiredToasts = () =>
+      [...document.querySelectorAll('ion-toast')].filter((t) =>
+        (t as HTMLIonToastElement).message?.toString().includes('Sua sessão expirou. Acesse novamente.'),
+      );
+
+    it('ends the session once, shows the toast, sets the login screen, and keeps ticking', async () => {
+      await signIn();
+      poll.start();
+      await settle();
+      const firstTick = sent();
+      vi.advanceTimersByTime(40000); // a slow server: the second tick goes out before the first answer
+      await settle();
+      const secondTick = sent();
+      for (const tick of [firstTick, secondTick]) {
+        for (const req of tick) {
+          if (req.request.url.endsWith('get_news')) req.flush('', { status: 401, statusText: 'Unauthorized' });
+          else req.flush(null);
+        }
+        await settle(10);
+      }
+      expect(TestBed.inject(UserProvider).current()).toBeNull();
+      const toasts = expiredToasts();
+      expect(toasts).toHaveLength(1);
+      expect((toasts[0] as HTMLIonToastElement).duration).toBe(6000);
+      const login = await screenClass('page-login');
+      expect(fakes.stack.calls.filter((c) => c.op === 'setRoot').map((c) => c.entry!.component)).toEqual([login]);
+      expect(fakes.menu.calls).toEqual([]);
+
+      sent();
+      vi.advanceTimersByTime(40000);
+      await settle();
+      expect(sent().map(describeRequest)).toEqual(['GET util/get_version_app']);
+    });
+
+    it('after the user has signed in again, a late 401 for the old session does not end the new one', async () => {
+      await signIn();
+      poll.start();
+      await settle();
+      const requests = sent();
+      await signIn({ ...CLIENT, access_token: 'tok2' });
+      requests.find((r) => r.request.url.endsWith('get_news'))!.flush('', { status: 401, statusText: 'Unauthorized' });
+      await settle(10);
+      expect(TestBed.inject(UserProvider).current()?.access_token).toBe('tok2');
+      expect(expiredToasts()).toHaveLength(0);
+    });
+
+    it.each(['util/validate_cellphone', 'util/get_new_message'])('a 401 on %s is ignored', async (path) => {
+      await signIn();
+      poll.start();
+      await settle();
+      for (const req of sent()) {
+        if (req.request.url.endsWith(path)) req.flush('', { status: 401, statusText: 'Unauthorized' });
+      }
+      await settle(10);
+      expect(TestBed.inject(UserProvider).current()).not.toBeNull();
+      expect(expiredToasts()).toHaveLength(0);
+      expect(fakes.stack.calls).toEqual([]);
+    });
+  });
+
+  describe('phone check and new message', () => {
+    async function answer(path: string, body: unknown, status = 200): Promise<void> {
+      poll.tick();
+      await settle();
+      for (const req of sent()) {
+        if (!req.request.url.endsWith(path)) continue;
+        if (status === 200) req.flush(JSON.stringify(body));
+        else req.flush('', { status, statusText: 'Error' });
+      }
+      await settle();
+    }
+
+    beforeEach(() => signIn());
+
+    it.each([
+      [true, true],
+      [1, true],
+      ['1', true],
+      ['0', true],
+      [{ phone: null }, true],
+      [[], true],
+      [false, false],
+      [0, false],
+      [null, false],
+      ['', false],
+    ])('phone check answer %j raises the card: %s', async (body, shown) => {
+      await answer('validate_cellphone', body);
+      expect(!!poll.validateCellphone()).toBe(shown);
+    });
+
+    it('a failed phone check keeps the card as it was', async () => {
+      await answer('validate_cellphone', true);
+      await answer('validate_cellphone', null, 500);
+      expect(poll.validateCellphone()).toBe(true);
+    });
+
+    it('a notice with an id raises the chat card, an empty one lowers it, a failure keeps it', async () => {
+      await answer('get_new_message', { id: 9 });
+      expect(poll.alertMessageChat()).toBe(true);
+      expect(poll.message()).toEqual({ id: 9 });
+      await answer('get_new_message', null, 0);
+      expect(poll.alertMessageChat()).toBe(true);
+      await answer('get_new_message', 'not a record');
+      expect(poll.alertMessageChat()).toBe(true);
+      await answer('get_new_message', {});
+      expect(poll.alertMessageChat()).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { VersionCheckService } from './version-check.service';
+import {
+  ShellFakes,
+  alertButton,
+  describeRequest,
+  removeOverlays,
+  restoreSettings,
+  sent,
+  settle,
+  shellTestBed,
+  shownAlerts,
+  waitFor,
+} from './testing/shell-test-bed';
+
+describe('VersionCheckService', () => {
+  let fakes: ShellFakes;
+  let check: VersionCheckService;
+
+  beforeEach(() => {
+    fakes = shellTestBed();
+    check = TestBed.inject(VersionCheckService);
+  });
+
+  afterEach(async () => {
+    restoreSettings();
+    await removeOverlays();
+  });
+
+  async function answer(body: unknown, status = 200): Promise<void> {
+    const done = check.check();
+    await settle(1);
+    const requests = sent();
+    expect(requests.map(describeRequest)).toEqual(['GET util/get_version_app']);
+    if (status === 200) requests[0].flush(JSON.stringify(body));
+    else requests[0].flush('', { status, statusText: 'Error' });
+    await done;
+    await settle();
+  }
+
+  it.each([
+    [{ version: '1.8.1', validate: 1 }, false],
+    [{ version: '1.9.0', validate: 0 }, false],
+    [{ version: '1.9.0', validate: '1' }, true],
+    [{ version: '1.9.0', validate: 1 }, true],
+    [{ version: '1.9.0', validate: true }, true],
+    [{ version: '1.7.0', validate: 1 }, true],
+  ])('%j shows the update alert: %s', async (body, shown) => {
+    await answer(body);
+    if (!shown) {
+      expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+      return;
+    }
+    expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+    const alert = shownAlerts()[0] as HTMLIonAlertElement;
+    expect(alert.header).toBe('Versão do Aplicativo');
+    expect(alert.message).toBe(
+      'Precisa atualizar seu aplicativo para aproveitar as novas funcionalidades e recursos dísponiveis ',
+    );
+    expect(alert.backdropDismiss).toBe(false);
+    expect([...alert.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['OK']);
+  });
+
+  it('keeps one update alert open across ticks; "OK" opens the store and the next tick asks again', async () => {
+    const update = { version: '2.0.0', validate: 1 };
+    await answer(update);
+    expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+    await answer(update);
+    await settle();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+
+    alertButton('OK')!.click();
+    expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
+    expect(fakes.store.opened).toBe(1);
+
+    await answer(update);
+    expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+  });
+
+  it.each([500, 0])('a failed request (status %s) shows nothing', async (status) => {
+    await answer(null, status);
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+  });
+
+  it('an answer that is not JSON shows nothing', async () => {
+    const done = check.check();
+    await settle(1);
+    sent()[0].flush('<html>oops</html>');
+    await done;
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+  });
+});
