@@ -129,11 +129,26 @@ export function navStackOf(element: HTMLIonNavElement): NavStack {
         <ion-content>
           <img class="logo" src="assets/images/logo.svg" alt="Velmora" />
           @if (userInfo(); as user) {
-            <div class="user-block" data-test="user-block" [style.background-image]="avatarCss()" (click)="onSetup()">
+            <div
+              class="user-block"
+              data-test="user-block"
+              role="button"
+              tabindex="0"
+              [style.background-image]="avatarCss()"
+              (click)="onSetup()"
+              (keydown.enter)="onSetup()"
+            >
               <span>{{ user.name }}</span>
             </div>
             @if (menuView().showIndication) {
-              <div class="indication" data-test="indication" (click)="onClickIndication()">
+              <div
+                class="indication"
+                data-test="indication"
+                role="button"
+                tabindex="0"
+                (click)="onClickIndication()"
+                (keydown.enter)="onClickIndication()"
+              >
                 Meu código de indicação: <strong>{{ user.code }}</strong>
               </div>
             }

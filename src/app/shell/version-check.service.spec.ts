@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { AppConfig } from '../core/app-config';
+import { CapacitorStoreOpener, STORE_OPENER } from '../core/platform/store-opener';
 import { VersionCheckService } from './version-check.service';
 import {
   ShellFakes,
@@ -15,12 +17,14 @@ import {
 
 describe('VersionCheckService', () => {
   let fakes: ShellFakes;
-  let check: VersionCheckService;
+  let check: VersionCheckService | undefined;
 
   beforeEach(() => {
     fakes = shellTestBed();
-    check = TestBed.inject(VersionCheckService);
+    check = undefined;
   });
+
+  const service = () => (check ??= TestBed.inject(VersionCheckService));
 
   afterEach(async () => {
     restoreSettings();
@@ -28,7 +32,7 @@ describe('VersionCheckService', () => {
   });
 
   async function answer(body: unknown, status = 200): Promise<void> {
-    const done = check.check();
+    const done = service().check();
     await settle(1);
     const requests = sent();
     expect(requests.map(describeRequest)).toEqual(['GET util/get_version_app']);
@@ -83,10 +87,27 @@ describe('VersionCheckService', () => {
   });
 
   it('an answer that is not JSON shows nothing', async () => {
-    const done = check.check();
+    const done = service().check();
     await settle(1);
     sent()[0].flush('<html>oops</html>');
     await done;
     expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+  });
+
+  it.each([
+    ['Android', true, 'com.velmora.test', 'id555'],
+    ['iOS', false, 'id555', 'com.velmora.test'],
+  ])('on %s "OK" opens the store page of its own store id', async (_name, android, expected, other) => {
+    AppConfig.settings = { ...AppConfig.settings, store_android_id: 'com.velmora.test', store_ios_id: 'id555' };
+    TestBed.overrideProvider(STORE_OPENER, { useValue: new CapacitorStoreOpener(android) });
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await answer({ version: '9.9.9', validate: 1 });
+    expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+    alertButton('OK')!.click();
+    expect(await waitFor(() => open.mock.calls.length > 0)).toBe(true);
+    const url = String(open.mock.calls[0][0]);
+    expect(url).toContain(expected.replace(/^id/, ''));
+    expect(url).not.toContain(other.replace(/^id/, ''));
+    open.mockRestore();
   });
 });
