@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AppConfig } from '../../core/app-config';
 import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
 import { ANALYTICS } from '../../core/platform/analytics';

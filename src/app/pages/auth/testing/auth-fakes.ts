@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { vi } from 'vitest';
 import { HelperProvider } from '../../../core/helper.provider';
 import { SOCIAL_LOGIN } from '../../../core/platform/social-login';
