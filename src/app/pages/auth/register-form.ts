@@ -174,7 +174,11 @@ export function registrationRecord(
   return record;
 }
 
-/** The text shown when a registration (or its automatic sign-in) fails. */
+/**
+ * The text shown when a registration (or its automatic sign-in) fails: the server's `error` texts
+ * joined by " \n ". When the account was created but the automatic sign-in was refused, the
+ * sign-in's own `msg` is shown instead of the connection text, which would be wrong there.
+ */
 export function registrationFailureText(failure: unknown): string {
   const body = failureBody(failure);
   const error = body?.['error'];

@@ -312,7 +312,7 @@ describe('RegisterPage', () => {
       expect(page.cities()).toEqual(RIO_CITIES);
     });
 
-    it('keeps the city select disabled and says so when the cities request fails', async () => {
+    it('keeps the city select disabled and shows nothing when the cities request fails', async () => {
       await open('client');
       answerStates();
       await settle();
@@ -323,20 +323,16 @@ describe('RegisterPage', () => {
       await render();
       expect(select('client', 'city').disabled).toBe(true);
       expect(warningShown()).toBe(false);
-      expect(overlays.toasts.map((t) => t.message)).toEqual([
-        'Não foi possível carregar as cidades. Verifique sua conexão com a internet e tente novamente.',
-      ]);
+      expect(overlays.toasts).toEqual([]);
     });
 
-    it('leaves the state select disabled and says so when the states request fails', async () => {
+    it('leaves the state select disabled and shows nothing when the states request fails', async () => {
       await open('client');
       http.expectOne(url('util/get_states')).flush('', { status: 500, statusText: 'error' });
       await settle();
       await render();
       expect(select('client', 'state').disabled).toBe(true);
-      expect(overlays.toasts.map((t) => t.message)).toEqual([
-        'Não foi possível carregar os estados. Verifique sua conexão com a internet e tente novamente.',
-      ]);
+      expect(overlays.toasts).toEqual([]);
     });
   });
 

@@ -453,9 +453,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       const answer = await this.helper.loadStates();
       if (!this.destroyed) this.states.set(asItemList<StateItem>(answer));
     } catch {
-      if (!this.destroyed) {
-        void this.toast('Não foi possível carregar os estados. Verifique sua conexão com a internet e tente novamente.', 6000);
-      }
+      // Nothing is shown: the state select stays disabled until the screen is opened again.
     }
   }
 
@@ -467,9 +465,8 @@ export class RegisterPage implements OnInit, OnDestroy {
       const answer = await this.helper.loadCities(state);
       if (request === this.citiesRequest) this.cities.set(asItemList<CityItem>(answer));
     } catch {
-      if (request === this.citiesRequest) {
-        void this.toast('Não foi possível carregar as cidades. Verifique sua conexão com a internet e tente novamente.', 6000);
-      }
+      // Nothing is shown; the city select stays disabled until another state is chosen (the list of
+      // the previous state does not apply to this one).
     }
   }
 
