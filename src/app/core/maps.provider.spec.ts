@@ -38,6 +38,7 @@ describe('MapsProvider', () => {
   afterEach(() => {
     AppConfig.settings = original;
     delete page.initMap;
+    delete (globalThis as { google?: unknown }).google;
   });
 
   it('adds the script once, with places and geometry and the encoded key', () => {
@@ -66,6 +67,24 @@ describe('MapsProvider', () => {
     await Promise.resolve();
     expect(released).toEqual(['first', 'second']);
 
+    await expect(maps.waitGoogleMaps()).resolves.toBeUndefined();
+  });
+
+  it('keeps waiting while the requested script has made its namespace but not yet called initMap', async () => {
+    let released = false;
+    maps.loadSdk();
+    (globalThis as { google?: unknown }).google = { maps: {} };
+    void maps.waitGoogleMaps().then(() => (released = true));
+    await Promise.resolve();
+    expect(released).toBe(false);
+
+    page.initMap!();
+    await Promise.resolve();
+    expect(released).toBe(true);
+  });
+
+  it('releases at once when a complete library is in the page without a load of its own', async () => {
+    (globalThis as { google?: unknown }).google = { maps: { Map: class {} } };
     await expect(maps.waitGoogleMaps()).resolves.toBeUndefined();
   });
 });

@@ -40,10 +40,14 @@ export class MapsProvider {
     return true;
   }
 
-  /** Settles once the library is ready; at once when it is ready already. Never fails. */
+  /**
+   * Settles once the library is ready; at once when it is ready already. Never fails. While the
+   * script this service added is still loading, only its "initMap" call counts as ready: the
+   * library's namespace appears before its classes and libraries do.
+   */
   waitGoogleMaps(): Promise<void> {
     this.installCallback();
-    if (this.loaded || hasMapsLibrary()) {
+    if (this.loaded || (!this.requested && hasMapsLibrary())) {
       this.loaded = true;
       return Promise.resolve();
     }
@@ -69,7 +73,8 @@ export class MapsProvider {
   };
 }
 
+/** A maps library loaded by other means (its map class is there). */
 function hasMapsLibrary(): boolean {
-  const google = (globalThis as { google?: { maps?: unknown } }).google;
-  return !!google?.maps;
+  const google = (globalThis as { google?: { maps?: { Map?: unknown } } }).google;
+  return typeof google?.maps?.Map === 'function';
 }

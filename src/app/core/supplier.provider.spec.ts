@@ -33,6 +33,7 @@ describe('SupplierProvider', () => {
       ['infos with an address', (s) => s.getInfosById(12, address), 'supplier/get_supplier_infos', 'id=12&latitude=-23.5613&longitude=-46.6565&address=Av.+Paulista%2C+1000&state=SP'],
       ['infos with a tour address', (s) => s.getInfosById(12, address, tour), 'supplier/get_supplier_infos', 'id=12&tourLatitude=-23.55&tourLongitude=-46.63&latitude=-23.5613&longitude=-46.6565&address=Av.+Paulista%2C+1000&state=SP'],
       ['infos with a saved address holding lat and latitude', (s) => s.getInfosById(12, savedAddress), 'supplier/get_supplier_infos', 'id=12&address=Rua+A%2C+10&address_complement=ap+2&latitude=-23.1&longitude=-46.1&latitude=-23.2&longitude=-46.2'],
+      ['infos with a saved address that has an id of its own', (s) => s.getInfosById(12, { id: 301, ...savedAddress, active: true }), 'supplier/get_supplier_infos', 'id=12&address=Rua+A%2C+10&address_complement=ap+2&latitude=-23.1&longitude=-46.1&latitude=-23.2&longitude=-46.2&active=true'],
       ['infos without an address', (s) => s.getInfosById2(12), 'supplier/get_supplier_infos', 'id=12'],
       ['hour slots of a weekday', (s) => s.getDayCalendar({ id: 12 }, 0), 'supplier/get_day_calendar', 'id=12&day=0'],
       ['hour slots of a date at an address', (s) => s.getDateCalendar({ id: 12 }, { day: 9, month: 12, year: 2027, weekday: 4 }, address), 'supplier/get_date_calendar', 'id=12&day=9&month=12&year=2027&latitude=-23.5613&longitude=-46.6565'],

@@ -205,8 +205,13 @@ export class SupplierProvider {
     return this.api.post(AppConfig.api_nearbys_by_latitude_longitude, TOKEN, { latitude, longitude });
   }
 
+  /**
+   * `id`, the tour position (only with a tour address), then every field of the address. A saved
+   * address carries the server's own keys, its `id` among them: `id` keeps its first place but
+   * always carries the supplier's id.
+   */
   getInfosById(id: Id, address?: Address | null, tourAddress?: Address | null): Promise<SupplierInfo> {
-    return this.api.post(AppConfig.api_supplier_get_infos_by_id, { id }, tourFields(tourAddress), address);
+    return this.api.post(AppConfig.api_supplier_get_infos_by_id, { id }, tourFields(tourAddress), address, { id });
   }
 
   getInfosById2(id: Id): Promise<SupplierInfo> {
