@@ -279,6 +279,7 @@ describe('NewsPollService', () => {
       const toasts = expiredToasts();
       expect(toasts).toHaveLength(1);
       expect((toasts[0] as HTMLIonToastElement).duration).toBe(6000);
+      expect(((toasts[0] as HTMLIonToastElement).buttons as Array<{ text: string }>).map((b) => b.text)).toEqual(['OK']);
       const login = await screenClass('page-login');
       expect(fakes.stack.calls.filter((c) => c.op === 'setRoot').map((c) => c.entry!.component)).toEqual([login]);
       expect(fakes.menu.calls).toEqual([]);
@@ -287,6 +288,29 @@ describe('NewsPollService', () => {
       vi.advanceTimersByTime(40000);
       await settle();
       expect(sent().map(describeRequest)).toEqual(['GET util/get_version_app']);
+    });
+
+    it('leaves a raised card in place; later ticks raise nothing until somebody signs in', async () => {
+      await signIn();
+      poll.start();
+      await settle();
+      for (const req of sent()) {
+        if (req.request.url.endsWith('get_news')) req.flush('', { status: 401, statusText: 'Unauthorized' });
+        else if (req.request.url.endsWith('validate_cellphone')) req.flush('true');
+        else if (req.request.url.endsWith('get_new_message')) req.flush(JSON.stringify({ id: 9 }));
+        else req.flush(null);
+      }
+      await settle(10);
+      expect(TestBed.inject(UserProvider).current()).toBeNull();
+      expect(poll.validateCellphone()).toBe(true);
+      expect(poll.alertMessageChat()).toBe(true);
+
+      poll.alertMessageChat.set(false);
+      vi.advanceTimersByTime(40000);
+      await settle();
+      expect(sent().map(describeRequest)).toEqual(['GET util/get_version_app']);
+      expect(poll.validateCellphone()).toBe(true);
+      expect(poll.alertMessageChat()).toBe(false);
     });
 
     it('after the user has signed in again, a late 401 for the old session does not end the new one', async () => {

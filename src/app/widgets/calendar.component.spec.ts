@@ -130,6 +130,21 @@ describe('CalendarComponent', () => {
     expect(view.emitted[1]).toEqual({ day: 20, month: 1, year: 2027, weekday: 3 });
   });
 
+  it('emits the cell itself: two taps on one day give the very same record, another day another', () => {
+    vi.setSystemTime(new Date(2026, 11, 15, 10, 0));
+    const view = mount();
+    view.dayButton(20).click();
+    view.render();
+    view.dayButton(20).click();
+    view.render();
+    view.dayButton(21).click();
+    expect(view.emitted).toHaveLength(3);
+    expect(view.emitted[1]).toBe(view.emitted[0]);
+    expect(view.emitted[0]).toBe(view.fixture.componentInstance.monthDays[19]);
+    expect(view.emitted[2]).not.toBe(view.emitted[0]);
+    expect(view.emitted[2]).toEqual({ day: 21, month: 12, year: 2026, weekday: 1 });
+  });
+
   it('marks a day only when a mark holds the same three numbers', () => {
     vi.setSystemTime(new Date(2026, 11, 15, 10, 0));
     const view = mount([

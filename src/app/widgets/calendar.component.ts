@@ -137,7 +137,13 @@ export class CalendarComponent {
   /** The selection, at first today; its month and year also say which month the grid shows. */
   private readonly selection = signal<CalendarDay>({ ...this.createdOn });
 
-  private readonly grid = computed(() => fillMonth(this.selection().year, this.selection().month));
+  /** The shown month; a new day in the same month keeps it (and so keeps the cells). */
+  private readonly shownMonth = computed(
+    () => ({ year: this.selection().year, month: this.selection().month }),
+    { equal: (a, b) => a.year === b.year && a.month === b.month },
+  );
+  /** Made again only when the shown month changes: a tapped cell stays the same record. */
+  private readonly grid = computed(() => fillMonth(this.shownMonth().year, this.shownMonth().month));
   readonly before = computed(() => emptyCells(this.grid().daysBefore));
   readonly after = computed(() => emptyCells(this.grid().daysAfter));
   readonly shownTab = computed(() =>
@@ -174,10 +180,10 @@ export class CalendarComponent {
     return this.grid().daysAfter;
   }
 
-  /** Makes the cell's day the selection and emits the cell. */
+  /** Makes the cell's day the selection and emits the cell itself (a screen may compare records). */
   onClickDate(cell: CalendarDate | CalendarDay): void {
     this.selection.set({ year: cell.year, month: cell.month, day: cell.day });
-    this.date.emit({ ...cell });
+    this.date.emit(cell);
   }
 
   /** Shows the current month; the selected day number stays. */
