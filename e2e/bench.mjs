@@ -5,13 +5,16 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
-import { launch, VIEWPORT } from './browser.mjs';
+import { keepLocal, launch, VIEWPORT } from './browser.mjs';
 import { buildApp } from './build.mjs';
 import { acquireLock } from './lock.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// Machine-wide: runs share the API port of the e2e settings.
+const LOCK = resolve(tmpdir(), 'velmora-e2e.lock');
 const dist = resolve(root, 'dist/bench/browser');
 const runs = Math.max(1, Number(process.argv[2] ?? 7) || 7);
 const CPU_SLOWDOWN = 4;
@@ -25,14 +28,29 @@ export function initialScripts(html) {
   return [...names];
 }
 
+/** Files the given ones import statically (not `import()`), followed to the end. */
+export function staticClosure(entries, read) {
+  const seen = new Set();
+  const queue = [...entries];
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = read(file);
+    for (const m of code.matchAll(/(?:^|[;\s})])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)) queue.push(m[1]);
+  }
+  return [...seen];
+}
+
 function initialSize() {
-  const files = initialScripts(readFileSync(resolve(dist, 'index.html'), 'utf8'));
+  const read = (f) => readFileSync(resolve(dist, f.replace(/^\//, '')), 'utf8');
+  const files = staticClosure(initialScripts(read('index.html')), read);
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
-    const path = resolve(dist, f.replace(/^\//, ''));
-    raw += statSync(path).size;
-    gzip += gzipSync(readFileSync(path), { level: 9 }).length;
+    const data = readFileSync(resolve(dist, f.replace(/^\//, '')));
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
   }
   return { files: files.length, raw, gzip };
 }
@@ -45,6 +63,7 @@ const median = (list) => {
 
 async function measure(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  await keepLocal(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -76,7 +95,7 @@ async function measure(browser, url) {
 }
 
 async function main() {
-  const release = await acquireLock(resolve(root, 'dist/e2e.lock'));
+  const release = await acquireLock(LOCK);
   try {
     await bench();
   } finally {
@@ -97,7 +116,7 @@ async function bench() {
     await browser.close();
     server.close();
   }
-  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  const kb = (n) => `${(n / 1000).toFixed(1)} kB`; // 1000-based, as ng build reports sizes
   const ms = (n) => `${Math.round(n)} ms`;
   const rows = [
     ['Login screen usable (median)', ms(median(results.map((r) => r.ms)))],

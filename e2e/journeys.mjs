@@ -7,9 +7,10 @@ const PASSWORD = 'velmora123';
 const LOGIN_FAILURE = 'Não foi possível entrar. Verifique sua conexão com a internet e tente novamente.';
 const REGISTER_FAILURE = 'Não foi possível cadastrar. Verifique sua conexão com a internet e tente novamente.';
 const EXPIRED = 'Sua sessão expirou. Acesse novamente.';
-// Titles of the two home screens.
-const CLIENT_HOME = 'Início';
-const SUPPLIER_HOME = 'Agendamentos';
+// The two home screens: their selector, or the stand-in screen under their title while they are
+// not built.
+const CLIENT_HOME = { selector: 'page-home-client', title: 'Início' };
+const SUPPLIER_HOME = { selector: 'page-supplier-home', title: 'Agendamentos' };
 // One poll period of the e2e build (alerts_verify_interval 3000 ms) and time for the answer.
 const ONE_POLL = 3000 + 1500;
 
@@ -49,14 +50,32 @@ async function expectText(page, text, timeout = 10000) {
   await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
 }
 
-async function expectTitle(page, title, timeout = 10000) {
-  await activePage(page).locator('ion-title', { hasText: title }).first().waitFor({ state: 'visible', timeout });
+/** Waits until the given screen is the visible top of the stack. */
+async function expectScreen(page, screen, timeout = 10000) {
+  const top = activePage(page);
+  await page.waitForFunction(
+    ({ selector, title }) => {
+      const pages = [...document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)')];
+      const el = pages.at(-1);
+      if (!el) return false;
+      const tag = el.tagName.toLowerCase();
+      const standIn = tag === 'page-placeholder' && el.querySelector('ion-title')?.textContent?.trim() === title;
+      return (tag === selector || standIn) && el.getBoundingClientRect().width > 0;
+    },
+    screen,
+    { timeout },
+  );
+  await top.waitFor({ state: 'visible', timeout });
+}
+
+async function expectStackOfOne(page, timeout = 10000) {
+  await page.waitForFunction(() => document.querySelectorAll('#main-nav > .ion-page').length === 1, null, { timeout });
 }
 
 async function expectLoginRoot(page, timeout = 10000) {
   await loginForm(page).waitFor({ state: 'visible', timeout });
   // The login screen is the only screen left on the stack.
-  await page.waitForFunction(() => document.querySelectorAll('#main-nav > .ion-page').length === 1, null, { timeout });
+  await expectStackOfOne(page, timeout);
 }
 
 /** The stored session record (web storage of the secure-storage plugin), parsed; null when none. */
@@ -86,10 +105,43 @@ async function openMenu(page) {
   await page.locator('ion-menu [data-test="logout"]').waitFor({ state: 'visible' });
 }
 
+/** A request to the API from outside the browser (the other side of a booking). */
+async function apiPost(ctx, path, fields) {
+  const res = await fetch(`${ctx.api}/api/v2/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+    signal: AbortSignal.timeout(5000),
+  });
+  const body = await res.json();
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+async function tokenOf(ctx, email) {
+  const user = await apiPost(ctx, 'user/login', { user: email, password: PASSWORD });
+  return { email: user.email, access_token: user.access_token };
+}
+
+/** Books Beatriz for Ana next week through the API; gives the schedule id. */
+async function bookThroughApi(ctx) {
+  const day = new Date();
+  day.setDate(day.getDate() + 7 + ((2 - day.getDay() + 7) % 7)); // a Tuesday
+  const paid = await apiPost(ctx, 'payment/new', {
+    items: JSON.stringify([{ id: 11, total: 1 }]),
+    ...(await tokenOf(ctx, CLIENT)),
+    supplier_id: '3', day: String(day.getDate()), month: String(day.getMonth() + 1), year: String(day.getFullYear()), hour: '1030',
+    latitude: '-23.5532', longitude: '-46.6544', address: 'Rua Augusta, 500', state: 'SP',
+    number: '4111 1111 1111 1111', name: 'ANA SOUZA', expire: `${day.getFullYear() + 2}-05`, code: '123', map: 'undefined',
+    created_at: day.toLocaleString('en-US', { hour12: false }),
+  });
+  return String(paid.schedule_id);
+}
+
 async function clientSignedIn(ctx) {
   await openApp(ctx);
   await signIn(ctx.page, CLIENT, PASSWORD);
-  await expectTitle(ctx.page, CLIENT_HOME);
+  await expectScreen(ctx.page, CLIENT_HOME);
 }
 
 export const JOURNEYS = [
@@ -111,6 +163,7 @@ export const JOURNEYS = [
     async run(ctx) {
       await clientSignedIn(ctx);
       await expectText(ctx.page, 'Ola Ana Souza');
+      await expectStackOfOne(ctx.page);
       const record = await stored(ctx.page);
       assert(record?.role === 'client' && record.email === CLIENT, 'no client session stored');
     },
@@ -120,8 +173,9 @@ export const JOURNEYS = [
     async run(ctx) {
       await openApp(ctx);
       await signIn(ctx.page, SUPPLIER, PASSWORD, 'Manicure');
-      await expectTitle(ctx.page, SUPPLIER_HOME);
+      await expectScreen(ctx.page, SUPPLIER_HOME);
       await expectText(ctx.page, 'Ola Beatriz Lima');
+      await expectStackOfOne(ctx.page);
     },
   },
   {
@@ -130,7 +184,7 @@ export const JOURNEYS = [
       // The stored role decides the home screen, whichever tab was used.
       await openApp(ctx);
       await signIn(ctx.page, 'gerente@velmora.dev', PASSWORD, 'Cliente');
-      await expectTitle(ctx.page, SUPPLIER_HOME);
+      await expectScreen(ctx.page, SUPPLIER_HOME);
     },
   },
   {
@@ -226,9 +280,101 @@ export const JOURNEYS = [
     async run(ctx) {
       await openApp(ctx);
       await ctx.page.locator('page-login [data-test="skip"]').click();
-      await expectTitle(ctx.page, CLIENT_HOME);
+      await expectScreen(ctx.page, CLIENT_HOME);
       await activePage(ctx.page).locator('ion-back-button').click();
       await loginForm(ctx.page).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'supplier-menu',
+    async run(ctx) {
+      await openApp(ctx);
+      await signIn(ctx.page, SUPPLIER, PASSWORD, 'Manicure');
+      await expectScreen(ctx.page, SUPPLIER_HOME);
+      await openMenu(ctx.page);
+      const menu = ctx.page.locator('ion-menu');
+      await menu.locator('[data-test="indication"]', { hasText: 'Meu código de indicação:' }).waitFor({ state: 'visible' });
+      assert((await menu.locator('[data-test="indication"]').innerText()).includes('VEL3BEA'), 'referral code missing');
+      for (const title of ['Agendamentos', 'Avaliações', 'Financeiro', 'Contato', 'Termos de uso']) {
+        assert(await menu.locator('ion-item', { hasText: title }).first().isVisible(), `supplier menu lacks "${title}"`);
+      }
+      assert(!(await menu.locator('ion-item', { hasText: 'Fidelidade' }).count()), 'client entry in the supplier menu');
+    },
+  },
+  {
+    name: 'client-menu-contact',
+    async run(ctx) {
+      await clientSignedIn(ctx);
+      await openMenu(ctx.page);
+      await ctx.page.locator('ion-menu ion-item', { hasText: 'Contato' }).click();
+      await ctx.page.locator('page-contact').waitFor({ state: 'visible' });
+      await expectText(ctx.page, 'contato@velmora.com.br');
+    },
+  },
+  {
+    name: 'reset-password',
+    async run(ctx) {
+      await openApp(ctx);
+      await ctx.page.locator('page-login [data-test="reset"]').click();
+      const screen = ctx.page.locator('page-reset-password');
+      await screen.waitFor({ state: 'visible' });
+      await fillIonInput(screen, 'email', CLIENT);
+      await screen.locator('[data-test="send"]').click();
+      await expectText(ctx.page, 'Se o e-mail estiver cadastrado, você receberá as instruções para criar uma nova senha.');
+      await ctx.page.route('**/api/v2/user/reset_password', (route) => route.abort('connectionreset'));
+      await screen.locator('[data-test="send"]').click();
+      await expectText(ctx.page, 'Não foi possível re-enviar.');
+    },
+  },
+  {
+    name: 'region-notice',
+    async run(ctx) {
+      // The seeded state without cities.
+      await openApp(ctx);
+      await ctx.page.locator('page-login [data-test="register"]').click();
+      const form = ctx.page.locator('page-register form.client-register-form');
+      await form.waitFor({ state: 'visible' });
+      await chooseSelect(ctx.page, form.locator('ion-select[name="state"]'), 'Acre');
+      await form.getByText('A Velmora ainda não está disponível em seu estado.').waitFor({ state: 'visible' });
+      assert(await form.locator('ion-select[name="city"]').evaluate((el) => el.disabled === true || el.hasAttribute('disabled')), 'city select enabled');
+      await chooseSelect(ctx.page, form.locator('ion-select[name="state"]'), 'São Paulo');
+      await form.getByText('A Velmora ainda não está disponível em seu estado.').waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'new-booking-news',
+    async run(ctx) {
+      // A client books: the signed-in supplier is told within a poll and can open the schedule.
+      await openApp(ctx);
+      await signIn(ctx.page, SUPPLIER, PASSWORD, 'Manicure');
+      await expectScreen(ctx.page, SUPPLIER_HOME);
+      await bookThroughApi(ctx);
+      const alert = ctx.page.locator('ion-alert', { hasText: 'Novo agendamento' });
+      await alert.waitFor({ state: 'visible', timeout: ONE_POLL });
+      assert((await alert.innerText()).includes('Novo agendamento de Ana Souza.'), 'news text');
+      await alert.locator('button', { hasText: 'Abrir' }).click();
+      await expectScreen(ctx.page, { selector: 'page-supplier-schedule-details', title: 'Agendamento' });
+    },
+  },
+  {
+    name: 'status-news',
+    async run(ctx) {
+      // The supplier accepts and later finishes: the client hears of each, and rates at the end.
+      const id = await bookThroughApi(ctx);
+      await clientSignedIn(ctx);
+      const supplier = await tokenOf(ctx, SUPPLIER);
+      await apiPost(ctx, 'supplier/schedule_status_update', { id, status: '6', datetime: '1/5/2027, 14:03:09', ...supplier });
+      const alert = ctx.page.locator('ion-alert', { hasText: 'Novidades sobre seu agendamento' });
+      await alert.waitFor({ state: 'visible', timeout: ONE_POLL });
+      assert((await alert.innerText()).includes('Aceito'), 'status text');
+      await alert.locator('button', { hasText: 'OK' }).click();
+      await expectScreen(ctx.page, { selector: 'page-client-schedule', title: 'Agendamento' });
+      await apiPost(ctx, 'supplier/schedule_status_update', { id, status: '2', datetime: '1/5/2027, 15:03:09', ...supplier });
+      await ctx.page.locator('ion-alert', { hasText: 'A caminho' }).waitFor({ state: 'visible', timeout: ONE_POLL });
+      await ctx.page.locator('ion-alert button', { hasText: 'OK' }).click();
+      await apiPost(ctx, 'supplier/schedule_status_update', { id, status: '3', datetime: '1/5/2027, 16:03:09', ...supplier });
+      await expectScreen(ctx.page, { selector: 'page-client-rate-schedule', title: 'Avaliação' }, ONE_POLL + 2000);
+      await expectStackOfOne(ctx.page);
     },
   },
   {
@@ -237,7 +383,7 @@ export const JOURNEYS = [
       await openApp(ctx);
       await registerRole(ctx, 'client');
       await expectText(ctx.page, 'Bem vindo');
-      await expectTitle(ctx.page, CLIENT_HOME);
+      await expectScreen(ctx.page, CLIENT_HOME);
       const record = await stored(ctx.page);
       assert(record?.role === 'client', 'the new client is not signed in');
     },
@@ -249,7 +395,7 @@ export const JOURNEYS = [
       await registerRole(ctx, 'supplier');
       await expectText(ctx.page, 'Seu cadastro foi enviado');
       await ctx.page.locator('ion-alert button', { hasText: 'OK' }).click();
-      await expectTitle(ctx.page, SUPPLIER_HOME);
+      await expectScreen(ctx.page, SUPPLIER_HOME);
     },
   },
   {

@@ -7,13 +7,16 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launch, VIEWPORT } from './browser.mjs';
+import { tmpdir } from 'node:os';
+import { keepLocal, launch, VIEWPORT } from './browser.mjs';
 import { buildApp } from './build.mjs';
 import { JOURNEYS } from './journeys.mjs';
 import { acquireLock } from './lock.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// Machine-wide: runs share the API port of the e2e settings.
+const LOCK = resolve(tmpdir(), 'velmora-e2e.lock');
 const API_PORT = 8788; // the port e2e/settings.e2e.json names
 const API = `http://127.0.0.1:${API_PORT}`;
 const JOURNEY_TIMEOUT = 60000;
@@ -41,6 +44,8 @@ async function waitFor(url, ms) {
 
 async function startApi() {
   mkdirSync(artifacts, { recursive: true });
+  const busy = await fetch(`${API}/`, { signal: AbortSignal.timeout(1000) }).then(() => true, () => false);
+  if (busy) throw new Error(`port ${API_PORT} is already in use: stop what runs there (the e2e settings point the app at it)`);
   const log = openSync(resolve(artifacts, 'dev-api.log'), 'w');
   const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
   const child = spawn(process.execPath, [tsx, resolve(root, 'dev-api/server.ts')], {
@@ -71,6 +76,7 @@ export async function control(name, fields = {}) {
 
 async function runJourney(browser, appUrl, journey) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR', serviceWorkers: 'block' });
+  await keepLocal(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -100,7 +106,7 @@ async function main() {
   const journeys = only.length ? JOURNEYS.filter((j) => only.includes(j.name)) : JOURNEYS;
   if (!existsSync(resolve(root, 'node_modules'))) throw new Error('node_modules not found: run `npm ci` first');
   const dist = resolve(root, 'dist/e2e/browser');
-  const release = await acquireLock(resolve(root, 'dist/e2e.lock'));
+  const release = await acquireLock(LOCK);
   try {
     return await buildAndRun(journeys, dist);
   } finally {

@@ -57,7 +57,9 @@ export function control(api: DevApi, name: string, fields: Record<string, string
 export async function login(api: DevApi, email: string, password = 'velmora123') {
   const answer = await post(api, 'user/login', { user: email, password });
   if (answer.status !== 200) throw new Error(`login ${email} failed: ${answer.status} ${answer.text}`);
-  return { email: answer.json.email as string, access_token: answer.json.access_token as string, user: answer.json };
+  // The two token fields, ready to spread into a body; the whole answer rides along unlisted.
+  const token = { email: answer.json.email as string, access_token: answer.json.access_token as string };
+  return Object.defineProperty(token, 'user', { value: answer.json, enumerable: false }) as typeof token & { user: any };
 }
 
 /** One server for the file's tests, reseeded before each use by the caller when needed. */

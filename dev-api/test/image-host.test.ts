@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
+// @ts-expect-error jsdom ships no type declarations here
 import { JSDOM } from 'jsdom';
 import { send, useServer } from './helpers';
 
