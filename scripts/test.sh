@@ -10,6 +10,13 @@ rm -f test-results/*.json test-results/*.counts
 passed=0
 failed=0
 count() { passed=$((passed + $1)); failed=$((failed + $2)); }
+# Adds a stage's "passed failed" file; a stage that exited non-zero counts at least one failure.
+stage() {
+  local p=0 f=0
+  if [ -s "$1" ]; then read -r p f < "$1"; fi
+  if [ "$2" -ne 0 ] && [ "${f:-0}" -eq 0 ]; then f=1; fi
+  count "${p:-0}" "${f:-0}"
+}
 
 echo "== settings"
 if ! node scripts/settings.mjs; then
@@ -41,16 +48,14 @@ if [ "${#api_tests[@]}" -gt 0 ]; then
     --test-reporter=./scripts/count-reporter.mjs --test-reporter-destination=test-results/dev-api.counts \
     "${api_tests[@]}"
   rc=$?
-  if [ -f test-results/dev-api.counts ]; then read -r p f < test-results/dev-api.counts; count "$p" "$f"; else count 0 1; fi
-  [ "$rc" -ne 0 ] && [ ! -s test-results/dev-api.counts ] && count 0 1
+  stage test-results/dev-api.counts "$rc"
 fi
 
 if [ -f e2e/run.mjs ] && [ "${SKIP_E2E:-}" != "1" ]; then
   echo "== browser journeys"
   node e2e/run.mjs
   rc=$?
-  if [ -f test-results/e2e.counts ]; then read -r p f < test-results/e2e.counts; count "$p" "$f"; else count 0 1; fi
-  [ "$rc" -ne 0 ] && [ ! -s test-results/e2e.counts ] && count 0 1
+  stage test-results/e2e.counts "$rc"
 fi
 
 echo "$passed passed, $failed failed"
