@@ -81,13 +81,10 @@ function origin(url) {
   return new URL(url).origin;
 }
 
-// Hosts the maps library loads its parts, tiles and fonts from, and those of the social-login
-// SDK that the browser build loads (the device builds log in natively).
+// Hosts the maps library loads its parts, tiles and fonts from. Nothing else may run scripts: the
+// social login is native on devices and a stand-in in the browser, so it needs no web SDK.
 const MAPS_HOSTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com', 'https://*.googleapis.com', 'https://*.gstatic.com'];
 const MAPS_IMAGE_HOSTS = [...MAPS_HOSTS, 'https://*.google.com', 'https://*.googleusercontent.com'];
-const SOCIAL_SCRIPT = 'https://connect.facebook.net';
-const SOCIAL_CONNECT = 'https://graph.facebook.com';
-const SOCIAL_FRAMES = 'https://www.facebook.com https://web.facebook.com';
 
 export function contentSecurityPolicy(s) {
   const api = origin(s.base);
@@ -98,13 +95,12 @@ export function contentSecurityPolicy(s) {
   const uniq = (list) => [...new Set(list.join(' ').split(' ').filter(Boolean))].join(' ');
   return [
     "default-src 'self'",
-    `script-src ${uniq(["'self'", maps, ...MAPS_HOSTS, SOCIAL_SCRIPT])}`,
-    `connect-src ${uniq(["'self'", api, upload, zip, maps, ...MAPS_HOSTS, SOCIAL_CONNECT])}`,
+    `script-src ${uniq(["'self'", maps, ...MAPS_HOSTS])}`,
+    `connect-src ${uniq(["'self'", api, upload, zip, maps, ...MAPS_HOSTS])}`,
     `img-src ${uniq(["'self'", 'data:', 'blob:', images, maps, ...MAPS_IMAGE_HOSTS])}`,
     "style-src 'self' 'unsafe-inline' https://fonts.googleapis.com",
     "font-src 'self' data: https://fonts.gstatic.com",
     "worker-src 'self' blob:",
-    `frame-src ${SOCIAL_FRAMES}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

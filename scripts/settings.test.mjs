@@ -87,6 +87,13 @@ describe('contentSecurityPolicy', () => {
     assert.ok(!/(^| )(\*|https:|http:)( |$)/.test(scripts), scripts);
   });
 
+  it('takes scripts from the app and the maps hosts only', () => {
+    const hosts = directive(csp, 'script-src').split(' ').slice(1).filter((h) => h !== "'self'");
+    const mapsFamily = /^https:\/\/(maps\.googleapis\.com|maps\.gstatic\.com|\*\.googleapis\.com|\*\.gstatic\.com)$/;
+    const own = new URL(valid().maps_host).origin;
+    assert.deepEqual(hosts.filter((h) => h !== own && !mapsFamily.test(h)), []);
+  });
+
   it('lets the maps library load and draw', () => {
     assert.ok(directive(csp, 'script-src').includes('https://maps.googleapis.com'));
     assert.ok(directive(csp, 'img-src').includes('https://maps.gstatic.com'));
