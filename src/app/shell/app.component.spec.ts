@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EventsService } from '../core/events.service';
 import { FakePlatformInfo } from '../core/platform/testing/fake-platform-info';
 import { SessionRecord, UserProvider } from '../core/user.provider';
-import { LoginPage } from '../pages/auth/login.page';
+import { LoginPage } from '../pages/auth/login/login.page';
 import { AppComponent } from './app.component';
 import { NavService } from './nav.service';
 import { NewsPollService } from './news-poll.service';

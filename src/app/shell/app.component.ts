@@ -51,7 +51,7 @@ import { PUSH_CLIENT } from '../core/platform/push';
 import { SPLASH_SCREEN } from '../core/platform/splash-screen';
 import { STATUS_BAR } from '../core/platform/status-bar';
 import { SessionRecord, UserProvider } from '../core/user.provider';
-import { LoginPage } from '../pages/auth/login.page';
+import { LoginPage } from '../pages/auth/login/login.page';
 import { CLIENT_MENU, MapAddress, MenuItem, SUPPLIER_MENU, cssUrl, menuFor, menuStep, personalScreenFor } from './menu';
 import { NavService, NavStack } from './nav.service';
 import { NewsPollService } from './news-poll.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoginPage } from '../pages/auth/login.page';
+import { LoginPage } from '../pages/auth/login/login.page';
 import { NavService, screenProps } from './nav.service';
 import { SCREENS, ScreenLoader, ScreenName, loadScreen } from './screen-registry';
 import { FakeNavStack } from './testing/fake-nav-stack';

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { LoginPage } from '../pages/auth/login.page';
+import { LoginPage } from '../pages/auth/login/login.page';
 
 /**
  * Every screen and widget of the app under its selector.
@@ -7,7 +7,7 @@ import { LoginPage } from '../pages/auth/login.page';
  * Screens are loaded on first use (dynamic import), so the first bundle holds only the shell, the
  * login screen and the core. To register a screen, add one line:
  *
- *   'page-terms': () => import('../pages/auth/terms.page').then((m) => m.TermsPage),
+ *   'page-terms': () => import('../pages/auth/terms/terms.page').then((m) => m.TermsPage),
  *
  * A screen that is not built yet stands as `placeholder('Title')`: the placeholder screen showing
  * that title. An entry may carry `params`, default navigation parameters that NavService hands to
@@ -23,12 +23,12 @@ export function placeholder(title: string): ScreenLoader {
 
 export const SCREENS = {
   // Sign-in and registration
-  'page-start': () => import('../pages/auth/start.page').then((m) => m.StartPage),
+  'page-start': () => import('../pages/auth/start/start.page').then((m) => m.StartPage),
   'page-login': () => Promise.resolve(LoginPage),
-  'page-register': () => import('../pages/auth/register.page').then((m) => m.RegisterPage),
-  'page-reset-password': () => import('../pages/auth/reset-password.page').then((m) => m.ResetPasswordPage),
-  'page-terms': () => import('../pages/auth/terms.page').then((m) => m.TermsPage),
-  'page-contact': () => import('../pages/auth/contact.page').then((m) => m.ContactPage),
+  'page-register': () => import('../pages/auth/register/register.page').then((m) => m.RegisterPage),
+  'page-reset-password': () => import('../pages/auth/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  'page-terms': () => import('../pages/auth/terms/terms.page').then((m) => m.TermsPage),
+  'page-contact': () => import('../pages/auth/contact/contact.page').then((m) => m.ContactPage),
 
   // Client booking
   'page-home-client': placeholder('Início'),
@@ -84,7 +84,7 @@ export const WIDGETS = {
   'app-rating': () => import('../widgets/rating.component').then((m) => m.RatingComponent),
   calendar: () => import('../widgets/calendar.component').then((m) => m.CalendarComponent),
   'avatar-upload': () => import('../widgets/avatar-upload.component').then((m) => m.AvatarUploadComponent),
-  'app-facebook': () => import('../pages/auth/facebook.component').then((m) => m.FacebookComponent),
+  'app-facebook': () => import('../pages/auth/facebook/facebook.component').then((m) => m.FacebookComponent),
   'user-hour': placeholder('user-hour'),
   'app-schedule-hour': placeholder('app-schedule-hour'),
   'emoji-picker': placeholder('emoji-picker'),

@@ -1,6 +1,6 @@
 import { MaskitoOptions, maskitoTransform } from '@maskito/core';
-import { failureBody } from '../../core/http-failure';
-import type { CityItem, StateItem } from '../../core/helper.provider';
+import { failureBody } from '../../../core/http-failure';
+import type { CityItem, StateItem } from '../../../core/helper.provider';
 
 /** The two forms of the registration screen. */
 export type RegisterRole = 'client' | 'supplier';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '../../core/http-failure';
-import { SocialLoginError } from '../../core/platform/social-login';
-import { FacebookComponent } from './facebook.component';
-import { AuthFakes, authFakes, authProviders, settle } from './testing/auth-fakes';
+import { HttpFailure } from '../../../core/http-failure';
+import { SocialLoginError } from '../../../core/platform/social-login';
+import { FacebookComponent } from '../facebook/facebook.component';
+import { AuthFakes, authFakes, authProviders, settle } from '../testing/auth-fakes';
 
 const PROFILE = { id: '77', name: 'Ana Souza', birthday: '01/02/1990', email: 'ana@example.com', about: 'oi' };
 const AUTH = { accessToken: 'short-token', expiresIn: 5000, userID: '77' };

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '../../core/http-failure';
+import { HttpFailure } from '../../../core/http-failure';
 import { LoginPage, isLoginFormValid } from './login.page';
-import { AuthFakes, authFakes, authProviders, settle } from './testing/auth-fakes';
+import { AuthFakes, authFakes, authProviders, settle } from '../testing/auth-fakes';
 
 const CONNECTION_TEXT = 'Não foi possível entrar. Verifique sua conexão com a internet e tente novamente.';
 

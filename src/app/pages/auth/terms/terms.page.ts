@@ -10,7 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { HelperProvider } from '../../core/helper.provider';
+import { HelperProvider } from '../../../core/helper.provider';
 import { TERMS_HEADING, TERMS_SECTIONS, TERMS_UPDATED } from './terms-content';
 
 /** The section open after a tap: the tapped one, or none when it was already open. */

@@ -36,15 +36,15 @@ import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { create, lockClosed, mail, map } from 'ionicons/icons';
-import { AppConfig } from '../../core/app-config';
-import { ClientProvider } from '../../core/client.provider';
-import { CityItem, HelperProvider, StateItem } from '../../core/helper.provider';
-import { GEOLOCATION } from '../../core/platform/geolocation';
-import { PLATFORM_INFO } from '../../core/platform/platform-info';
-import { SupplierProvider } from '../../core/supplier.provider';
-import { NavService } from '../../shell/nav.service';
-import { PageOverlays } from '../../shell/page-overlays';
-import { isScreen } from '../../shell/screen-registry';
+import { AppConfig } from '../../../core/app-config';
+import { ClientProvider } from '../../../core/client.provider';
+import { CityItem, HelperProvider, StateItem } from '../../../core/helper.provider';
+import { GEOLOCATION } from '../../../core/platform/geolocation';
+import { PLATFORM_INFO } from '../../../core/platform/platform-info';
+import { SupplierProvider } from '../../../core/supplier.provider';
+import { NavService } from '../../../shell/nav.service';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { isScreen } from '../../../shell/screen-registry';
 import {
   CPF_MASK,
   PHONE_MASK,
@@ -59,7 +59,7 @@ import {
   registrationRecord,
   submissionProblem,
 } from './register-form';
-import { landingFor } from './role-routing';
+import { landingFor } from '../login/login-rules';
 
 type MaskedField = 'cellphone' | 'phone' | 'document';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { maskitoTransform } from '@maskito/core';
-import { formBody } from '../../core/form-body';
-import { HttpFailure } from '../../core/http-failure';
+import { formBody } from '../../../core/form-body';
+import { HttpFailure } from '../../../core/http-failure';
 import {
   RegisterFields,
   RegisterRole,

@@ -11,10 +11,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, mailOutline } from 'ionicons/icons';
-import { HelperProvider } from '../../core/helper.provider';
-import { failureText } from '../../core/http-failure';
-import { UserProvider } from '../../core/user.provider';
-import { PageOverlays } from '../../shell/page-overlays';
+import { HelperProvider } from '../../../core/helper.provider';
+import { failureText } from '../../../core/http-failure';
+import { UserProvider } from '../../../core/user.provider';
+import { PageOverlays } from '../../../shell/page-overlays';
 
 export const RESET_INVALID_TEXT = 'Informe um endereço de email válido.';
 export const RESET_FAILURE_TEXT = 'Não foi possível re-enviar.';

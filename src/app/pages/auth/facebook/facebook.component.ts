@@ -3,9 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
-import { mergeFields } from '../../core/form-body';
-import { HelperProvider } from '../../core/helper.provider';
-import { failureText } from '../../core/http-failure';
+import { mergeFields } from '../../../core/form-body';
+import { HelperProvider } from '../../../core/helper.provider';
+import { failureText } from '../../../core/http-failure';
 import {
   SOCIAL_LOGIN,
   SOCIAL_LOGIN_PERMISSIONS,
@@ -14,10 +14,10 @@ import {
   SocialLoginError,
   SocialLoginStatus,
   SocialProfile,
-} from '../../core/platform/social-login';
-import { UserProvider } from '../../core/user.provider';
-import { NavService } from '../../shell/nav.service';
-import { LoaderHandle, PageOverlays } from '../../shell/page-overlays';
+} from '../../../core/platform/social-login';
+import { UserProvider } from '../../../core/user.provider';
+import { NavService } from '../../../shell/nav.service';
+import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
 
 export const FACEBOOK_FAILURE_TEXT = 'Não foi possível entrar com o Facebook. Tente novamente.';
 export const FACEBOOK_UNAVAILABLE_TEXT = 'O login com Facebook não está disponível neste aparelho.';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { landingFor } from './role-routing';
+import { landingFor } from './login-rules';
 
 describe('landingFor', () => {
   it.each([

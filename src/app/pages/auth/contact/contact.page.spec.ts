@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../core/app-config';
-import { HelperProvider } from '../../core/helper.provider';
-import { PHONE_CALL, PhoneCall } from '../../core/platform/phone-call';
-import { PLATFORM_INFO } from '../../core/platform/platform-info';
-import { FakePhoneCall } from '../../core/platform/testing/fake-phone-call';
-import { FakePlatformInfo } from '../../core/platform/testing/fake-platform-info';
+import { AppConfig } from '../../../core/app-config';
+import { HelperProvider } from '../../../core/helper.provider';
+import { PHONE_CALL, PhoneCall } from '../../../core/platform/phone-call';
+import { PLATFORM_INFO } from '../../../core/platform/platform-info';
+import { FakePhoneCall } from '../../../core/platform/testing/fake-phone-call';
+import { FakePlatformInfo } from '../../../core/platform/testing/fake-platform-info';
 import { ContactPage } from './contact.page';
-import { FakeHelper, settle } from './testing/auth-fakes';
+import { FakeHelper, settle } from '../testing/auth-fakes';
 
 class FailingPhoneCall implements PhoneCall {
   calls = 0;

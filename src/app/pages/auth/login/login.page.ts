@@ -15,13 +15,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { HelperProvider } from '../../core/helper.provider';
-import { failureText } from '../../core/http-failure';
-import { UserProvider } from '../../core/user.provider';
-import { NavService } from '../../shell/nav.service';
-import { PageOverlays } from '../../shell/page-overlays';
-import { FacebookComponent } from './facebook.component';
-import { CLIENT_HOME, landingFor } from './role-routing';
+import { HelperProvider } from '../../../core/helper.provider';
+import { failureText } from '../../../core/http-failure';
+import { UserProvider } from '../../../core/user.provider';
+import { NavService } from '../../../shell/nav.service';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { FacebookComponent } from '../facebook/facebook.component';
+import { CLIENT_HOME, landingFor } from './login-rules';
 
 export type LoginTab = 'client' | 'supplier';
 

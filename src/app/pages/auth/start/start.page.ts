@@ -7,10 +7,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cutOutline, personOutline } from 'ionicons/icons';
-import { HelperProvider } from '../../core/helper.provider';
-import { UserProvider } from '../../core/user.provider';
-import { NavService } from '../../shell/nav.service';
-import { landingFor } from './role-routing';
+import { HelperProvider } from '../../../core/helper.provider';
+import { UserProvider } from '../../../core/user.provider';
+import { NavService } from '../../../shell/nav.service';
+import { landingFor } from '../login/login-rules';
 
 /**
  * First access: a stored session goes on to its role's home at once; otherwise the user chooses to

@@ -10,10 +10,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppConfig } from '../../core/app-config';
-import { HelperProvider } from '../../core/helper.provider';
-import { PHONE_CALL, telUrl } from '../../core/platform/phone-call';
-import { PLATFORM_INFO } from '../../core/platform/platform-info';
+import { AppConfig } from '../../../core/app-config';
+import { HelperProvider } from '../../../core/helper.provider';
+import { PHONE_CALL, telUrl } from '../../../core/platform/phone-call';
+import { PLATFORM_INFO } from '../../../core/platform/platform-info';
 
 /** How to reach the app's maker: the contact e-mail and the support telephone. */
 @Component({

@@ -1,16 +1,16 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../core/app-config';
-import { DeviceGeolocation, GEOLOCATION, GeoPoint } from '../../core/platform/geolocation';
-import { PLATFORM_INFO } from '../../core/platform/platform-info';
-import { PUSH_CLIENT } from '../../core/platform/push';
-import { SECURE_STORAGE } from '../../core/platform/secure-storage';
-import { FakePlatformInfo } from '../../core/platform/testing/fake-platform-info';
-import { FakePushClient } from '../../core/platform/testing/fake-push';
-import { FakeSecureStorage } from '../../core/platform/testing/fake-secure-storage';
-import { NavService } from '../../shell/nav.service';
-import { PageOverlays } from '../../shell/page-overlays';
+import { AppConfig } from '../../../core/app-config';
+import { DeviceGeolocation, GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
+import { PLATFORM_INFO } from '../../../core/platform/platform-info';
+import { PUSH_CLIENT } from '../../../core/platform/push';
+import { SECURE_STORAGE } from '../../../core/platform/secure-storage';
+import { FakePlatformInfo } from '../../../core/platform/testing/fake-platform-info';
+import { FakePushClient } from '../../../core/platform/testing/fake-push';
+import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
+import { NavService } from '../../../shell/nav.service';
+import { PageOverlays } from '../../../shell/page-overlays';
 import { RegisterPage } from './register.page';
 
 const BASE = 'https://api.velmora.test/';
