@@ -1,5 +1,5 @@
 // Shared pieces of the API routes: the request context, refusals, token check and field readers.
-import type { Session, Store, User } from './data';
+import type { Session, Store, User } from './store';
 
 export interface ApiRequest {
   method: string;

@@ -14,7 +14,14 @@
   var event = {
     addListener: function (target, name, fn) {
       var list = handlersOf(target, name);
-      var handle = { target: target, name: name, fn: fn, remove: function () { event.removeListener(handle); } };
+      var handle = {
+        target: target,
+        name: name,
+        fn: fn,
+        remove: function () {
+          event.removeListener(handle);
+        },
+      };
       list.push(handle);
       return handle;
     },
@@ -39,32 +46,64 @@
     },
     trigger: function (target, name) {
       var args = Array.prototype.slice.call(arguments, 2);
-      handlersOf(target, name).slice().forEach(function (h) { h.fn.apply(target, args); });
+      handlersOf(target, name)
+        .slice()
+        .forEach(function (h) {
+          h.fn.apply(target, args);
+        });
     },
     addDomListener: function (el, name, fn) {
       el.addEventListener(name, fn);
-      return { remove: function () { el.removeEventListener(name, fn); } };
+      return {
+        remove: function () {
+          el.removeEventListener(name, fn);
+        },
+      };
     },
   };
 
-  function num(v) { return typeof v === 'function' ? v() : Number(v); }
+  function num(v) {
+    return typeof v === 'function' ? v() : Number(v);
+  }
 
   function LatLng(lat, lng) {
-    if (lat && typeof lat === 'object') { lng = num(lat.lng); lat = num(lat.lat); }
+    if (lat && typeof lat === 'object') {
+      lng = num(lat.lng);
+      lat = num(lat.lat);
+    }
     this._lat = Number(lat);
     this._lng = Number(lng);
   }
-  LatLng.prototype.lat = function () { return this._lat; };
-  LatLng.prototype.lng = function () { return this._lng; };
-  LatLng.prototype.equals = function (o) { return !!o && o.lat() === this._lat && o.lng() === this._lng; };
-  LatLng.prototype.toJSON = function () { return { lat: this._lat, lng: this._lng }; };
-  LatLng.prototype.toString = function () { return '(' + this._lat + ', ' + this._lng + ')'; };
-  function toLatLng(v) { return v instanceof LatLng ? v : v ? new LatLng(v) : null; }
+  LatLng.prototype.lat = function () {
+    return this._lat;
+  };
+  LatLng.prototype.lng = function () {
+    return this._lng;
+  };
+  LatLng.prototype.equals = function (o) {
+    return !!o && o.lat() === this._lat && o.lng() === this._lng;
+  };
+  LatLng.prototype.toJSON = function () {
+    return { lat: this._lat, lng: this._lng };
+  };
+  LatLng.prototype.toString = function () {
+    return '(' + this._lat + ', ' + this._lng + ')';
+  };
+  function toLatLng(v) {
+    return v instanceof LatLng ? v : v ? new LatLng(v) : null;
+  }
 
-  function LatLngBounds(sw, ne) { this.sw = toLatLng(sw); this.ne = toLatLng(ne); }
+  function LatLngBounds(sw, ne) {
+    this.sw = toLatLng(sw);
+    this.ne = toLatLng(ne);
+  }
   LatLngBounds.prototype.extend = function (p) {
     p = toLatLng(p);
-    if (!this.sw) { this.sw = p; this.ne = p; return this; }
+    if (!this.sw) {
+      this.sw = p;
+      this.ne = p;
+      return this;
+    }
     this.sw = new LatLng(Math.min(this.sw.lat(), p.lat()), Math.min(this.sw.lng(), p.lng()));
     this.ne = new LatLng(Math.max(this.ne.lat(), p.lat()), Math.max(this.ne.lng(), p.lng()));
     return this;
@@ -74,18 +113,40 @@
   };
   LatLngBounds.prototype.contains = function (p) {
     p = toLatLng(p);
-    return !!this.sw && p.lat() >= this.sw.lat() && p.lat() <= this.ne.lat() && p.lng() >= this.sw.lng() && p.lng() <= this.ne.lng();
+    return (
+      !!this.sw &&
+      p.lat() >= this.sw.lat() &&
+      p.lat() <= this.ne.lat() &&
+      p.lng() >= this.sw.lng() &&
+      p.lng() <= this.ne.lng()
+    );
   };
-  LatLngBounds.prototype.getSouthWest = function () { return this.sw; };
-  LatLngBounds.prototype.getNorthEast = function () { return this.ne; };
+  LatLngBounds.prototype.getSouthWest = function () {
+    return this.sw;
+  };
+  LatLngBounds.prototype.getNorthEast = function () {
+    return this.ne;
+  };
 
-  // Degrees per pixel at a zoom level (Web Mercator, near the equator is fine for a stand-in).
-  function degPerPx(zoom) { return 360 / (256 * Math.pow(2, zoom)); }
+  // Degrees per pixel at a zoom level (a flat grid: the same scale for latitude and longitude).
+  function degPerPx(zoom) {
+    return 360 / (256 * Math.pow(2, zoom));
+  }
+
+  // The Earth's radius of the library's spherical geometry, and degrees of arc per metre on it.
+  var EARTH_RADIUS = 6378137;
+  var DEG_PER_METRE = 180 / Math.PI / EARTH_RADIUS;
 
   function MVCObject() {}
-  MVCObject.prototype.set = function (k, v) { this[k] = v; };
-  MVCObject.prototype.get = function (k) { return this[k]; };
-  MVCObject.prototype.addListener = function (name, fn) { return event.addListener(this, name, fn); };
+  MVCObject.prototype.set = function (k, v) {
+    this[k] = v;
+  };
+  MVCObject.prototype.get = function (k) {
+    return this[k];
+  };
+  MVCObject.prototype.addListener = function (name, fn) {
+    return event.addListener(this, name, fn);
+  };
 
   function Map(div, opts) {
     opts = opts || {};
@@ -97,7 +158,8 @@
     var surface = document.createElement('div');
     surface.className = 'standin-map';
     surface.setAttribute('data-testid', 'map-surface');
-    surface.style.cssText = 'position:absolute;inset:0;overflow:hidden;background:#e8e4dc;' +
+    surface.style.cssText =
+      'position:absolute;inset:0;overflow:hidden;background:#e8e4dc;' +
       'background-image:linear-gradient(#d6d1c4 1px,transparent 1px),linear-gradient(90deg,#d6d1c4 1px,transparent 1px);' +
       'background-size:40px 40px;touch-action:none;cursor:grab';
     if (getComputedStyle(div).position === 'static') div.style.position = 'relative';
@@ -111,20 +173,29 @@
     });
     surface.addEventListener('pointermove', function (e) {
       if (!drag) return;
-      var dx = e.clientX - drag.x, dy = e.clientY - drag.y;
+      var dx = e.clientX - drag.x,
+        dy = e.clientY - drag.y;
       if (!drag.moved && Math.abs(dx) + Math.abs(dy) < 3) return;
-      if (!drag.moved) { drag.moved = true; event.trigger(self, 'dragstart'); }
+      if (!drag.moved) {
+        drag.moved = true;
+        event.trigger(self, 'dragstart');
+      }
       var d = degPerPx(self.zoom);
       self._move(new LatLng(drag.center.lat() + dy * d, drag.center.lng() - dx * d));
       event.trigger(self, 'drag');
     });
     function end() {
-      if (drag && drag.moved) { event.trigger(self, 'dragend'); self._idleSoon(); }
+      if (drag && drag.moved) {
+        event.trigger(self, 'dragend');
+        self._idleSoon();
+      }
       drag = null;
     }
     surface.addEventListener('pointerup', end);
     surface.addEventListener('pointercancel', end);
-    surface.addEventListener('click', function () { event.trigger(self, 'click', { latLng: self.center }); });
+    surface.addEventListener('click', function () {
+      event.trigger(self, 'click', { latLng: self.center });
+    });
     this._render();
     this._idleSoon();
   }
@@ -137,43 +208,103 @@
   Map.prototype._idleSoon = function () {
     var self = this;
     clearTimeout(this._idle);
-    this._idle = setTimeout(function () { event.trigger(self, 'bounds_changed'); event.trigger(self, 'idle'); }, 50);
+    this._idle = setTimeout(function () {
+      event.trigger(self, 'bounds_changed');
+      event.trigger(self, 'idle');
+    }, 50);
   };
   Map.prototype._render = function () {
     var d = degPerPx(this.zoom);
-    this.surface.style.backgroundPosition = (-this.center.lng() / d % 40) + 'px ' + (this.center.lat() / d % 40) + 'px';
-    this.overlays.forEach(function (o) { o._place(); });
+    this.surface.style.backgroundPosition =
+      ((-this.center.lng() / d) % 40) + 'px ' + ((this.center.lat() / d) % 40) + 'px';
+    this.overlays.forEach(function (o) {
+      o._place();
+    });
   };
   Map.prototype._pixel = function (p) {
     var d = degPerPx(this.zoom);
-    return { x: this.div.clientWidth / 2 + (p.lng() - this.center.lng()) / d, y: this.div.clientHeight / 2 - (p.lat() - this.center.lat()) / d };
+    return {
+      x: this.div.clientWidth / 2 + (p.lng() - this.center.lng()) / d,
+      y: this.div.clientHeight / 2 - (p.lat() - this.center.lat()) / d,
+    };
   };
-  Map.prototype.getCenter = function () { return this.center; };
-  Map.prototype.setCenter = function (c) { this._move(toLatLng(c)); this._idleSoon(); };
-  Map.prototype.panTo = function (c) { this.setCenter(c); };
+  Map.prototype._latLngAt = function (clientX, clientY) {
+    var box = this.div.getBoundingClientRect(),
+      d = degPerPx(this.zoom);
+    var x = clientX - box.left - this.div.clientWidth / 2,
+      y = clientY - box.top - this.div.clientHeight / 2;
+    return new LatLng(this.center.lat() - y * d, this.center.lng() + x * d);
+  };
+  Map.prototype.getCenter = function () {
+    return this.center;
+  };
+  Map.prototype.setCenter = function (c) {
+    this._move(toLatLng(c));
+    this._idleSoon();
+  };
+  Map.prototype.panTo = function (c) {
+    this.setCenter(c);
+  };
   Map.prototype.panBy = function (x, y) {
     var d = degPerPx(this.zoom);
     this.setCenter(new LatLng(this.center.lat() - y * d, this.center.lng() + x * d));
   };
-  Map.prototype.getZoom = function () { return this.zoom; };
-  Map.prototype.setZoom = function (z) { this.zoom = z; this._render(); event.trigger(this, 'zoom_changed'); this._idleSoon(); };
-  Map.prototype.setOptions = function (o) { for (var k in o) this.options[k] = o[k]; if (o.center) this.setCenter(o.center); if (o.zoom != null) this.setZoom(o.zoom); };
-  Map.prototype.fitBounds = function (b) { if (b && b.sw) this.setCenter(b.getCenter()); };
-  Map.prototype.getBounds = function () {
-    var d = degPerPx(this.zoom), w = this.div.clientWidth / 2 * d, h = this.div.clientHeight / 2 * d;
-    return new LatLngBounds(new LatLng(this.center.lat() - h, this.center.lng() - w), new LatLng(this.center.lat() + h, this.center.lng() + w));
+  Map.prototype.getZoom = function () {
+    return this.zoom;
   };
-  Map.prototype.getDiv = function () { return this.div; };
+  Map.prototype.setZoom = function (z) {
+    this.zoom = z;
+    this._render();
+    event.trigger(this, 'zoom_changed');
+    this._idleSoon();
+  };
+  Map.prototype.setOptions = function (o) {
+    for (var k in o) this.options[k] = o[k];
+    if (o.center) this.setCenter(o.center);
+    if (o.zoom != null) this.setZoom(o.zoom);
+  };
+  Map.prototype.fitBounds = function (b) {
+    if (b && b.sw) this.setCenter(b.getCenter());
+  };
+  Map.prototype.getBounds = function () {
+    var d = degPerPx(this.zoom),
+      w = (this.div.clientWidth / 2) * d,
+      h = (this.div.clientHeight / 2) * d;
+    return new LatLngBounds(
+      new LatLng(this.center.lat() - h, this.center.lng() - w),
+      new LatLng(this.center.lat() + h, this.center.lng() + w),
+    );
+  };
+  Map.prototype.getDiv = function () {
+    return this.div;
+  };
 
-  function Overlay(opts) { this.opts = opts || {}; this.map = null; this.el = null; }
+  function Overlay(opts) {
+    this.opts = opts || {};
+    this.map = null;
+    this.el = null;
+  }
   Overlay.prototype = Object.create(MVCObject.prototype);
   Overlay.prototype.setMap = function (map) {
-    if (this.map) { this.map.overlays.splice(this.map.overlays.indexOf(this), 1); if (this.el) this.el.remove(); }
+    if (this.map) {
+      this.map.overlays.splice(this.map.overlays.indexOf(this), 1);
+      if (this.el) this.el.remove();
+    }
     this.map = map || null;
-    if (map) { map.overlays.push(this); this._build(); map.surface.appendChild(this.el); this._place(); }
+    if (map) {
+      map.overlays.push(this);
+      this._build();
+      map.surface.appendChild(this.el);
+      this._place();
+    }
   };
-  Overlay.prototype.getMap = function () { return this.map; };
-  Overlay.prototype.setOptions = function (o) { for (var k in o) this.opts[k] = o[k]; if (this.map) this._place(); };
+  Overlay.prototype.getMap = function () {
+    return this.map;
+  };
+  Overlay.prototype.setOptions = function (o) {
+    for (var k in o) this.opts[k] = o[k];
+    if (this.map) this._place();
+  };
 
   function Marker(opts) {
     Overlay.call(this, opts);
@@ -185,20 +316,73 @@
     var self = this;
     var el = document.createElement('div');
     el.className = 'standin-marker';
-    el.style.cssText = 'position:absolute;transform:translate(-50%,-100%);cursor:pointer;min-width:16px;min-height:16px';
+    if (this.opts.title) el.title = this.opts.title;
+    el.style.cssText =
+      'position:absolute;transform:translate(-50%,-100%);min-width:16px;min-height:16px;cursor:' +
+      (this.opts.draggable ? 'grab' : 'pointer');
     var icon = this.opts.icon;
     var src = icon && (typeof icon === 'string' ? icon : icon.url);
     if (src) {
       var img = document.createElement('img');
       img.src = src;
       img.alt = this.opts.title || '';
+      img.draggable = false;
       var size = icon.scaledSize || icon.size;
-      if (size) { img.width = size.width; img.height = size.height; } else { img.style.maxWidth = '48px'; }
+      if (size) {
+        img.width = size.width;
+        img.height = size.height;
+      } else {
+        img.style.maxWidth = '48px';
+      }
       el.appendChild(img);
     } else {
       el.style.cssText += ';width:18px;height:18px;border-radius:50%;background:#B41349;border:2px solid #fff';
     }
-    el.addEventListener('click', function (e) { e.stopPropagation(); event.trigger(self, 'click'); });
+    el.addEventListener('click', function (e) {
+      e.stopPropagation();
+      if (self._dragged) {
+        self._dragged = false;
+        return;
+      }
+      event.trigger(self, 'click', { latLng: self.position });
+    });
+    // A draggable marker follows the pointer: dragstart, drag on each move, dragend on release,
+    // each with { latLng }. The point under the marker's tip keeps its offset from the pointer.
+    var drag = null;
+    el.addEventListener('pointerdown', function (e) {
+      if (!self.opts.draggable || !self.map || !self.position) return;
+      e.stopPropagation();
+      var at = self.map._latLngAt(e.clientX, e.clientY);
+      drag = {
+        x: e.clientX,
+        y: e.clientY,
+        dLat: self.position.lat() - at.lat(),
+        dLng: self.position.lng() - at.lng(),
+        moved: false,
+      };
+      if (el.setPointerCapture) el.setPointerCapture(e.pointerId);
+    });
+    el.addEventListener('pointermove', function (e) {
+      if (!drag || !self.map) return;
+      if (!drag.moved && Math.abs(e.clientX - drag.x) + Math.abs(e.clientY - drag.y) < 3) return;
+      if (!drag.moved) {
+        drag.moved = true;
+        event.trigger(self, 'dragstart', { latLng: self.position });
+      }
+      var at = self.map._latLngAt(e.clientX, e.clientY);
+      self.setPosition(new LatLng(at.lat() + drag.dLat, at.lng() + drag.dLng));
+      event.trigger(self, 'drag', { latLng: self.position });
+    });
+    function end() {
+      if (drag && drag.moved) {
+        self._dragged = true;
+        event.trigger(self, 'dragend', { latLng: self.position });
+      }
+      drag = null;
+    }
+    el.addEventListener('pointerup', end);
+    el.addEventListener('pointercancel', end);
+    el.style.touchAction = 'none';
     this.el = el;
   };
   Marker.prototype._place = function () {
@@ -207,11 +391,42 @@
     this.el.style.left = p.x + 'px';
     this.el.style.top = p.y + 'px';
   };
-  Marker.prototype.getPosition = function () { return this.position; };
-  Marker.prototype.setPosition = function (p) { this.position = toLatLng(p); this._place(); };
-  Marker.prototype.setIcon = function (icon) { this.opts.icon = icon; if (this.map) { var m = this.map; this.setMap(null); this.setMap(m); } };
+  Marker.prototype.getPosition = function () {
+    return this.position;
+  };
+  Marker.prototype.setPosition = function (p) {
+    this.position = toLatLng(p);
+    this._place();
+    event.trigger(this, 'position_changed');
+  };
+  Marker.prototype.getDraggable = function () {
+    return !!this.opts.draggable;
+  };
+  Marker.prototype.setDraggable = function (v) {
+    this.opts.draggable = !!v;
+    if (this.el) this.el.style.cursor = v ? 'grab' : 'pointer';
+  };
+  Marker.prototype.getIcon = function () {
+    return this.opts.icon;
+  };
+  Marker.prototype.getTitle = function () {
+    return this.opts.title;
+  };
+  Marker.prototype.getVisible = function () {
+    return !this.el || this.el.style.display !== 'none';
+  };
+  Marker.prototype.setIcon = function (icon) {
+    this.opts.icon = icon;
+    if (this.map) {
+      var m = this.map;
+      this.setMap(null);
+      this.setMap(m);
+    }
+  };
   Marker.prototype.setAnimation = function () {};
-  Marker.prototype.setVisible = function (v) { if (this.el) this.el.style.display = v ? '' : 'none'; };
+  Marker.prototype.setVisible = function (v) {
+    if (this.el) this.el.style.display = v ? '' : 'none';
+  };
 
   function Circle(opts) {
     Overlay.call(this, opts);
@@ -221,47 +436,156 @@
   Circle.prototype._build = function () {
     var el = document.createElement('div');
     el.className = 'standin-circle';
-    el.style.cssText = 'position:absolute;border-radius:50%;pointer-events:none;border:2px solid ' + (this.opts.strokeColor || '#B41349') +
-      ';background:' + (this.opts.fillColor || '#B41349') + '33';
+    el.style.cssText =
+      'position:absolute;border-radius:50%;pointer-events:none;border:2px solid ' +
+      (this.opts.strokeColor || '#B41349') +
+      ';background:' +
+      (this.opts.fillColor || '#B41349') +
+      '33';
     this.el = el;
   };
   Circle.prototype._place = function () {
     if (!this.el || !this.map || !this.opts.center) return;
-    var c = toLatLng(this.opts.center), p = this.map._pixel(c);
-    var rPx = (Number(this.opts.radius) || 0) / 111320 / degPerPx(this.map.zoom);
-    this.el.style.cssText += ';left:' + (p.x - rPx) + 'px;top:' + (p.y - rPx) + 'px;width:' + 2 * rPx + 'px;height:' + 2 * rPx + 'px';
+    var c = toLatLng(this.opts.center),
+      p = this.map._pixel(c);
+    var ry = ((Number(this.opts.radius) || 0) * DEG_PER_METRE) / degPerPx(this.map.zoom);
+    var rx = ry / Math.cos((c.lat() * Math.PI) / 180);
+    this.el.style.cssText +=
+      ';left:' + (p.x - rx) + 'px;top:' + (p.y - ry) + 'px;width:' + 2 * rx + 'px;height:' + 2 * ry + 'px';
   };
-  Circle.prototype.setCenter = function (c) { this.opts.center = c; this._place(); };
-  Circle.prototype.getCenter = function () { return toLatLng(this.opts.center); };
-  Circle.prototype.setRadius = function (r) { this.opts.radius = r; this._place(); };
-  Circle.prototype.getRadius = function () { return this.opts.radius; };
+  Circle.prototype.setCenter = function (c) {
+    this.opts.center = c;
+    this._place();
+    event.trigger(this, 'center_changed');
+  };
+  Circle.prototype.getCenter = function () {
+    return toLatLng(this.opts.center);
+  };
+  Circle.prototype.setRadius = function (r) {
+    this.opts.radius = r;
+    this._place();
+    event.trigger(this, 'radius_changed');
+  };
+  Circle.prototype.getRadius = function () {
+    return this.opts.radius;
+  };
+  // The box one radius around the centre: a degree of longitude is cos(latitude) as long as one of latitude.
   Circle.prototype.getBounds = function () {
-    var c = this.getCenter(), d = (Number(this.opts.radius) || 0) / 111320;
-    return new LatLngBounds(new LatLng(c.lat() - d, c.lng() - d), new LatLng(c.lat() + d, c.lng() + d));
+    var c = this.getCenter();
+    if (!c) return null;
+    var dLat = (Number(this.opts.radius) || 0) * DEG_PER_METRE,
+      dLng = dLat / Math.cos((c.lat() * Math.PI) / 180);
+    return new LatLngBounds(new LatLng(c.lat() - dLat, c.lng() - dLng), new LatLng(c.lat() + dLat, c.lng() + dLng));
   };
 
-  var GeocoderStatus = { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS', ERROR: 'ERROR' };
-  function comp(short, long, types) { return { short_name: short, long_name: long, types: types }; }
-  function cannedResult(location) {
+  var GeocoderStatus = {
+    OK: 'OK',
+    ZERO_RESULTS: 'ZERO_RESULTS',
+    OVER_QUERY_LIMIT: 'OVER_QUERY_LIMIT',
+    REQUEST_DENIED: 'REQUEST_DENIED',
+    INVALID_REQUEST: 'INVALID_REQUEST',
+    UNKNOWN_ERROR: 'UNKNOWN_ERROR',
+    ERROR: 'ERROR',
+  };
+  function comp(short, long, types) {
+    return { short_name: short, long_name: long, types: types };
+  }
+
+  // A made-up but stable address for any point: the city and state of the nearest capital in the
+  // table, a district per ~1 km square, a street per ~100 m square and a number within it.
+  var CITIES = [
+    ['São Paulo', 'SP', 'São Paulo', -23.5505, -46.6333, '01'],
+    ['Campinas', 'SP', 'São Paulo', -22.9099, -47.0626, '13'],
+    ['Rio de Janeiro', 'RJ', 'Rio de Janeiro', -22.9068, -43.1729, '20'],
+    ['Belo Horizonte', 'MG', 'Minas Gerais', -19.9167, -43.9345, '30'],
+    ['Brasília', 'DF', 'Distrito Federal', -15.7939, -47.8828, '70'],
+    ['Goiânia', 'GO', 'Goiás', -16.6869, -49.2648, '74'],
+    ['Curitiba', 'PR', 'Paraná', -25.4284, -49.2733, '80'],
+    ['Florianópolis', 'SC', 'Santa Catarina', -27.5954, -48.548, '88'],
+    ['Porto Alegre', 'RS', 'Rio Grande do Sul', -30.0346, -51.2177, '90'],
+    ['Salvador', 'BA', 'Bahia', -12.9777, -38.5016, '40'],
+    ['Recife', 'PE', 'Pernambuco', -8.0476, -34.877, '50'],
+    ['Fortaleza', 'CE', 'Ceará', -3.7319, -38.5267, '60'],
+    ['Belém', 'PA', 'Pará', -1.4558, -48.4902, '66'],
+    ['Manaus', 'AM', 'Amazonas', -3.119, -60.0217, '69'],
+  ];
+  var STREETS = [
+    ['Av. Paulista', 'Avenida Paulista'],
+    ['Rua Augusta', 'Rua Augusta'],
+    ['Rua das Flores', 'Rua das Flores'],
+    ['Al. Santos', 'Alameda Santos'],
+    ['Rua Oscar Freire', 'Rua Oscar Freire'],
+    ['Av. Brasil', 'Avenida Brasil'],
+    ['Rua da Consolação', 'Rua da Consolação'],
+    ['Rua Bela Cintra', 'Rua Bela Cintra'],
+    ['Rua Frei Caneca', 'Rua Frei Caneca'],
+    ['Av. Rebouças', 'Avenida Rebouças'],
+    ['Rua Teodoro Sampaio', 'Rua Teodoro Sampaio'],
+    ['Rua dos Pinheiros', 'Rua dos Pinheiros'],
+    ['Rua Vergueiro', 'Rua Vergueiro'],
+    ['Av. Ipiranga', 'Avenida Ipiranga'],
+    ['Rua XV de Novembro', 'Rua XV de Novembro'],
+    ['Rua das Palmeiras', 'Rua das Palmeiras'],
+  ];
+  var DISTRICTS = [
+    'Centro',
+    'Bela Vista',
+    'Jardim América',
+    'Pinheiros',
+    'Vila Mariana',
+    'Moema',
+    'Liberdade',
+    'Perdizes',
+    'Santana',
+    'Tatuapé',
+    'Ipiranga',
+    'Boa Vista',
+  ];
+  function cell(lat, lng, size) {
+    var h = Math.imul(Math.floor(lat / size), 73856093) ^ Math.imul(Math.floor(lng / size), 19349663);
+    return (h ^ (h >>> 13)) >>> 0;
+  }
+  function nearestCity(lat, lng) {
+    var best = CITIES[0],
+      bestD = Infinity;
+    CITIES.forEach(function (c) {
+      var d = computeDistanceBetween(new LatLng(lat, lng), new LatLng(c[3], c[4]));
+      if (d < bestD) {
+        bestD = d;
+        best = c;
+      }
+    });
+    return best;
+  }
+  function addressAt(location) {
+    var lat = location.lat(),
+      lng = location.lng();
+    var city = nearestCity(lat, lng);
+    var street = STREETS[cell(lat, lng, 0.001) % STREETS.length];
+    var district = DISTRICTS[cell(lat, lng, 0.01) % DISTRICTS.length];
+    var number = String(1 + (cell(lat, lng, 0.0001) % 1999));
+    var zip =
+      city[5] + String(100 + (cell(lat, lng, 0.001) % 900)) + '-' + String(100 + (cell(lat, lng, 0.0005) % 900));
     return {
-      formatted_address: 'Av. Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200, Brasil',
+      formatted_address:
+        street[0] + ', ' + number + ' - ' + district + ', ' + city[0] + ' - ' + city[1] + ', ' + zip + ', Brasil',
       address_components: [
-        comp('1578', '1578', ['street_number']),
-        comp('Av. Paulista', 'Avenida Paulista', ['route']),
-        comp('Bela Vista', 'Bela Vista', ['sublocality']),
-        comp('São Paulo', 'São Paulo', ['administrative_area_level_2']),
-        comp('SP', 'São Paulo', ['administrative_area_level_1']),
+        comp(number, number, ['street_number']),
+        comp(street[0], street[1], ['route']),
+        comp(district, district, ['sublocality']),
+        comp(city[0], city[0], ['administrative_area_level_2']),
+        comp(city[1], city[2], ['administrative_area_level_1']),
         comp('BR', 'Brasil', ['country']),
-        comp('01310-200', '01310-200', ['postal_code']),
+        comp(zip, zip, ['postal_code']),
       ],
-      geometry: { location: location || new LatLng(-23.5613, -46.6565) },
+      geometry: { location: location },
       types: ['street_address'],
     };
   }
   function Geocoder() {}
   Geocoder.prototype.geocode = function (request, callback) {
     var location = toLatLng(request && request.location) || new LatLng(-23.5613, -46.6565);
-    var results = [cannedResult(location)];
+    var results = [addressAt(location)];
     var pending = new Promise(function (resolve) {
       setTimeout(function () {
         if (callback) callback(results, GeocoderStatus.OK);
@@ -280,58 +604,111 @@
       input.addEventListener('keydown', function (e) {
         if (e.key !== 'Enter' || !input.value) return;
         var base = self.bounds && self.bounds.getCenter ? self.bounds.getCenter() : new LatLng(-23.5613, -46.6565);
-        self.places = [{
-          name: input.value,
-          formatted_address: input.value + ', São Paulo - SP, Brasil',
-          geometry: { location: new LatLng(base.lat() + 0.002, base.lng() + 0.002) },
-        }];
+        self.places = [
+          {
+            name: input.value,
+            formatted_address: input.value + ', São Paulo - SP, Brasil',
+            geometry: { location: new LatLng(base.lat() + 0.002, base.lng() + 0.002) },
+          },
+        ];
         event.trigger(self, 'places_changed');
       });
     }
   }
   SearchBox.prototype = Object.create(MVCObject.prototype);
-  SearchBox.prototype.getPlaces = function () { return this.places; };
-  SearchBox.prototype.setBounds = function (b) { this.bounds = b; };
-  SearchBox.prototype.getBounds = function () { return this.bounds; };
+  SearchBox.prototype.getPlaces = function () {
+    return this.places;
+  };
+  SearchBox.prototype.setBounds = function (b) {
+    this.bounds = b;
+  };
+  SearchBox.prototype.getBounds = function () {
+    return this.bounds;
+  };
 
   function computeDistanceBetween(a, b) {
-    a = toLatLng(a); b = toLatLng(b);
-    var rad = Math.PI / 180, dLat = (b.lat() - a.lat()) * rad, dLng = (b.lng() - a.lng()) * rad;
-    var h = Math.sin(dLat / 2) * Math.sin(dLat / 2) + Math.cos(a.lat() * rad) * Math.cos(b.lat() * rad) * Math.sin(dLng / 2) * Math.sin(dLng / 2);
-    return 6378137 * 2 * Math.asin(Math.sqrt(h));
+    a = toLatLng(a);
+    b = toLatLng(b);
+    var rad = Math.PI / 180,
+      dLat = (b.lat() - a.lat()) * rad,
+      dLng = (b.lng() - a.lng()) * rad;
+    var h =
+      Math.sin(dLat / 2) * Math.sin(dLat / 2) +
+      Math.cos(a.lat() * rad) * Math.cos(b.lat() * rad) * Math.sin(dLng / 2) * Math.sin(dLng / 2);
+    return EARTH_RADIUS * 2 * Math.asin(Math.min(1, Math.sqrt(h)));
   }
 
-  var DirectionsStatus = { OK: 'OK', ZERO_RESULTS: 'ZERO_RESULTS' };
+  var DirectionsStatus = {
+    OK: 'OK',
+    NOT_FOUND: 'NOT_FOUND',
+    ZERO_RESULTS: 'ZERO_RESULTS',
+    MAX_WAYPOINTS_EXCEEDED: 'MAX_WAYPOINTS_EXCEEDED',
+    MAX_ROUTE_LENGTH_EXCEEDED: 'MAX_ROUTE_LENGTH_EXCEEDED',
+    INVALID_REQUEST: 'INVALID_REQUEST',
+    OVER_QUERY_LIMIT: 'OVER_QUERY_LIMIT',
+    REQUEST_DENIED: 'REQUEST_DENIED',
+    UNKNOWN_ERROR: 'UNKNOWN_ERROR',
+  };
   function DirectionsService() {}
   DirectionsService.prototype.route = function (request, callback) {
-    var from = toLatLng(request.origin), to = toLatLng(request.destination);
+    var from = toLatLng(request.origin),
+      to = toLatLng(request.destination);
     var meters = from && to ? computeDistanceBetween(from, to) : 0;
     var result = {
-      routes: [{
-        legs: [{
-          start_location: from, end_location: to,
-          distance: { value: Math.round(meters), text: (meters / 1000).toFixed(1).replace('.', ',') + ' km' },
-          duration: { value: Math.round(meters / 8), text: Math.max(1, Math.round(meters / 480)) + ' min' },
-          steps: [],
-        }],
-        overview_path: [from, to],
-      }],
+      routes: [
+        {
+          legs: [
+            {
+              start_location: from,
+              end_location: to,
+              distance: { value: Math.round(meters), text: (meters / 1000).toFixed(1).replace('.', ',') + ' km' },
+              duration: { value: Math.round(meters / 8), text: Math.max(1, Math.round(meters / 480)) + ' min' },
+              steps: [],
+            },
+          ],
+          overview_path: [from, to],
+        },
+      ],
       request: request,
     };
     return new Promise(function (resolve) {
-      setTimeout(function () { if (callback) callback(result, DirectionsStatus.OK); resolve(result); }, 30);
+      setTimeout(function () {
+        if (callback) callback(result, DirectionsStatus.OK);
+        resolve(result);
+      }, 30);
     });
   };
-  function DirectionsRenderer(opts) { this.opts = opts || {}; this.map = this.opts.map || null; this.directions = null; }
+  function DirectionsRenderer(opts) {
+    this.opts = opts || {};
+    this.map = this.opts.map || null;
+    this.directions = null;
+  }
   DirectionsRenderer.prototype = Object.create(MVCObject.prototype);
-  DirectionsRenderer.prototype.setMap = function (m) { this.map = m; };
-  DirectionsRenderer.prototype.getMap = function () { return this.map; };
-  DirectionsRenderer.prototype.setDirections = function (d) { this.directions = d; event.trigger(this, 'directions_changed'); };
-  DirectionsRenderer.prototype.getDirections = function () { return this.directions; };
-  DirectionsRenderer.prototype.setOptions = function (o) { for (var k in o) this.opts[k] = o[k]; };
+  DirectionsRenderer.prototype.setMap = function (m) {
+    this.map = m;
+  };
+  DirectionsRenderer.prototype.getMap = function () {
+    return this.map;
+  };
+  DirectionsRenderer.prototype.setDirections = function (d) {
+    this.directions = d;
+    event.trigger(this, 'directions_changed');
+  };
+  DirectionsRenderer.prototype.getDirections = function () {
+    return this.directions;
+  };
+  DirectionsRenderer.prototype.setOptions = function (o) {
+    for (var k in o) this.opts[k] = o[k];
+  };
 
-  function Size(w, h) { this.width = w; this.height = h; }
-  function Point(x, y) { this.x = x; this.y = y; }
+  function Size(w, h) {
+    this.width = w;
+    this.height = h;
+  }
+  function Point(x, y) {
+    this.x = x;
+    this.y = y;
+  }
 
   window.google = window.google || {};
   window.google.maps = {
@@ -346,9 +723,9 @@
     DirectionsService: DirectionsService,
     DirectionsRenderer: DirectionsRenderer,
     DirectionsStatus: DirectionsStatus,
-    TravelMode: { DRIVING: 'DRIVING', WALKING: 'WALKING' },
-    Animation: { DROP: 1, BOUNCE: 2 },
-    MapTypeId: { ROADMAP: 'roadmap' },
+    TravelMode: { DRIVING: 'DRIVING', WALKING: 'WALKING', BICYCLING: 'BICYCLING', TRANSIT: 'TRANSIT' },
+    Animation: { BOUNCE: 1, DROP: 2 },
+    MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
     ControlPosition: { TOP_LEFT: 1, TOP_CENTER: 2, RIGHT_BOTTOM: 9 },
     Size: Size,
     Point: Point,

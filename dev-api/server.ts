@@ -2,13 +2,14 @@
 //   npx tsx dev-api/server.ts        (port from DEV_API_PORT, default 8787)
 // Answers the app's paths under /api/v2/ (form-encoded POST, plain GET, JSON answers), a stand-in
 // image host (/image-host/image/upload), a stand-in maps script (/maps/api/js) and, for tests,
-// /__control/* (loopback only).
+// /__control/* (loopback only, with the header "X-Velmora-Control: 1").
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Refusal, refuse, type RouteTable } from './api';
-import { seed, type Store } from './data';
+import { seed } from './seed';
+import type { Store } from './store';
 import { categoryRoutes } from './routes/category';
 import { clientRoutes } from './routes/client';
 import { controlRoutes } from './routes/control';
@@ -50,7 +51,9 @@ export function loopbackOrigin(origin: string | undefined): string | undefined {
   if (!origin) return undefined;
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHostname(url.hostname) && url.origin === origin
+    return (url.protocol === 'http:' || url.protocol === 'https:') &&
+      isLoopbackHostname(url.hostname) &&
+      url.origin === origin
       ? origin
       : undefined;
   } catch {
@@ -83,9 +86,32 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (size > limit) tooLarge = true;
       else chunks.push(chunk);
     });
-    req.on('end', () => (tooLarge ? reject(refuse(413, 'Requisição grande demais.')) : resolveBody(Buffer.concat(chunks))));
+    req.on('end', () =>
+      tooLarge ? reject(refuse(413, 'Requisição grande demais.')) : resolveBody(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
+}
+
+/** The header every /__control/* request carries, with the value "1". */
+export const CONTROL_HEADER = 'x-velmora-control';
+
+/** The fields of a control request: a form body, or a JSON object whose values become texts. */
+async function controlFields(req: IncomingMessage): Promise<URLSearchParams> {
+  const raw = (await readBody(req, MAX_FORM_BYTES)).toString('utf8');
+  if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) return parseForm(raw);
+  let parsed: unknown;
+  try {
+    parsed = raw.trim() ? JSON.parse(raw) : {};
+  } catch {
+    throw refuse(400, 'JSON inválido.');
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw refuse(400, 'JSON inválido: envie um objeto.');
+  }
+  return new URLSearchParams(
+    Object.entries(parsed).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  );
 }
 
 export interface DevApiOptions {
@@ -109,7 +135,12 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
 
   const send = (res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8') => {
     const data = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
-    res.writeHead(status, { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+    res.writeHead(status, {
+      'Content-Type': type,
+      'Content-Length': data.length,
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
     res.end(data);
   };
 
@@ -165,25 +196,21 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     }
 
     if (path.startsWith('/__control/')) {
-      if (method !== 'POST') throw refuse(405, 'Método não permitido.');
-      if (!isLoopbackAddress(req.socket.remoteAddress) || (req.headers.origin && !origin)) throw refuse(403, 'Apenas local.');
+      // Only a test on this machine: a loopback peer, no foreign page's Origin, and the custom
+      // header, which a plain form or link of another page cannot send (and which a script of
+      // another origin could only send after a preflight, which this server refuses).
+      const local = isLoopbackAddress(req.socket.remoteAddress) && !(req.headers.origin && !origin);
+      if (!local || req.headers[CONTROL_HEADER] !== '1') throw refuse(403, 'Apenas local.');
       const handler = routeOf(controlRoutes, path.slice('/__control/'.length));
       if (!handler) throw refuse(404, 'Controle desconhecido.');
-      const raw = (await readBody(req, MAX_FORM_BYTES)).toString('utf8');
-      let fields: URLSearchParams;
-      if (/^application\/json/i.test(String(req.headers['content-type'] ?? ''))) {
-        let parsed: unknown;
-        try {
-          parsed = raw ? JSON.parse(raw) : {};
-        } catch {
-          throw refuse(400, 'JSON inválido.');
-        }
-        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw refuse(400, 'JSON inválido.');
-        fields = new URLSearchParams(Object.entries(parsed).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
-      } else {
-        fields = parseForm(raw);
+      if (method !== 'POST') {
+        res.setHeader('Allow', 'POST');
+        throw refuse(405, 'Método não permitido.');
       }
-      const answer = handler({ method, path, fields, store, origin: url.origin }, (fresh) => (store = fresh));
+      const answer = handler(
+        { method, path, fields: await controlFields(req), store, origin: url.origin },
+        (fresh) => (store = fresh),
+      );
       send(res, 200, answer);
       return 200;
     }
@@ -230,7 +257,18 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
       done(status);
     });
   });
-  server.on('clientError', (_err, socket) => socket.destroy());
+  // A request that is not HTTP at all (bad request line, bad header): a plain 400, then close.
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (err.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const body = JSON.stringify({ msg: 'Requisição inválida.' });
+    socket.end(
+      `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    if (log) console.log('(malformed request) 400');
+  });
 
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);

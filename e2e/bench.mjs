@@ -37,7 +37,10 @@ export function staticClosure(entries, read) {
     if (seen.has(file)) continue;
     seen.add(file);
     const code = read(file);
-    for (const m of code.matchAll(/(?:^|[;\s})])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)) queue.push(m[1]);
+    for (const m of code.matchAll(
+      /(?:^|[;\s})])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g,
+    ))
+      queue.push(m[1]);
   }
   return [...seen];
 }
@@ -120,7 +123,10 @@ async function bench() {
   const ms = (n) => `${Math.round(n)} ms`;
   const rows = [
     ['Login screen usable (median)', ms(median(results.map((r) => r.ms)))],
-    ['  fastest / slowest', `${ms(Math.min(...results.map((r) => r.ms)))} / ${ms(Math.max(...results.map((r) => r.ms)))}`],
+    [
+      '  fastest / slowest',
+      `${ms(Math.min(...results.map((r) => r.ms)))} / ${ms(Math.max(...results.map((r) => r.ms)))}`,
+    ],
     ['DOMContentLoaded (median)', ms(median(results.map((r) => r.dcl)))],
     ['Initial JavaScript', `${kb(size.raw)} (${kb(size.gzip)} gzip, ${size.files} files)`],
     ['Build', build],

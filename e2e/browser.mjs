@@ -43,7 +43,9 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /** Refuses every request of the context that leaves this machine (fonts, maps, analytics...). */
 export async function keepLocal(context) {
   await context.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') && !LOOPBACK.has(url.hostname),
+    (url) =>
+      (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') &&
+      !LOOPBACK.has(url.hostname),
     (route) => route.abort('blockedbyclient'),
   );
 }

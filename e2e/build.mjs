@@ -9,13 +9,20 @@ const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
 const settings = resolve(root, 'scripts/settings.mjs');
 
 function node(args, env = {}) {
-  return spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env } }).status === 0;
+  return (
+    spawnSync(process.execPath, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env },
+    }).status === 0
+  );
 }
 
 /** Builds into `outputPath`; returns the configuration used. Throws when the build fails. */
 export function buildApp(outputPath) {
   try {
-    if (!node([settings], { VELMORA_SETTINGS: 'e2e/settings.e2e.json' })) throw new Error('the e2e settings were refused');
+    if (!node([settings], { VELMORA_SETTINGS: 'e2e/settings.e2e.json' }))
+      throw new Error('the e2e settings were refused');
     // The production build; E2E_BUILD_CONFIGURATION picks another configuration for local iteration.
     const configuration = process.env.E2E_BUILD_CONFIGURATION || 'production';
     if (!node([ng, 'build', '--configuration', configuration, '--output-path', outputPath])) {
@@ -23,6 +30,7 @@ export function buildApp(outputPath) {
     }
     return configuration;
   } finally {
-    if (!node([settings], { VELMORA_SETTINGS: '' })) console.error('e2e: could not restore the default generated settings (run `node scripts/settings.mjs`)');
+    if (!node([settings], { VELMORA_SETTINGS: '' }))
+      console.error('e2e: could not restore the default generated settings (run `node scripts/settings.mjs`)');
   }
 }

@@ -1,7 +1,8 @@
 // Browser journeys: builds the app with the e2e settings into dist/e2e, serves it, starts the local
-// development API, runs each journey in a fresh 390x844 Chromium context and writes
-// test-results/e2e.counts ("passed failed"). A failing journey leaves e2e/artifacts/<journey>.png.
-//   node e2e/run.mjs [journey names...]     E2E_SKIP_BUILD=1 reuses an existing dist/e2e;
+// development API, runs each journey of e2e/journeys/*.mjs (one file per flow, each exporting
+// JOURNEYS) in a fresh 390x844 Chromium context and writes test-results/e2e.counts ("passed failed").
+// A failing journey leaves e2e/artifacts/<journey>.png.
+//   node e2e/run.mjs [journey or flow names...]     E2E_SKIP_BUILD=1 reuses an existing dist/e2e;
 //   E2E_BUILD_CONFIGURATION=<name> builds with that configuration instead (local iteration)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
@@ -10,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
 import { keepLocal, launch, VIEWPORT } from './browser.mjs';
 import { buildApp } from './build.mjs';
-import { JOURNEYS } from './journeys.mjs';
+import { loadJourneys, selectJourneys } from './journey-list.mjs';
 import { acquireLock } from './lock.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -44,8 +45,12 @@ async function waitFor(url, ms) {
 
 async function startApi() {
   mkdirSync(artifacts, { recursive: true });
-  const busy = await fetch(`${API}/`, { signal: AbortSignal.timeout(1000) }).then(() => true, () => false);
-  if (busy) throw new Error(`port ${API_PORT} is already in use: stop what runs there (the e2e settings point the app at it)`);
+  const busy = await fetch(`${API}/`, { signal: AbortSignal.timeout(1000) }).then(
+    () => true,
+    () => false,
+  );
+  if (busy)
+    throw new Error(`port ${API_PORT} is already in use: stop what runs there (the e2e settings point the app at it)`);
   const log = openSync(resolve(artifacts, 'dev-api.log'), 'w');
   const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
   const child = spawn(process.execPath, [tsx, resolve(root, 'dev-api/server.ts')], {
@@ -63,10 +68,11 @@ async function startApi() {
   return { child, exited };
 }
 
+/** A test control of the local API (loopback only; it needs the header below). */
 export async function control(name, fields = {}) {
   const res = await fetch(`${API}/__control/${name}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Velmora-Control': '1' },
     body: new URLSearchParams(fields).toString(),
     signal: AbortSignal.timeout(5000),
   });
@@ -95,15 +101,19 @@ async function runJourney(browser, appUrl, journey) {
   } catch (e) {
     const shot = resolve(artifacts, `${journey.name}.png`);
     await page.screenshot({ path: shot, fullPage: true }).catch(() => {});
-    return { ok: false, ms: Date.now() - started, error: e instanceof Error ? e.message.split('\n')[0] : String(e), shot };
+    return {
+      ok: false,
+      ms: Date.now() - started,
+      error: e instanceof Error ? e.message.split('\n')[0] : String(e),
+      shot,
+    };
   } finally {
     await context.close().catch(() => {});
   }
 }
 
 async function main() {
-  const only = process.argv.slice(2);
-  const journeys = only.length ? JOURNEYS.filter((j) => only.includes(j.name)) : JOURNEYS;
+  const journeys = selectJourneys(await loadJourneys(), process.argv.slice(2));
   if (!existsSync(resolve(root, 'node_modules'))) throw new Error('node_modules not found: run `npm ci` first');
   const dist = resolve(root, 'dist/e2e/browser');
   const release = await acquireLock(LOCK);
@@ -115,7 +125,8 @@ async function main() {
 }
 
 async function buildAndRun(journeys, dist) {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(resolve(dist, 'index.html'))) console.log('e2e: reusing dist/e2e');
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(resolve(dist, 'index.html')))
+    console.log('e2e: reusing dist/e2e');
   else console.log(`e2e: built (${buildApp('dist/e2e')})`);
 
   const { server, url } = await serveStatic(dist);

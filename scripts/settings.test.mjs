@@ -38,15 +38,35 @@ describe('checkSettings', () => {
     ['an empty text value', (s) => (s.maps_api_key = '  '), /"maps_api_key" is missing/],
     ['a missing text value', (s) => delete s.onesignal_app_id, /"onesignal_app_id" is missing/],
     ['a missing default position', (s) => delete s.default_position, /default_position/],
-    ['a position given as numbers', (s) => (s.default_position = { latitude: -23.5, longitude: -46.6 }), /default_position/],
+    [
+      'a position given as numbers',
+      (s) => (s.default_position = { latitude: -23.5, longitude: -46.6 }),
+      /default_position/,
+    ],
     ['http on a public host', (s) => (s.base = 'http://api.velmora.com.br/'), /"base" must be an https URL/],
-    ['http on a private network address', (s) => (s.cloudinary_url = 'http://192.168.0.10/image/upload/'), /"cloudinary_url" must be an https URL/],
-    ['http on a host that only starts like loopback', (s) => (s.base = 'http://127.0.0.1.example.com/'), /"base" must be an https URL/],
+    [
+      'http on a private network address',
+      (s) => (s.cloudinary_url = 'http://192.168.0.10/image/upload/'),
+      /"cloudinary_url" must be an https URL/,
+    ],
+    [
+      'http on a host that only starts like loopback',
+      (s) => (s.base = 'http://127.0.0.1.example.com/'),
+      /"base" must be an https URL/,
+    ],
     ['another scheme', (s) => (s.zip_service_url = 'ftp://viacep.com.br/'), /"zip_service_url" must be an https URL/],
     ['text that is no URL', (s) => (s.cloudinary_api_url = 'api.cloudinary.com'), /"cloudinary_api_url" is not a URL/],
     ['a base without the final "/"', (s) => (s.base = 'https://api.velmora.com.br'), /"base" must end with "\/"/],
-    ['credentials inside a URL', (s) => (s.base = 'https://admin:segredo@api.velmora.com.br/'), /"base" must not carry/],
-    ['the social-login app secret', (s) => (s.facebook_app_secret = '0123456789abcdef0123456789abcdef'), /facebook_app_secret/],
+    [
+      'credentials inside a URL',
+      (s) => (s.base = 'https://admin:segredo@api.velmora.com.br/'),
+      /"base" must not carry/,
+    ],
+    [
+      'the social-login app secret',
+      (s) => (s.facebook_app_secret = '0123456789abcdef0123456789abcdef'),
+      /facebook_app_secret/,
+    ],
     ['an empty social-login app secret', (s) => (s.facebook_app_secret = ''), /facebook_app_secret/],
     ['a poll period below one second', (s) => (s.alerts_verify_interval = 40), /alerts_verify_interval/],
   ];
@@ -55,7 +75,10 @@ describe('checkSettings', () => {
       const s = valid();
       change(s);
       const problems = checkSettings(s);
-      assert.ok(problems.some((p) => message.test(p)), `expected ${message} in ${JSON.stringify(problems)}`);
+      assert.ok(
+        problems.some((p) => message.test(p)),
+        `expected ${message} in ${JSON.stringify(problems)}`,
+      );
     });
   }
 
@@ -88,10 +111,16 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('takes scripts from the app and the maps hosts only', () => {
-    const hosts = directive(csp, 'script-src').split(' ').slice(1).filter((h) => h !== "'self'");
+    const hosts = directive(csp, 'script-src')
+      .split(' ')
+      .slice(1)
+      .filter((h) => h !== "'self'");
     const mapsFamily = /^https:\/\/(maps\.googleapis\.com|maps\.gstatic\.com|\*\.googleapis\.com|\*\.gstatic\.com)$/;
     const own = new URL(valid().maps_host).origin;
-    assert.deepEqual(hosts.filter((h) => h !== own && !mapsFamily.test(h)), []);
+    assert.deepEqual(
+      hosts.filter((h) => h !== own && !mapsFamily.test(h)),
+      [],
+    );
   });
 
   it('lets the maps library load and draw', () => {

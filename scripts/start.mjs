@@ -22,7 +22,11 @@ const children = [];
 let stopping = false;
 
 function run(name, command, args, env = {}) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] });
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   child.on('exit', (code, signal) => {
     if (stopping) return;
     console.error(`${name} terminou (${signal ?? code}); encerrando.`);
@@ -37,7 +41,9 @@ function stop(code = 0) {
   stopping = true;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   setTimeout(() => process.exit(code), 1500).unref();
-  Promise.all(children.map((c) => (c.exitCode !== null ? null : new Promise((r) => c.once('exit', r))))).then(() => process.exit(code));
+  Promise.all(children.map((c) => (c.exitCode !== null ? null : new Promise((r) => c.once('exit', r))))).then(() =>
+    process.exit(code),
+  );
 }
 
 process.on('SIGINT', () => stop(0));
@@ -46,9 +52,11 @@ process.on('SIGTERM', () => stop(0));
 const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
 const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
 run('dev-api', process.execPath, [tsx, resolve(root, 'dev-api/server.ts')], { DEV_API_PORT: String(API_PORT) });
-run('ng serve', process.execPath, [ng, 'serve', '--host', '127.0.0.1', '--port', String(APP_PORT)], { NG_CLI_ANALYTICS: 'false' });
+run('ng serve', process.execPath, [ng, 'serve', '--host', '127.0.0.1', '--port', String(APP_PORT)], {
+  NG_CLI_ANALYTICS: 'false',
+});
 
-// The list is kept in dev-api/data.ts; repeated here so this script needs no TypeScript loader.
+// The list is kept in dev-api/seed/users.ts; repeated here so this script needs no TypeScript loader.
 const accounts = [
   ['cliente@velmora.dev', 'cliente'],
   ['julia@velmora.dev', 'cliente (sem celular: pede o telefone)'],

@@ -24,6 +24,9 @@ if ! node scripts/settings.mjs; then
   exit 1
 fi
 
+echo "== lint and format"
+if npx eslint src && npx prettier --check . --log-level warn; then count 1 0; else count 0 1; fi
+
 echo "== unit tests"
 npx ng test --watch=false --reporters=json --reporters=default --output-file=test-results/unit.json
 unit_rc=$?
@@ -40,7 +43,7 @@ if npx ng build --configuration production; then count 1 0; else count 0 1; fi
 
 # node 20's --test takes file names, not globs: the shell lists the files.
 shopt -s nullglob
-api_tests=(dev-api/test/*.test.ts scripts/*.test.mjs)
+api_tests=(dev-api/test/*.test.ts scripts/*.test.mjs e2e/*.test.mjs)
 shopt -u nullglob
 if [ "${#api_tests[@]}" -gt 0 ]; then
   echo "== local API and script tests"

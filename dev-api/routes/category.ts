@@ -1,8 +1,15 @@
 // category/*: the catalogue (public, no token).
 import { requireInt, type RouteTable } from '../api';
-import type { Category } from '../data';
+import type { Category } from '../store';
 
-const view = ({ id, title, price, image, description, type_id }: Category) => ({ id, title, price, image, description, type_id });
+const view = ({ id, title, price, image, description, type_id }: Category) => ({
+  id,
+  title,
+  price,
+  image,
+  description,
+  type_id,
+});
 
 export const categoryRoutes: RouteTable = {
   'GET category/list': ({ store }) => store.categories.map(view),

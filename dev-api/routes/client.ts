@@ -15,8 +15,16 @@ import {
   type ApiRequest,
   type RouteTable,
 } from '../api';
-import type { Schedule } from '../data';
-import { addNews, CANCELED, clientScheduleView, registerUser, supplierCard, supplierScheduleView, userById } from './common';
+import type { Schedule } from '../store';
+import {
+  addNews,
+  CANCELED,
+  clientScheduleView,
+  registerUser,
+  supplierCard,
+  supplierScheduleView,
+  userById,
+} from './common';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -82,7 +90,14 @@ export const clientRoutes: RouteTable = {
       .map((u) => ({ u, km: distanceKm(lat, lng, u.supplier!.area.latitude, u.supplier!.area.longitude) }))
       .filter(({ km }) => km <= 30)
       .sort((a, b) => a.km - b.km)
-      .map(({ u, km }) => ({ id: u.id, name: u.name, latitude: u.supplier!.area.latitude, longitude: u.supplier!.area.longitude, avatar: u.avatar, distance: Math.round(km * 100) / 100 }));
+      .map(({ u, km }) => ({
+        id: u.id,
+        name: u.name,
+        latitude: u.supplier!.area.latitude,
+        longitude: u.supplier!.area.longitude,
+        avatar: u.avatar,
+        distance: Math.round(km * 100) / 100,
+      }));
   },
 
   'POST client/register_from_form': (req) => {
@@ -92,9 +107,14 @@ export const clientRoutes: RouteTable = {
 
   'POST client/all_my_schedules': (req) => listOf(req, () => true),
   'POST client/my_schedules': (req) =>
-    listOf(req, (s, now) => scheduleTime(s) >= now - 2 * 60 * 60 * 1000 && !CANCELED.includes(s.status) && s.status !== 3),
-  'POST client/my_last_week_schedules': (req) => listOf(req, (s, now) => scheduleTime(s) < now && scheduleTime(s) >= now - 7 * DAY),
-  'POST client/my_last_month_schedules': (req) => listOf(req, (s, now) => scheduleTime(s) < now && scheduleTime(s) >= now - 30 * DAY),
+    listOf(
+      req,
+      (s, now) => scheduleTime(s) >= now - 2 * 60 * 60 * 1000 && !CANCELED.includes(s.status) && s.status !== 3,
+    ),
+  'POST client/my_last_week_schedules': (req) =>
+    listOf(req, (s, now) => scheduleTime(s) < now && scheduleTime(s) >= now - 7 * DAY),
+  'POST client/my_last_month_schedules': (req) =>
+    listOf(req, (s, now) => scheduleTime(s) < now && scheduleTime(s) >= now - 30 * DAY),
   'POST client/my_canceled_schedules': (req) => listOf(req, (s) => CANCELED.includes(s.status)),
 
   // A supplier may read the contact data of her own clients only.
@@ -104,15 +124,37 @@ export const clientRoutes: RouteTable = {
     const client = userById(req.store, id);
     const served = req.store.schedules.some((s) => s.client_id === id && s.supplier_id === user.id);
     if (!client || (!served && user.id !== id)) throw refuse(404, 'Cliente não encontrado.');
-    return { id: client.id, name: client.name, avatar: client.avatar, phone: client.phone, cellphone: client.cellphone };
+    return {
+      id: client.id,
+      name: client.name,
+      avatar: client.avatar,
+      phone: client.phone,
+      cellphone: client.cellphone,
+    };
   },
 
   'POST client/get_schedule_details': (req) => {
     const { schedule } = ownSchedule(req);
     const supplier = userById(req.store, schedule.supplier_id);
     return {
-      schedule: { id: schedule.id, date: schedule.date, latitude: schedule.latitude, longitude: schedule.longitude, status: schedule.status, address: schedule.address, address_complement: schedule.address_complement },
-      supplier: supplier ? { id: supplier.id, avatar: supplier.avatar, name: supplier.name, phone: supplier.phone, cellphone: supplier.cellphone } : null,
+      schedule: {
+        id: schedule.id,
+        date: schedule.date,
+        latitude: schedule.latitude,
+        longitude: schedule.longitude,
+        status: schedule.status,
+        address: schedule.address,
+        address_complement: schedule.address_complement,
+      },
+      supplier: supplier
+        ? {
+            id: supplier.id,
+            avatar: supplier.avatar,
+            name: supplier.name,
+            phone: supplier.phone,
+            cellphone: supplier.cellphone,
+          }
+        : null,
       items: schedule.items.map(({ title, total }) => ({ title, total })),
       total: schedule.total,
     };
@@ -123,11 +165,20 @@ export const clientRoutes: RouteTable = {
   'POST client/cancel_schedule': (req) => {
     const { user, schedule } = ownSchedule(req);
     if (![1, 2, 6].includes(schedule.status)) {
-      throw refuse(409, 'Este agendamento não pode mais ser cancelado.', { message: 'Este agendamento não pode mais ser cancelado.' });
+      throw refuse(409, 'Este agendamento não pode mais ser cancelado.', {
+        message: 'Este agendamento não pode mais ser cancelado.',
+      });
     }
     schedule.status = 4;
     schedule.cancel_comment = text(req, 'cancel_comment');
-    addNews(req.store, schedule.supplier_id, 'client_cancel_schedule', `${user.name} cancelou o agendamento.`, null, supplierScheduleView(req.store, schedule));
+    addNews(
+      req.store,
+      schedule.supplier_id,
+      'client_cancel_schedule',
+      `${user.name} cancelou o agendamento.`,
+      null,
+      supplierScheduleView(req.store, schedule),
+    );
     return { message: 'Agendamento cancelado.' };
   },
 
@@ -135,12 +186,28 @@ export const clientRoutes: RouteTable = {
     const user = requireClient(req);
     return req.store.addresses
       .filter((a) => a.user_id === user.id)
-      .map(({ id, address, address_complement, latitude, longitude }) => ({ id, address, address_complement, latitude, longitude }));
+      .map(({ id, address, address_complement, latitude, longitude }) => ({
+        id,
+        address,
+        address_complement,
+        latitude,
+        longitude,
+      }));
   },
 
   'POST client/get_my_personal_data': (req) => {
     const user = requireUser(req);
-    return { avatar: user.avatar, email: user.email, name: user.name, birthdate: user.birthdate, cellphone: user.cellphone, phone: user.phone, address: user.address, state_id: user.state_id, city_id: user.city_id };
+    return {
+      avatar: user.avatar,
+      email: user.email,
+      name: user.name,
+      birthdate: user.birthdate,
+      cellphone: user.cellphone,
+      phone: user.phone,
+      address: user.address,
+      state_id: user.state_id,
+      city_id: user.city_id,
+    };
   },
 
   'POST client/update_personal_data': updatePersonal,
@@ -159,7 +226,8 @@ export const clientRoutes: RouteTable = {
     else if (req.fields.has('favorite')) req.store.favorites.delete(`${user.id}:${schedule.supplier_id}`);
     const supplier = userById(req.store, schedule.supplier_id);
     const rated = req.store.schedules.filter((s) => s.supplier_id === schedule.supplier_id && s.rating);
-    if (supplier?.supplier) supplier.supplier.score = Math.round((rated.reduce((t, s) => t + s.rating!.score, 0) / rated.length) * 10) / 10;
+    if (supplier?.supplier)
+      supplier.supplier.score = Math.round((rated.reduce((t, s) => t + s.rating!.score, 0) / rated.length) * 10) / 10;
     return { msg: 'Avaliação enviada. Obrigado!' };
   },
 

@@ -1,5 +1,5 @@
 // Views of records as the app reads them, news creation and account registration.
-import { hashPassword, newToken, nextId, type Role, type Schedule, type Store, type User } from '../data';
+import { hashPassword, newToken, nextId, type Role, type Schedule, type Store, type User } from '../store';
 import { missing, Refusal, text, type ApiRequest } from '../api';
 
 export function userById(store: Store, id: number): User | undefined {
@@ -144,7 +144,10 @@ export function registerUser(req: ApiRequest, role: Role): User {
     email,
     role,
     avatar: null,
-    code: `VEL${id}${name.replace(/[^A-Za-z]/g, '').slice(0, 3).toUpperCase()}`,
+    code: `VEL${id}${name
+      .replace(/[^A-Za-z]/g, '')
+      .slice(0, 3)
+      .toUpperCase()}`,
     passwordSalt: salt,
     passwordHash: hash,
     cellphone,
@@ -165,8 +168,25 @@ export function registerUser(req: ApiRequest, role: Role): User {
       score: 0,
       experience_time: '',
       categories: new Map(),
-      calendar: { start_hour: '08:00', end_hour: '18:00', sunday: false, monday: true, tuesday: true, wednesday: true, thursday: true, friday: true, saturday: false },
-      area: { latitude: user.latitude, longitude: user.longitude, radius: 5, address: '', state_id: stateId ?? 0, city_id: cityId ?? 0 },
+      calendar: {
+        start_hour: '08:00',
+        end_hour: '18:00',
+        sunday: false,
+        monday: true,
+        tuesday: true,
+        wednesday: true,
+        thursday: true,
+        friday: true,
+        saturday: false,
+      },
+      area: {
+        latitude: user.latitude,
+        longitude: user.longitude,
+        radius: 5,
+        address: '',
+        state_id: stateId ?? 0,
+        city_id: cityId ?? 0,
+      },
       map_id: null,
       portfolio: [],
       bank: {},

@@ -1,6 +1,7 @@
 // Test control of this development server only: queue news, expire a session, set the version,
 // queue a chat message, reseed. Reached on loopback only (checked by the server).
-import { nextId, seed, type Store } from '../data';
+import { seed } from '../seed';
+import { nextId, type Store } from '../store';
 import { int, nowText, refuse, requireText, text, type ApiRequest } from '../api';
 import { addNews, clientScheduleView, supplierCard, supplierScheduleView, userById } from './common';
 
@@ -17,7 +18,9 @@ export const controlRoutes: Record<string, ControlHandler> = {
   news: (req) => {
     const user = userByEmail(req);
     const scheduleId = int(req, 'schedule_id');
-    const schedule = req.store.schedules.find((s) => s.id === scheduleId) ?? req.store.schedules.find((s) => s.client_id === user.id || s.supplier_id === user.id);
+    const schedule =
+      req.store.schedules.find((s) => s.id === scheduleId) ??
+      req.store.schedules.find((s) => s.client_id === user.id || s.supplier_id === user.id);
     const isClient = user.role === 'client';
     const supplier = schedule && userById(req.store, schedule.supplier_id);
     const item = addNews(
@@ -26,7 +29,11 @@ export const controlRoutes: Record<string, ControlHandler> = {
       text(req, 'code') || 'message',
       text(req, 'message') || 'Você tem uma novidade.',
       supplier ? supplierCard(req.store, supplier, schedule.client_id) : null,
-      schedule ? (isClient ? clientScheduleView(req.store, schedule) : supplierScheduleView(req.store, schedule)) : null,
+      schedule
+        ? isClient
+          ? clientScheduleView(req.store, schedule)
+          : supplierScheduleView(req.store, schedule)
+        : null,
     );
     return { id: item.id };
   },
@@ -44,17 +51,30 @@ export const controlRoutes: Record<string, ControlHandler> = {
   },
 
   version: (req) => {
-    req.store.version = { version: requireText(req, 'version', 'Informe a versão.'), validate: int(req, 'validate') ?? 0 };
+    req.store.version = {
+      version: requireText(req, 'version', 'Informe a versão.'),
+      validate: int(req, 'validate') ?? 0,
+    };
     return { ...req.store.version };
   },
 
   chat: (req) => {
     const user = userByEmail(req);
     const scheduleId = int(req, 'schedule_id');
-    const schedule = req.store.schedules.find((s) => s.id === scheduleId && (s.client_id === user.id || s.supplier_id === user.id));
+    const schedule = req.store.schedules.find(
+      (s) => s.id === scheduleId && (s.client_id === user.id || s.supplier_id === user.id),
+    );
     if (!schedule) throw refuse(404, 'Agendamento não encontrado.');
     const from = schedule.client_id === user.id ? schedule.supplier_id : schedule.client_id;
-    req.store.chat.push({ id: nextId(req.store), schedule_id: schedule.id, from_id: from, to_id: user.id, text: text(req, 'text') || 'Olá!', created_at: nowText(), seen: false });
+    req.store.chat.push({
+      id: nextId(req.store),
+      schedule_id: schedule.id,
+      from_id: from,
+      to_id: user.id,
+      text: text(req, 'text') || 'Olá!',
+      created_at: nowText(),
+      seen: false,
+    });
     return { schedule_id: schedule.id };
   },
 

@@ -1,7 +1,7 @@
 // Stand-in for the image host: unsigned multipart upload answering {public_id}, and delivery of
 // uploaded pictures (or a drawn placeholder for the demo ids) under ".../t_avatar/<id>.jpg".
 import { randomBytes } from 'node:crypto';
-import type { Store } from '../data';
+import type { Store } from '../store';
 import { refuse } from '../api';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -45,7 +45,12 @@ export function parseMultipart(body: Buffer, contentType: string): Part[] {
   return parts;
 }
 
-const IMAGE_TYPES: Record<string, string> = { 'image/jpeg': 'image/jpeg', 'image/png': 'image/png', 'image/webp': 'image/webp', 'image/gif': 'image/gif' };
+const IMAGE_TYPES: Record<string, string> = {
+  'image/jpeg': 'image/jpeg',
+  'image/png': 'image/png',
+  'image/webp': 'image/webp',
+  'image/gif': 'image/gif',
+};
 
 function sniff(data: Buffer): string | undefined {
   if (data[0] === 0xff && data[1] === 0xd8) return 'image/jpeg';
@@ -58,7 +63,10 @@ function sniff(data: Buffer): string | undefined {
 export function upload(store: Store, body: Buffer, contentType: string) {
   if (!/^multipart\/form-data/i.test(contentType)) throw refuse(400, 'Envie a foto como multipart/form-data.');
   const parts = parseMultipart(body, contentType);
-  const preset = parts.find((p) => p.name === 'upload_preset')?.data.toString('utf8').trim();
+  const preset = parts
+    .find((p) => p.name === 'upload_preset')
+    ?.data.toString('utf8')
+    .trim();
   if (!preset) throw refuse(400, 'Upload preset must be specified for unsigned upload');
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
   if (!file || file.data.length === 0) throw refuse(400, 'Missing required parameter - file');

@@ -1,5 +1,5 @@
 // payment/*: booking with card payment (signed in or as a guest) and the coupon check.
-import { hashPassword, nextId, passwordMatches, type Store, type User } from '../data';
+import { hashPassword, nextId, passwordMatches, type Store, type User } from '../store';
 import {
   int,
   isSupplier,
@@ -21,7 +21,10 @@ import { WRONG_LOGIN } from './user';
 
 type Line = { id: number; total?: number };
 const isLines = (v: unknown): v is Line[] =>
-  Array.isArray(v) && v.length > 0 && v.length <= 20 && v.every((e) => e && typeof e === 'object' && Number.isInteger((e as Line).id));
+  Array.isArray(v) &&
+  v.length > 0 &&
+  v.length <= 20 &&
+  v.every((e) => e && typeof e === 'object' && Number.isInteger((e as Line).id));
 
 export function luhn(digits: string): boolean {
   let sum = 0;
@@ -51,7 +54,12 @@ function chargeCard(req: ApiRequest): void {
   if (!text(req, 'name')) throw refuse(400, 'Informe o nome impresso no cartão.');
   const exp = expiry(text(req, 'expire'));
   const now = new Date();
-  if (!exp || exp.month < 1 || exp.month > 12 || exp.year * 12 + exp.month < now.getFullYear() * 12 + now.getMonth() + 1) {
+  if (
+    !exp ||
+    exp.month < 1 ||
+    exp.month > 12 ||
+    exp.year * 12 + exp.month < now.getFullYear() * 12 + now.getMonth() + 1
+  ) {
     throw refuse(400, 'Validade do cartão inválida.');
   }
   if (!/^\d{3,4}$/.test(text(req, 'code'))) throw refuse(400, 'Código de segurança inválido.');
@@ -74,7 +82,8 @@ function book(req: ApiRequest, client: User) {
   const items = lines.map((line) => {
     const total = Number(line.total ?? 1);
     const category = store.categories.find((c) => c.id === line.id);
-    if (!category || !prices.has(line.id)) throw refuse(400, 'Um dos serviços escolhidos não é oferecido por esta manicure.');
+    if (!category || !prices.has(line.id))
+      throw refuse(400, 'Um dos serviços escolhidos não é oferecido por esta manicure.');
     if (!Number.isInteger(total) || total < 1 || total > 10) throw refuse(400, 'Quantidade inválida.');
     return { id: line.id, title: category.title, total, price: prices.get(line.id)!.price };
   });
@@ -86,7 +95,8 @@ function book(req: ApiRequest, client: User) {
     if (!voucher || !item) throw refuse(400, 'Cupom inválido para este agendamento.');
     total -= (item.price * voucher.percentage) / 100;
   }
-  if (!slotFree(store, supplier, d, hour)) throw refuse(409, 'Este horário não está mais disponível. Escolha outro horário.');
+  if (!slotFree(store, supplier, d, hour))
+    throw refuse(409, 'Este horário não está mais disponível. Escolha outro horário.');
   if (total > 0) chargeCard(req);
   const minutes = (hour - 1000) * 30;
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -113,7 +123,14 @@ function book(req: ApiRequest, client: User) {
     created_at: nowText(),
   };
   store.schedules.push(schedule);
-  addNews(store, supplier.id, 'client_new_schedule', `Novo agendamento de ${client.name}.`, null, supplierScheduleView(store, schedule));
+  addNews(
+    store,
+    supplier.id,
+    'client_new_schedule',
+    `Novo agendamento de ${client.name}.`,
+    null,
+    supplierScheduleView(store, schedule),
+  );
   return { msg: 'Agendamento realizado com sucesso!', schedule_id: schedule.id, total: schedule.total };
 }
 
@@ -133,15 +150,34 @@ function guestAccount(req: ApiRequest, store: Store): { user: User; created: boo
   const password = req.fields.get('password') ?? '';
   if (!first || !last) throw refuse(400, 'Informe nome e sobrenome.');
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw refuse(400, 'Informe um e-mail válido.');
-  if (store.users.some((u) => u.email.toLowerCase() === email)) throw refuse(409, 'Este e-mail já está cadastrado. Entre com sua conta.');
+  if (store.users.some((u) => u.email.toLowerCase() === email))
+    throw refuse(409, 'Este e-mail já está cadastrado. Entre com sua conta.');
   if (password.length < 6) throw refuse(400, 'A senha precisa ter pelo menos 6 caracteres.');
-  if (password !== (req.fields.get('passwordConfirm') ?? '')) throw refuse(400, 'As senhas informadas estão diferentes.');
+  if (password !== (req.fields.get('passwordConfirm') ?? ''))
+    throw refuse(400, 'As senhas informadas estão diferentes.');
   const { salt, hash } = hashPassword(password);
   const id = nextId(store);
   const user: User = {
-    id, name: `${first} ${last}`, email, role: 'client', avatar: null, code: `VEL${id}${first.slice(0, 3).toUpperCase()}`,
-    passwordSalt: salt, passwordHash: hash, cellphone: '', phone: '', birthdate: '', document: '', address: '',
-    state_id: null, city_id: null, latitude: -23.5613, longitude: -46.6565, sponsorId: null, viaFacebook: false, devices: [],
+    id,
+    name: `${first} ${last}`,
+    email,
+    role: 'client',
+    avatar: null,
+    code: `VEL${id}${first.slice(0, 3).toUpperCase()}`,
+    passwordSalt: salt,
+    passwordHash: hash,
+    cellphone: '',
+    phone: '',
+    birthdate: '',
+    document: '',
+    address: '',
+    state_id: null,
+    city_id: null,
+    latitude: -23.5613,
+    longitude: -46.6565,
+    sponsorId: null,
+    viaFacebook: false,
+    devices: [],
   };
   store.users.push(user);
   return { user, created: true };
@@ -165,11 +201,13 @@ export const paymentRoutes: RouteTable = {
   'POST payment/apply_voucher': (req) => {
     requireClient(req);
     const code = text(req, 'voucher').toUpperCase();
-    const isIds = (v: unknown): v is Line[] => Array.isArray(v) && v.every((e) => e && typeof e === 'object' && Number.isInteger((e as Line).id));
+    const isIds = (v: unknown): v is Line[] =>
+      Array.isArray(v) && v.every((e) => e && typeof e === 'object' && Number.isInteger((e as Line).id));
     const lines = jsonField(req, 'items', isIds);
     const voucher = req.store.vouchers.find((v) => v.code === code);
     if (!voucher) throw refuse(404, 'Cupom inválido ou expirado.');
-    if (!lines.some((l) => l.id === voucher.category_id)) throw refuse(400, 'Este cupom não vale para os serviços escolhidos.');
+    if (!lines.some((l) => l.id === voucher.category_id))
+      throw refuse(400, 'Este cupom não vale para os serviços escolhidos.');
     return { ...voucher };
   },
 };

@@ -1,8 +1,16 @@
 // Half-hour slots of a supplier: weekday hours, bookings and the past taken out.
-import { hourText, type Store, type User, type WeekCalendar } from '../data';
+import { hourText, type Store, type User, type WeekCalendar } from '../store';
 import { CANCELED } from './common';
 
-const WEEKDAYS: Array<keyof WeekCalendar> = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const WEEKDAYS: Array<keyof WeekCalendar> = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+];
 
 function code(hhmm: string): number {
   const [h, m] = hhmm.split(':').map(Number);
@@ -15,7 +23,8 @@ export function worksOn(calendar: WeekCalendar, weekday: number): boolean {
 
 export function dayCodes(calendar: WeekCalendar): number[] {
   const list: number[] = [];
-  for (let c = Math.max(1012, code(calendar.start_hour)); c < Math.min(1048, code(calendar.end_hour)); c++) list.push(c);
+  for (let c = Math.max(1012, code(calendar.start_hour)); c < Math.min(1048, code(calendar.end_hour)); c++)
+    list.push(c);
   return list;
 }
 
@@ -37,7 +46,8 @@ export function datePrefix(d: DayDate): string {
 export function isBooked(store: Store, supplier: User, d: DayDate, hour: number): boolean {
   const prefix = datePrefix(d);
   return store.schedules.some(
-    (s) => s.supplier_id === supplier.id && s.hour === hour && s.date.startsWith(prefix) && !CANCELED.includes(s.status),
+    (s) =>
+      s.supplier_id === supplier.id && s.hour === hour && s.date.startsWith(prefix) && !CANCELED.includes(s.status),
   );
 }
 
@@ -50,17 +60,30 @@ export function slotFree(store: Store, supplier: User, d: DayDate, hour: number,
   const calendar = supplier.supplier?.calendar;
   if (!calendar || !validDate(d)) return false;
   const weekday = new Date(d.year, d.month - 1, d.day).getDay();
-  return worksOn(calendar, weekday) && dayCodes(calendar).includes(hour) && !isPast(d, hour, now) && !isBooked(store, supplier, d, hour);
+  return (
+    worksOn(calendar, weekday) &&
+    dayCodes(calendar).includes(hour) &&
+    !isPast(d, hour, now) &&
+    !isBooked(store, supplier, d, hour)
+  );
 }
 
 export function slotsOfDate(store: Store, supplier: User, d: DayDate, now = new Date()) {
   const calendar = supplier.supplier?.calendar;
   if (!calendar) return [];
-  return dayCodes(calendar).map((hour) => ({ hour, start_time: hourText(hour), available: slotFree(store, supplier, d, hour, now) }));
+  return dayCodes(calendar).map((hour) => ({
+    hour,
+    start_time: hourText(hour),
+    available: slotFree(store, supplier, d, hour, now),
+  }));
 }
 
 export function slotsOfWeekday(supplier: User, weekday: number) {
   const calendar = supplier.supplier?.calendar;
   if (!calendar) return [];
-  return dayCodes(calendar).map((hour) => ({ hour, start_time: hourText(hour), available: worksOn(calendar, weekday) }));
+  return dayCodes(calendar).map((hour) => ({
+    hour,
+    start_time: hourText(hour),
+    available: worksOn(calendar, weekday),
+  }));
 }

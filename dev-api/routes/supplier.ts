@@ -14,9 +14,18 @@ import {
   type ApiRequest,
   type RouteTable,
 } from '../api';
-import type { User } from '../data';
+import type { User } from '../store';
 import { feeNotice, updatePersonal } from './client';
-import { addNews, CANCELED, registerUser, supplierCard, supplierScheduleView, userById, STATUS_TEXT, clientScheduleView } from './common';
+import {
+  addNews,
+  CANCELED,
+  registerUser,
+  supplierCard,
+  supplierScheduleView,
+  userById,
+  STATUS_TEXT,
+  clientScheduleView,
+} from './common';
 import { slotFree, slotsOfDate, slotsOfWeekday, validDate, type DayDate } from './slots';
 
 function supplierById(req: ApiRequest, field = 'id'): User {
@@ -60,7 +69,14 @@ function infos(req: ApiRequest) {
     distance_available: km === null || km <= p.area.radius,
     distance: travel(km ?? 0),
     calendar: { ...p.calendar },
-    categories: categories.map(({ id, title, price, discount, image, description }) => ({ id, title, price, discount, image, description })),
+    categories: categories.map(({ id, title, price, discount, image, description }) => ({
+      id,
+      title,
+      price,
+      discount,
+      image,
+      description,
+    })),
     map_id: p.map_id,
   };
 }
@@ -97,7 +113,10 @@ function financial(req: ApiRequest) {
     user,
     history,
     summary: {
-      financial: { ammountToReceive: sum(history.filter((e) => [1, 2, 6].includes(e.status))), ammountReceived: sum(history.filter((e) => e.received)) },
+      financial: {
+        ammountToReceive: sum(history.filter((e) => [1, 2, 6].includes(e.status))),
+        ammountReceived: sum(history.filter((e) => e.received)),
+      },
       totalCanceled: sum(history.filter((e) => CANCELED.includes(e.status))),
       totalFuture: sum(history.filter((e) => [1, 6].includes(e.status))),
     },
@@ -129,13 +148,31 @@ export const supplierRoutes: RouteTable = {
     const { user, schedule } = ownSchedule(req);
     const status = requireInt(req, 'status', 'Informe o status.');
     if (!(TRANSITIONS[schedule.status] ?? []).includes(status)) {
-      throw refuse(409, 'Não é possível mudar para este status.', { message: `Este agendamento está "${STATUS_TEXT[schedule.status]}" e não pode mudar para "${STATUS_TEXT[status] ?? status}".` });
+      throw refuse(409, 'Não é possível mudar para este status.', {
+        message: `Este agendamento está "${STATUS_TEXT[schedule.status]}" e não pode mudar para "${STATUS_TEXT[status] ?? status}".`,
+      });
     }
     schedule.status = status;
     const supplier = { ...supplierCard(req.store, user, schedule.client_id) };
     const view = clientScheduleView(req.store, schedule);
-    if (status === 3) addNews(req.store, schedule.client_id, 'professional_status_finish', `${user.name} finalizou o atendimento. Avalie!`, supplier, view);
-    else addNews(req.store, schedule.client_id, 'professional_update_status', `Seu agendamento com ${user.name} agora está: ${STATUS_TEXT[status]}.`, supplier, view);
+    if (status === 3)
+      addNews(
+        req.store,
+        schedule.client_id,
+        'professional_status_finish',
+        `${user.name} finalizou o atendimento. Avalie!`,
+        supplier,
+        view,
+      );
+    else
+      addNews(
+        req.store,
+        schedule.client_id,
+        'professional_update_status',
+        `Seu agendamento com ${user.name} agora está: ${STATUS_TEXT[status]}.`,
+        supplier,
+        view,
+      );
     return { message: 'Status atualizado.', status };
   },
 
@@ -146,7 +183,13 @@ export const supplierRoutes: RouteTable = {
     const lng = num(req, 'longitude');
     return req.store.users
       .filter((u) => isSupplier(u) && u.supplier?.categories.has(category))
-      .map((u) => ({ ...supplierCard(req.store, u), distance: lat !== null && lng !== null ? Math.round(distanceKm(lat, lng, u.supplier!.area.latitude, u.supplier!.area.longitude) * 100) / 100 : 0 }))
+      .map((u) => ({
+        ...supplierCard(req.store, u),
+        distance:
+          lat !== null && lng !== null
+            ? Math.round(distanceKm(lat, lng, u.supplier!.area.latitude, u.supplier!.area.longitude) * 100) / 100
+            : 0,
+      }))
       .sort((a, b) => a.distance - b.distance);
   },
 
@@ -154,7 +197,14 @@ export const supplierRoutes: RouteTable = {
 
   'POST supplier/get_my_personal_data': (req) => {
     const user = requireSupplier(req);
-    return { avatar: user.avatar, name: user.name, birthdate: user.birthdate, cellphone: user.cellphone, phone: user.phone, email: user.email };
+    return {
+      avatar: user.avatar,
+      name: user.name,
+      birthdate: user.birthdate,
+      cellphone: user.cellphone,
+      phone: user.phone,
+      email: user.email,
+    };
   },
 
   'POST supplier/update_personal_data': (req) => {
@@ -164,14 +214,22 @@ export const supplierRoutes: RouteTable = {
 
   'POST supplier/get_my_professional_data': (req) => {
     const p = requireSupplier(req).supplier!;
-    return { curriculum: { experience_time: p.experience_time }, categories: [...p.categories.keys()].map((id) => ({ id })) };
+    return {
+      curriculum: { experience_time: p.experience_time },
+      categories: [...p.categories.keys()].map((id) => ({ id })),
+    };
   },
 
   'POST supplier/update_professional_data': (req) => {
     const p = requireSupplier(req).supplier!;
     const ids = text(req, 'categories').split(',').filter(Boolean).map(Number);
     if (ids.some((id) => !req.store.categories.some((c) => c.id === id))) throw refuse(400, 'Serviço desconhecido.');
-    const kept = new Map(ids.map((id) => [id, p.categories.get(id) ?? { price: req.store.categories.find((c) => c.id === id)!.price, discount: 0 }]));
+    const kept = new Map(
+      ids.map((id) => [
+        id,
+        p.categories.get(id) ?? { price: req.store.categories.find((c) => c.id === id)!.price, discount: 0 },
+      ]),
+    );
     p.categories = kept;
     if (req.fields.has('experience_time')) p.experience_time = text(req, 'experience_time');
     return { msg: 'Dados profissionais atualizados.' };
@@ -206,7 +264,19 @@ export const supplierRoutes: RouteTable = {
 
   'POST supplier/update_financial_data': (req) => {
     const p = requireSupplier(req).supplier!;
-    const keys = ['account_type', 'bank_id', 'agency', 'digit_agency', 'account', 'digit_account', 'operation', 'people_type', 'cpf', 'cnpj', 'name'];
+    const keys = [
+      'account_type',
+      'bank_id',
+      'agency',
+      'digit_agency',
+      'account',
+      'digit_account',
+      'operation',
+      'people_type',
+      'cpf',
+      'cnpj',
+      'name',
+    ];
     const bank: Record<string, string> = {};
     for (const key of keys) if (req.fields.has(key)) bank[key] = text(req, key);
     if (!bank['bank_id'] || !bank['agency'] || !bank['account']) throw refuse(400, 'Preencha banco, agência e conta.');
@@ -219,8 +289,13 @@ export const supplierRoutes: RouteTable = {
   'POST supplier/update_portfolio_data': (req) => {
     const p = requireSupplier(req).supplier!;
     const isList = (v: unknown): v is Array<{ image: unknown; description?: unknown }> =>
-      Array.isArray(v) && v.length <= 30 && v.every((e) => e && typeof e === 'object' && typeof (e as { image?: unknown }).image === 'string');
-    p.portfolio = jsonField(req, 'images', isList).map((e) => ({ image: String(e.image), description: String(e.description ?? '') }));
+      Array.isArray(v) &&
+      v.length <= 30 &&
+      v.every((e) => e && typeof e === 'object' && typeof (e as { image?: unknown }).image === 'string');
+    p.portfolio = jsonField(req, 'images', isList).map((e) => ({
+      image: String(e.image),
+      description: String(e.description ?? ''),
+    }));
     return { msg: 'Portfólio atualizado.' };
   },
 
@@ -240,7 +315,13 @@ export const supplierRoutes: RouteTable = {
       .filter((s) => s.supplier_id === user.id && s.rating)
       .map((s) => {
         const client = userById(req.store, s.client_id);
-        return { avatar: client?.avatar ?? null, name: client?.name ?? '', date: s.rating!.date, rating: s.rating!.score, after_comment: s.rating!.comment };
+        return {
+          avatar: client?.avatar ?? null,
+          name: client?.name ?? '',
+          date: s.rating!.date,
+          rating: s.rating!.score,
+          after_comment: s.rating!.comment,
+        };
       });
   },
 
@@ -273,7 +354,11 @@ export const supplierRoutes: RouteTable = {
     };
     const list = history.filter(byTab[type] ?? byTab[0]);
     const size = 10;
-    return { history: list.slice((page - 1) * size, page * size), totalPages: Math.max(1, Math.ceil(list.length / size)), ...summary };
+    return {
+      history: list.slice((page - 1) * size, page * size),
+      totalPages: Math.max(1, Math.ceil(list.length / size)),
+      ...summary,
+    };
   },
   'POST supplier/get_my_withdraw_history': (req) => {
     const { history } = financial(req);
@@ -286,7 +371,10 @@ export const supplierRoutes: RouteTable = {
     const start = text(req, 'date_start');
     const end = text(req, 'date_end');
     const list = history.filter(
-      (e) => (status === null || e.status === status) && (!start || e.created_at >= start) && (!end || e.created_at.slice(0, 10) <= end),
+      (e) =>
+        (status === null || e.status === status) &&
+        (!start || e.created_at >= start) &&
+        (!end || e.created_at.slice(0, 10) <= end),
     );
     return { history: list, totalPages: 1, ...summary };
   },
@@ -294,15 +382,25 @@ export const supplierRoutes: RouteTable = {
   'POST supplier/cancel_schedule': (req) => {
     const { user, schedule } = ownSchedule(req);
     if (![1, 2, 6].includes(schedule.status)) {
-      throw refuse(409, 'Este agendamento não pode mais ser cancelado.', { message: 'Este agendamento não pode mais ser cancelado.' });
+      throw refuse(409, 'Este agendamento não pode mais ser cancelado.', {
+        message: 'Este agendamento não pode mais ser cancelado.',
+      });
     }
     schedule.status = 5;
     schedule.cancel_comment = text(req, 'cancel_comment');
-    addNews(req.store, schedule.client_id, 'professional_update_status', `${user.name} cancelou o agendamento.`, supplierCard(req.store, user, schedule.client_id), clientScheduleView(req.store, schedule));
+    addNews(
+      req.store,
+      schedule.client_id,
+      'professional_update_status',
+      `${user.name} cancelou o agendamento.`,
+      supplierCard(req.store, user, schedule.client_id),
+      clientScheduleView(req.store, schedule),
+    );
     return { message: 'Agendamento cancelado.' };
   },
 
-  'POST supplier/get_schedule_by_id': (req) => supplierScheduleView(req.store, ownSchedule(req, 'schedule_id').schedule),
+  'POST supplier/get_schedule_by_id': (req) =>
+    supplierScheduleView(req.store, ownSchedule(req, 'schedule_id').schedule),
 
   'POST supplier/get_date_all_calendar': (req) => {
     const d = dateOf(req);
@@ -325,7 +423,12 @@ export const supplierRoutes: RouteTable = {
     const hour = requireInt(req, 'time', 'Informe o horário.');
     return req.store.users
       .filter((u) => isSupplier(u) && u.supplier?.categories.has(category))
-      .filter((u) => lat === null || lng === null || distanceKm(lat, lng, u.supplier!.area.latitude, u.supplier!.area.longitude) <= u.supplier!.area.radius)
+      .filter(
+        (u) =>
+          lat === null ||
+          lng === null ||
+          distanceKm(lat, lng, u.supplier!.area.latitude, u.supplier!.area.longitude) <= u.supplier!.area.radius,
+      )
       .filter((u) => slotFree(req.store, u, d, hour))
       .map((u) => {
         const { id, name, avatar, score } = supplierCard(req.store, u);

@@ -1,5 +1,6 @@
 // user/*: sign-in, social-login accounts, password reset, devices, referral code and chat.
-import { nextId, passwordMatches } from '../data';
+import { timingSafeEqual } from 'node:crypto';
+import { nextId, passwordMatches, type SocialIdentity } from '../store';
 import {
   int,
   refuse,
@@ -15,6 +16,28 @@ import {
 import { startSession, userById } from './common';
 
 export const WRONG_LOGIN = 'E-mail ou senha inválidos.';
+export const SOCIAL_REFUSED = 'Não foi possível confirmar seu login com o Facebook. Tente novamente.';
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * The person the social-login token of the request belongs to, as the social-login service would
+ * confirm it: the `accessToken` must be one it gave, to the owner of `email` (and of `userID`,
+ * when sent). An e-mail alone proves nothing: 401.
+ */
+function verifiedSocialIdentity(req: ApiRequest, email: string): SocialIdentity {
+  const accessToken = text(req, 'accessToken');
+  const userID = text(req, 'userID');
+  const identity = accessToken ? req.store.social.find((i) => sameText(i.accessToken, accessToken)) : undefined;
+  if (!identity || identity.email.toLowerCase() !== email || (userID !== '' && userID !== identity.userID)) {
+    throw refuse(401, SOCIAL_REFUSED);
+  }
+  return identity;
+}
 
 function deviceFields(req: ApiRequest): Record<string, string> {
   const fields: Record<string, string> = {};
@@ -25,7 +48,9 @@ function deviceFields(req: ApiRequest): Record<string, string> {
 function scheduleOf(req: ApiRequest) {
   const user = requireUser(req);
   const id = requireInt(req, 'schedule_id', 'Informe o agendamento.');
-  const schedule = req.store.schedules.find((s) => s.id === id && (s.client_id === user.id || s.supplier_id === user.id));
+  const schedule = req.store.schedules.find(
+    (s) => s.id === id && (s.client_id === user.id || s.supplier_id === user.id),
+  );
   if (!schedule) throw refuse(404, 'Agendamento não encontrado.');
   return { user, schedule };
 }
@@ -40,10 +65,11 @@ export const userRoutes: RouteTable = {
     return userRecord(user, startSession(req.store, user));
   },
 
-  // Only for accounts made through the social login; a password account is never handed out by
-  // e-mail alone.
+  // Only for accounts made through the social login, and only with that login's token for the
+  // e-mail; a password account is never handed out this way.
   'POST user/get_facebook_userdata': (req) => {
     const email = requireText(req, 'email', 'Informe o e-mail.').toLowerCase();
+    verifiedSocialIdentity(req, email);
     const user = req.store.users.find((u) => u.viaFacebook && u.email.toLowerCase() === email);
     if (!user) throw refuse(404, 'Usuário não encontrado.');
     return userRecord(user, startSession(req.store, user));
@@ -52,14 +78,31 @@ export const userRoutes: RouteTable = {
   'POST user/facebook_auth': (req) => {
     const { store } = req;
     const email = requireText(req, 'email', 'Informe o e-mail.').toLowerCase();
+    verifiedSocialIdentity(req, email);
     if (store.users.some((u) => u.email.toLowerCase() === email)) throw refuse(409, 'Este e-mail já está cadastrado.');
     const id = nextId(store);
     const name = text(req, 'name') || email.split('@')[0];
     const user = {
-      id, name, email, role: 'client' as const, avatar: null, code: `VEL${id}FB`,
-      passwordSalt: '', passwordHash: '', cellphone: '', phone: '', birthdate: text(req, 'birthday'),
-      document: '', address: '', state_id: null, city_id: null, latitude: -23.5613, longitude: -46.6565,
-      sponsorId: null, viaFacebook: true, devices: [],
+      id,
+      name,
+      email,
+      role: 'client' as const,
+      avatar: null,
+      code: `VEL${id}FB`,
+      passwordSalt: '',
+      passwordHash: '',
+      cellphone: '',
+      phone: '',
+      birthdate: text(req, 'birthday'),
+      document: '',
+      address: '',
+      state_id: null,
+      city_id: null,
+      latitude: -23.5613,
+      longitude: -46.6565,
+      sponsorId: null,
+      viaFacebook: true,
+      devices: [],
     };
     store.users.push(user);
     return userRecord(user, startSession(store, user));
@@ -105,7 +148,9 @@ export const userRoutes: RouteTable = {
     const sponsor = user.sponsorId !== null ? userById(req.store, user.sponsorId) : undefined;
     return {
       indication: sponsor ? { name: sponsor.name, avatar: sponsor.avatar, code: sponsor.code } : {},
-      indications: req.store.users.filter((u) => u.sponsorId === user.id).map((u) => ({ name: u.name, avatar: u.avatar })),
+      indications: req.store.users
+        .filter((u) => u.sponsorId === user.id)
+        .map((u) => ({ name: u.name, avatar: u.avatar })),
     };
   },
 
@@ -113,10 +158,12 @@ export const userRoutes: RouteTable = {
     const user = requireUser(req);
     const code = text(req, 'indication_code').toLowerCase();
     if (!code) throw refuse(400, 'Informe o código.', { error: 'Informe o código de indicação.' });
-    if (user.sponsorId !== null) throw refuse(400, 'Você já tem uma indicação.', { error: 'Você já informou um código de indicação.' });
+    if (user.sponsorId !== null)
+      throw refuse(400, 'Você já tem uma indicação.', { error: 'Você já informou um código de indicação.' });
     const sponsor = req.store.users.find((u) => u.code.toLowerCase() === code);
     if (!sponsor) throw refuse(404, 'Código não encontrado.', { error: 'Código de indicação não encontrado.' });
-    if (sponsor.id === user.id) throw refuse(400, 'Código inválido.', { error: 'Você não pode usar o seu próprio código.' });
+    if (sponsor.id === user.id)
+      throw refuse(400, 'Código inválido.', { error: 'Você não pode usar o seu próprio código.' });
     user.sponsorId = sponsor.id;
     return { msg: 'Código de indicação cadastrado com sucesso.' };
   },
@@ -126,11 +173,23 @@ export const userRoutes: RouteTable = {
     const to = int(req, 'to');
     const message = requireText(req, 'message', 'Escreva a mensagem.');
     const other = to !== null ? userById(req.store, to) : undefined;
-    const schedule = other && req.store.schedules.find(
-      (s) => (s.client_id === user.id && s.supplier_id === other.id) || (s.supplier_id === user.id && s.client_id === other.id),
-    );
+    const schedule =
+      other &&
+      req.store.schedules.find(
+        (s) =>
+          (s.client_id === user.id && s.supplier_id === other.id) ||
+          (s.supplier_id === user.id && s.client_id === other.id),
+      );
     if (!other || !schedule) throw refuse(404, 'Destinatário não encontrado.');
-    req.store.chat.push({ id: nextId(req.store), schedule_id: schedule.id, from_id: user.id, to_id: other.id, text: message, created_at: nowText(), seen: false });
+    req.store.chat.push({
+      id: nextId(req.store),
+      schedule_id: schedule.id,
+      from_id: user.id,
+      to_id: other.id,
+      text: message,
+      created_at: nowText(),
+      seen: false,
+    });
     return { msg: 'Mensagem enviada.' };
   },
 
@@ -139,7 +198,15 @@ export const userRoutes: RouteTable = {
     const message = requireText(req, 'text', 'Escreva a mensagem.');
     if (message.length > 2000) throw refuse(400, 'A mensagem é longa demais.');
     const to = schedule.client_id === user.id ? schedule.supplier_id : schedule.client_id;
-    req.store.chat.push({ id: nextId(req.store), schedule_id: schedule.id, from_id: user.id, to_id: to, text: message, created_at: nowText(), seen: false });
+    req.store.chat.push({
+      id: nextId(req.store),
+      schedule_id: schedule.id,
+      from_id: user.id,
+      to_id: to,
+      text: message,
+      created_at: nowText(),
+      seen: false,
+    });
     return { msg: 'Mensagem enviada.' };
   },
 
@@ -152,7 +219,9 @@ export const userRoutes: RouteTable = {
         from_id: m.from_id,
         to_id: m.to_id,
         name: from?.name ?? '',
-        avatar_from: from?.avatar ? `${req.origin}/image-host/image/upload/t_avatar/${from.avatar}.jpg` : 'assets/images/no-avatar.png',
+        avatar_from: from?.avatar
+          ? `${req.origin}/image-host/image/upload/t_avatar/${from.avatar}.jpg`
+          : 'assets/images/no-avatar.png',
         created_at: m.created_at,
         text: m.text,
         status: m.seen ? 'received' : 'pending',

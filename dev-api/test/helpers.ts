@@ -41,7 +41,12 @@ export function send(
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
-export function post(api: DevApi, path: string, fields: Record<string, string> | string = {}, headers: Record<string, string> = {}) {
+export function post(
+  api: DevApi,
+  path: string,
+  fields: Record<string, string> | string = {},
+  headers: Record<string, string> = {},
+) {
   const body = typeof fields === 'string' ? fields : new URLSearchParams(fields).toString();
   return send(api, 'POST', `/api/v2/${path}`, body, { ...FORM, ...headers });
 }
@@ -50,8 +55,11 @@ export function get(api: DevApi, path: string, headers: Record<string, string> =
   return send(api, 'GET', `/api/v2/${path}`, undefined, headers);
 }
 
+/** The header every control request needs. */
+export const CONTROL = { 'X-Velmora-Control': '1' };
+
 export function control(api: DevApi, name: string, fields: Record<string, string> = {}) {
-  return send(api, 'POST', `/__control/${name}`, new URLSearchParams(fields).toString(), FORM);
+  return send(api, 'POST', `/__control/${name}`, new URLSearchParams(fields).toString(), { ...FORM, ...CONTROL });
 }
 
 export async function login(api: DevApi, email: string, password = 'velmora123') {
@@ -59,7 +67,9 @@ export async function login(api: DevApi, email: string, password = 'velmora123')
   if (answer.status !== 200) throw new Error(`login ${email} failed: ${answer.status} ${answer.text}`);
   // The two token fields, ready to spread into a body; the whole answer rides along unlisted.
   const token = { email: answer.json.email as string, access_token: answer.json.access_token as string };
-  return Object.defineProperty(token, 'user', { value: answer.json, enumerable: false }) as typeof token & { user: any };
+  return Object.defineProperty(token, 'user', { value: answer.json, enumerable: false }) as typeof token & {
+    user: any;
+  };
 }
 
 /** One server for the file's tests, reseeded before each use by the caller when needed. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { control, get, post, send, useServer } from './helpers';
+import { CONTROL, control, get, post, send, useServer } from './helpers';
 
 describe('transport: CORS, hosts, bodies', () => {
   const { api } = useServer();
@@ -57,7 +57,10 @@ describe('transport: CORS, hosts, bodies', () => {
       'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
     });
     assert.equal(answer.status, 200);
-    assert.deepEqual(answer.json.map((c: { name: string }) => c.name), ['São Paulo', 'Campinas', 'Santos']);
+    assert.deepEqual(
+      answer.json.map((c: { name: string }) => c.name),
+      ['São Paulo', 'Campinas', 'Santos'],
+    );
   });
 
   it('refuses an oversized body with 413', async () => {
@@ -67,22 +70,31 @@ describe('transport: CORS, hosts, bodies', () => {
   });
 
   it('decodes encoded texts exactly (blank, ampersand, equals, plus, percent, at sign)', async () => {
-    const { access_token } = (await post(api(), 'user/login', { user: 'cliente@velmora.dev', password: 'velmora123' })).json;
-    const answer = await post(api(), 'client/search_supplier', { email: 'cliente@velmora.dev', access_token, search: 'Beatriz' });
+    const { access_token } = (await post(api(), 'user/login', { user: 'cliente@velmora.dev', password: 'velmora123' }))
+      .json;
+    const answer = await post(api(), 'client/search_supplier', {
+      email: 'cliente@velmora.dev',
+      access_token,
+      search: 'Beatriz',
+    });
     assert.equal(answer.json.length, 1);
-    const none = await post(api(), 'client/search_supplier', { email: 'cliente@velmora.dev', access_token, search: 'a & b=c+d%@' });
+    const none = await post(api(), 'client/search_supplier', {
+      email: 'cliente@velmora.dev',
+      access_token,
+      search: 'a & b=c+d%@',
+    });
     assert.deepEqual(none.json, []);
   });
 
   it('control routes need POST', async () => {
-    const answer = await send(api(), 'GET', '/__control/reset');
+    const answer = await send(api(), 'GET', '/__control/reset', undefined, CONTROL);
     assert.equal(answer.status, 405);
     const ok = await control(api(), 'reset');
     assert.deepEqual(ok.json, { reset: true });
   });
 
   it('control routes refuse a request sent by a foreign page', async () => {
-    const answer = await send(api(), 'POST', '/__control/reset', '', { Origin: 'https://evil.example' });
+    const answer = await send(api(), 'POST', '/__control/reset', '', { Origin: 'https://evil.example', ...CONTROL });
     assert.equal(answer.status, 403);
   });
 });

@@ -11,8 +11,10 @@ function multipart(parts: Array<{ name: string; value: Buffer | string; filename
   const boundary = '----velmoraTest42';
   const chunks: Buffer[] = [];
   for (const p of parts) {
-    const head = `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}\r\n` +
-      (p.type ? `Content-Type: ${p.type}\r\n` : '') + '\r\n';
+    const head =
+      `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}\r\n` +
+      (p.type ? `Content-Type: ${p.type}\r\n` : '') +
+      '\r\n';
     chunks.push(Buffer.from(head), Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value), Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
@@ -27,7 +29,10 @@ describe('image host stand-in', () => {
       { name: 'file', value: PNG, filename: 'photo.png', type: 'image/png' },
       { name: 'upload_preset', value: 'devprst1' },
     ]);
-    const answer = await send(api(), 'POST', '/image-host/image/upload', body, { 'Content-Type': type, Origin: 'http://127.0.0.1:4200' });
+    const answer = await send(api(), 'POST', '/image-host/image/upload', body, {
+      'Content-Type': type,
+      Origin: 'http://127.0.0.1:4200',
+    });
     assert.equal(answer.status, 200, answer.text);
     assert.match(answer.json.public_id, /^dev\/[0-9a-f]{16}$/);
     assert.equal(answer.headers['access-control-allow-origin'], 'http://127.0.0.1:4200');
@@ -39,7 +44,13 @@ describe('image host stand-in', () => {
   for (const [name, parts] of [
     ['no preset', [{ name: 'file', value: PNG, filename: 'a.png' }]],
     ['no file', [{ name: 'upload_preset', value: 'devprst1' }]],
-    ['a file that is not a picture', [{ name: 'file', value: '<script>alert(1)</script>', filename: 'a.png' }, { name: 'upload_preset', value: 'devprst1' }]],
+    [
+      'a file that is not a picture',
+      [
+        { name: 'file', value: '<script>alert(1)</script>', filename: 'a.png' },
+        { name: 'upload_preset', value: 'devprst1' },
+      ],
+    ],
   ] as const) {
     it(`refuses an upload with ${name}`, async () => {
       const { body, type } = multipart(parts as never);
@@ -50,9 +61,19 @@ describe('image host stand-in', () => {
   }
 
   it('refuses a body that is not multipart, and a truncated one', async () => {
-    assert.equal((await send(api(), 'POST', '/image-host/image/upload', 'file=x', { 'Content-Type': 'application/x-www-form-urlencoded' })).status, 400);
+    assert.equal(
+      (
+        await send(api(), 'POST', '/image-host/image/upload', 'file=x', {
+          'Content-Type': 'application/x-www-form-urlencoded',
+        })
+      ).status,
+      400,
+    );
     const { body, type } = multipart([{ name: 'upload_preset', value: 'devprst1' }]);
-    assert.equal((await send(api(), 'POST', '/image-host/image/upload', body.subarray(0, 40), { 'Content-Type': type })).status, 400);
+    assert.equal(
+      (await send(api(), 'POST', '/image-host/image/upload', body.subarray(0, 40), { 'Content-Type': type })).status,
+      400,
+    );
   });
 
   for (const [path, status] of [
@@ -73,8 +94,15 @@ describe('maps stand-in script', () => {
 
   async function load(query: string) {
     const script = (await send(api(), 'GET', '/maps/api/js')).text;
-    const dom = new JSDOM('<div id="map" style="width:390px;height:500px"></div>', { runScripts: 'outside-only', url: `http://127.0.0.1/maps/api/js?${query}` });
-    return { dom, script, window: dom.window as unknown as Window & { google: any; initMap?: () => void; eval(s: string): void } };
+    const dom = new JSDOM('<div id="map" style="width:390px;height:500px"></div>', {
+      runScripts: 'outside-only',
+      url: `http://127.0.0.1/maps/api/js?${query}`,
+    });
+    return {
+      dom,
+      script,
+      window: dom.window as unknown as Window & { google: any; initMap?: () => void; eval(s: string): void },
+    };
   }
 
   it('calls the callback named in its URL once loaded', async () => {
@@ -112,14 +140,19 @@ describe('maps stand-in script', () => {
     window.eval(script);
     const maps = window.google.maps;
     const [results, status] = await new Promise<[any[], string]>((resolve) =>
-      new maps.Geocoder().geocode({ location: new maps.LatLng(-23.56, -46.65) }, (r: any[], s: string) => resolve([r, s])),
+      new maps.Geocoder().geocode({ location: new maps.LatLng(-23.56, -46.65) }, (r: any[], s: string) =>
+        resolve([r, s]),
+      ),
     );
     assert.equal(status, 'OK');
     const shorts = results[0].address_components.map((c: { short_name: string }) => c.short_name);
     assert.ok(shorts.includes('SP') && shorts.includes('BR'));
     const sp = results[0].address_components.find((c: { short_name: string }) => c.short_name === 'SP');
     assert.notEqual(sp.long_name, 'SP');
-    const d = maps.geometry.spherical.computeDistanceBetween(new maps.LatLng(-23.5613, -46.6565), new maps.LatLng(-23.5613, -46.6465));
+    const d = maps.geometry.spherical.computeDistanceBetween(
+      new maps.LatLng(-23.5613, -46.6565),
+      new maps.LatLng(-23.5613, -46.6465),
+    );
     assert.ok(d > 1000 && d < 1050, String(d));
   });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { dateText } from '../data';
+import { dateText } from '../store';
 import { control, get, login, post, useServer } from './helpers';
 
 describe('home screens and lists', () => {
@@ -9,10 +9,15 @@ describe('home screens and lists', () => {
 
   it('supplier home: next dates, then the schedules of a date in either field order', async () => {
     const bia = await login(api(), 'manicure@velmora.dev');
-    const dates = (await post(api(), 'supplier/get_my_next_schedule_dates', bia)).json.map((d: { date: string }) => d.date);
+    const dates = (await post(api(), 'supplier/get_my_next_schedule_dates', bia)).json.map(
+      (d: { date: string }) => d.date,
+    );
     // Schedules 101 (tomorrow 14:00) and 102 (in three days, 16:00); the past and the canceled are left out.
     assert.deepEqual(dates, [dateText(1, 1028), dateText(3, 1032)]);
-    const [y, m, d] = dates[0].slice(0, 10).split('-').map((n: string) => String(Number(n)));
+    const [y, m, d] = dates[0]
+      .slice(0, 10)
+      .split('-')
+      .map((n: string) => String(Number(n)));
     for (const fields of <Array<Record<string, string>>>[
       { day: d, month: m, year: y, weekday: '3' },
       { year: y, month: m, day: d },
@@ -23,8 +28,23 @@ describe('home screens and lists', () => {
       assert.equal(s.id, 101);
       assert.equal(s.name, 'Ana Souza');
       assert.equal(s.total_value, 75);
-      assert.deepEqual(s.items, [{ id: 11, title: 'Esmaltação', total: 1 }, { id: 21, title: 'Pedicure completa', total: 1 }]);
-      for (const key of ['status', 'client_id', 'address', 'address_number', 'address_complement', 'latitude', 'longitude', 'today', 'diabetes', 'allergy', 'previous_comment']) {
+      assert.deepEqual(s.items, [
+        { id: 11, title: 'Esmaltação', total: 1 },
+        { id: 21, title: 'Pedicure completa', total: 1 },
+      ]);
+      for (const key of [
+        'status',
+        'client_id',
+        'address',
+        'address_number',
+        'address_complement',
+        'latitude',
+        'longitude',
+        'today',
+        'diabetes',
+        'allergy',
+        'previous_comment',
+      ]) {
         assert.ok(key in s, key);
       }
     }
@@ -34,7 +54,9 @@ describe('home screens and lists', () => {
     const home = (await get(api(), 'category/get_category_home')).json;
     assert.ok(home.length >= 4);
     assert.ok(home.every((c: { image: string; price: number }) => c.image.startsWith('demo/') && c.price > 0));
-    const services = (await post(api(), 'category/get_services', { id: '1' })).json.map((c: { title: string }) => c.title);
+    const services = (await post(api(), 'category/get_services', { id: '1' })).json.map(
+      (c: { title: string }) => c.title,
+    );
     assert.deepEqual(services, ['Esmaltação', 'Francesinha', 'Unhas decoradas']);
   });
 
@@ -48,7 +70,10 @@ describe('home screens and lists', () => {
     it(`${path} lists schedules ${ids.join(', ') || 'none'}`, async () => {
       const ana = await login(api(), 'cliente@velmora.dev');
       const list = (await post(api(), path, ana)).json;
-      assert.deepEqual(list.map((s: { id: number }) => s.id), ids);
+      assert.deepEqual(
+        list.map((s: { id: number }) => s.id),
+        ids,
+      );
       for (const s of list) assert.ok(s.supplier && 'avatar' in s.supplier && 'name' in s.supplier);
     });
   }
@@ -62,10 +87,27 @@ describe('home screens and lists', () => {
   });
 
   it('supplier details for an address say whether it is served', async () => {
-    const near = (await post(api(), 'supplier/get_supplier_infos', { id: '3', latitude: '-23.5532', longitude: '-46.6544', address: 'Rua Augusta' })).json;
+    const near = (
+      await post(api(), 'supplier/get_supplier_infos', {
+        id: '3',
+        latitude: '-23.5532',
+        longitude: '-46.6544',
+        address: 'Rua Augusta',
+      })
+    ).json;
     assert.equal(near.distance_available, true);
-    assert.deepEqual(near.categories.map((c: { id: number; price: number }) => [c.id, c.price]), [[11, 35], [12, 45], [21, 40], [31, 90]]);
-    const far = (await post(api(), 'supplier/get_supplier_infos', { id: '3', latitude: '-22.9068', longitude: '-43.1729' })).json;
+    assert.deepEqual(
+      near.categories.map((c: { id: number; price: number }) => [c.id, c.price]),
+      [
+        [11, 35],
+        [12, 45],
+        [21, 40],
+        [31, 90],
+      ],
+    );
+    const far = (
+      await post(api(), 'supplier/get_supplier_infos', { id: '3', latitude: '-22.9068', longitude: '-43.1729' })
+    ).json;
     assert.equal(far.distance_available, false);
     assert.ok(far.distance.km > 300);
   });

@@ -13,7 +13,13 @@ describe('request log and robustness', () => {
     try {
       const signed = await post(api, 'user/login', { user: 'cliente@velmora.dev', password: 'velmora123' });
       const token = signed.json.access_token as string;
-      await post(api, 'payment/new', { email: 'cliente@velmora.dev', access_token: token, number: '4111111111111111', code: '321', items: '[' });
+      await post(api, 'payment/new', {
+        email: 'cliente@velmora.dev',
+        access_token: token,
+        number: '4111111111111111',
+        code: '321',
+        items: '[',
+      });
       await get(api, `util/get_news?access_token=${token}`);
     } finally {
       console.log = original;
@@ -21,7 +27,8 @@ describe('request log and robustness', () => {
     }
     assert.deepEqual(lines.slice(0, 2), ['POST /api/v2/user/login 200', 'POST /api/v2/payment/new 400']);
     const all = lines.join('\n');
-    for (const secret of ['velmora123', '4111111111111111', '321', 'access_token']) assert.ok(!all.includes(secret), secret);
+    for (const secret of ['velmora123', '4111111111111111', '321', 'access_token'])
+      assert.ok(!all.includes(secret), secret);
   });
 
   it('survives a malformed HTTP request and goes on answering', async () => {

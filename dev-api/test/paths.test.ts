@@ -5,7 +5,9 @@ import { get, post, send, useServer } from './helpers';
 
 // The app's API path keys, read from its settings class.
 const source = readFileSync(new URL('../../src/app/core/app-config.ts', import.meta.url), 'utf8');
-const paths = [...source.matchAll(/static get (api_\w+)\(\): string \{ return AppConfig\.api \+ '([^']+)'; \}/g)].map((m) => m[2]);
+const paths = [...source.matchAll(/static get (api_\w+)\(\): string \{\s*return AppConfig\.api \+ '([^']+)';\s*\}/g)].map(
+  (m) => m[2],
+);
 const GETS = [
   'util/get_prices',
   'util/get_banks',
@@ -29,7 +31,12 @@ describe('API paths', () => {
       const answer = isGet ? await get(api(), path) : await post(api(), path, {});
       assert.ok(![404, 405, 500].includes(answer.status), `${path}: ${answer.status} ${answer.text}`);
       assert.ok(answer.json !== undefined, `${path}: not JSON`);
-      if (answer.status >= 400) assert.equal(typeof answer.json.msg === 'string' || Array.isArray(answer.json.error), true, `${path}: refusal without msg`);
+      if (answer.status >= 400)
+        assert.equal(
+          typeof answer.json.msg === 'string' || Array.isArray(answer.json.error),
+          true,
+          `${path}: refusal without msg`,
+        );
       const wrong = isGet ? await post(api(), path, {}) : await get(api(), path);
       assert.equal(wrong.status, 405, `${path} with the other verb`);
     }
@@ -50,7 +57,8 @@ describe('API paths', () => {
   it('GET answers carry the catalogue fields the app reads', async () => {
     const home = await get(api(), 'category/get_category_home');
     assert.equal(home.status, 200);
-    for (const c of home.json) for (const key of ['id', 'title', 'price', 'image', 'description']) assert.ok(key in c, key);
+    for (const c of home.json)
+      for (const key of ['id', 'title', 'price', 'image', 'description']) assert.ok(key in c, key);
     const banks = await get(api(), 'util/get_banks');
     for (const b of banks.json) assert.deepEqual(Object.keys(b).sort(), ['code', 'id', 'name']);
     const version = await get(api(), 'util/get_version_app');

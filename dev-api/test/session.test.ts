@@ -66,12 +66,16 @@ describe('sign-in and the token check', () => {
 
   it('keeps the token fields working wherever they stand in the body', async () => {
     const ana = await login(api(), 'cliente@velmora.dev');
-    const last = await post(api(), 'client/get_schedule_details', `id=101&email=${encodeURIComponent(ana.email)}&access_token=${ana.access_token}`);
+    const last = await post(
+      api(),
+      'client/get_schedule_details',
+      `id=101&email=${encodeURIComponent(ana.email)}&access_token=${ana.access_token}`,
+    );
     assert.equal(last.status, 200);
     assert.equal(last.json.total, 75);
   });
 
-  it('keeps one role out of the other role\'s area', async () => {
+  it("keeps one role out of the other role's area", async () => {
     const ana = await login(api(), 'cliente@velmora.dev');
     const answer = await post(api(), 'supplier/get_my_next_schedule_dates', ana);
     assert.equal(answer.status, 403);
@@ -86,13 +90,34 @@ describe('registration', () => {
   beforeEach(() => control(api(), 'reset'));
 
   const client = {
-    email: 'nova@velmora.dev', password: 'segredo1', passwordConfirm: 'segredo1', name: 'Nova Cliente', last_name: 'Cliente',
-    cellphone: '11912345678', phone: 'undefined', state: '25', city: '2501', terms: 'true', latitude: '-23.5613', longitude: '-46.6565',
+    email: 'nova@velmora.dev',
+    password: 'segredo1',
+    passwordConfirm: 'segredo1',
+    name: 'Nova Cliente',
+    last_name: 'Cliente',
+    cellphone: '11912345678',
+    phone: 'undefined',
+    state: '25',
+    city: '2501',
+    terms: 'true',
+    latitude: '-23.5613',
+    longitude: '-46.6565',
   };
   const supplier = {
-    email: 'nova.manicure@velmora.dev', password: 'segredo1', passwordConfirm: 'segredo1', name: 'Nova Manicure', last_name: 'Manicure',
-    cellphone: '11912345678', phone: 'undefined', document: '12345678909', state: '25', city: '2501', hasIndication: 'undefined',
-    terms: 'true', latitude: '-23.5613', longitude: '-46.6565',
+    email: 'nova.manicure@velmora.dev',
+    password: 'segredo1',
+    passwordConfirm: 'segredo1',
+    name: 'Nova Manicure',
+    last_name: 'Manicure',
+    cellphone: '11912345678',
+    phone: 'undefined',
+    document: '12345678909',
+    state: '25',
+    city: '2501',
+    hasIndication: 'undefined',
+    terms: 'true',
+    latitude: '-23.5613',
+    longitude: '-46.6565',
   };
 
   for (const [path, form, role] of [

@@ -8,11 +8,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideAppLocale } from './core/locale';
 import { provideSessionRestore } from './core/user.provider';
+import { SCREENS } from './app.screens';
 import { AppErrorHandler } from './shell/app-error-handler';
+import { SCREEN_TABLE } from './shell/nav.service';
 
 /**
  * The composition root. Every service (`...Provider`, device layers) is providedIn root: one
- * shared instance, made on first use. Screens are reached through the screen registry only; there
+ * shared instance, made on first use. Screens are reached through the screen table (`app.screens.ts`) only; there
  * are no URL routes.
  */
 export const appConfig: ApplicationConfig = {
@@ -24,5 +26,6 @@ export const appConfig: ApplicationConfig = {
     provideAppLocale(),
     provideSessionRestore(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: SCREEN_TABLE, useValue: SCREENS },
   ],
 };

@@ -52,7 +52,9 @@ describe('AppConfig', () => {
       expect(AppConfig.api_get_services).toBe('https://api.example.test/v/api/v2/category/get_services');
       const keys = Object.getOwnPropertyNames(AppConfig).filter((name) => /^api_/.test(name));
       for (const key of keys) {
-        expect((AppConfig as unknown as Record<string, string>)[key].startsWith('https://api.example.test/v/api/v2/')).toBe(true);
+        expect(
+          (AppConfig as unknown as Record<string, string>)[key].startsWith('https://api.example.test/v/api/v2/'),
+        ).toBe(true);
       }
     });
   });

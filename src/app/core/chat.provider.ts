@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from './app-config';
 import { TOKEN, TokenRequest } from './token-request';
+import { unreadAnswer } from './unread-answer';
 
 type Id = number | string;
 
@@ -35,7 +36,7 @@ export class ChatProvider {
 
   setMessageChat(message: OutgoingChatMessage): Promise<unknown> {
     const { text, schedule_id, status } = message;
-    return this.api.post(AppConfig.api_user_send_chat_message, { text, schedule_id, status }, TOKEN);
+    return unreadAnswer(this.api.post(AppConfig.api_user_send_chat_message, { text, schedule_id, status }, TOKEN));
   }
 
   getMessageChat(request: { schedule_id: Id }): Promise<ChatAnswer> {

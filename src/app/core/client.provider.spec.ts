@@ -18,11 +18,36 @@ describe('ClientProvider', () => {
     });
 
     it.each<[string, (c: ClientProvider) => Promise<unknown>, string, string]>([
-      ['rating: its fields first, token last', (c) => c.setScheduleRating({ id: 88, alertId: 501, score: 5, favorite: true, comment: 'Ótima!' }), 'client/set_schedule_rating', `id=88&alertId=501&score=5&favorite=true&comment=%C3%93tima%21&${T}`],
-      ['search by a name with "&"', (c) => c.searchSupplier('Ana & Bia'), 'client/search_supplier', `${T}&search=Ana+%26+Bia`],
-      ['personal data whose form holds another e-mail', (c) => c.updatePersonalData({ name: 'Bia', email: 'outra@exemplo.com', state_id: 26 }), 'client/update_personal_data', 'name=Bia&email=ana.souza%40velmora.com.br&state_id=26&access_token=tk-8f3a'],
-      ['cancellation: token last', (c) => c.cancelSchedule({ id: 88 }, 'Não poderei', -23.5, -46.6), 'client/cancel_schedule', `id=88&cancel_comment=N%C3%A3o+poderei&latitude=-23.5&longitude=-46.6&${T}`],
-      ['cancellation fee: token first', (c) => c.getCancelTax(88, -23.5, -46.6), 'client/cancel_schedule_tax', `${T}&id=88&latitude=-23.5&longitude=-46.6`],
+      [
+        'rating: its fields first, token last',
+        (c) => c.setScheduleRating({ id: 88, alertId: 501, score: 5, favorite: true, comment: 'Ótima!' }),
+        'client/set_schedule_rating',
+        `id=88&alertId=501&score=5&favorite=true&comment=%C3%93tima%21&${T}`,
+      ],
+      [
+        'search by a name with "&"',
+        (c) => c.searchSupplier('Ana & Bia'),
+        'client/search_supplier',
+        `${T}&search=Ana+%26+Bia`,
+      ],
+      [
+        'personal data whose form holds another e-mail',
+        (c) => c.updatePersonalData({ name: 'Bia', email: 'outra@exemplo.com', state_id: 26 }),
+        'client/update_personal_data',
+        'name=Bia&email=ana.souza%40velmora.com.br&state_id=26&access_token=tk-8f3a',
+      ],
+      [
+        'cancellation: token last',
+        (c) => c.cancelSchedule({ id: 88 }, 'Não poderei', -23.5, -46.6),
+        'client/cancel_schedule',
+        `id=88&cancel_comment=N%C3%A3o+poderei&latitude=-23.5&longitude=-46.6&${T}`,
+      ],
+      [
+        'cancellation fee: token first',
+        (c) => c.getCancelTax(88, -23.5, -46.6),
+        'client/cancel_schedule_tax',
+        `${T}&id=88&latitude=-23.5&longitude=-46.6`,
+      ],
       ['schedule details', (c) => c.getScheduleDetails({ id: 88 }), 'client/get_schedule_details', `id=88&${T}`],
       ['client contact data', (c) => c.getClientById(31), 'client/get_by_id', `id=31&${T}`],
       ['coming schedules', (c) => c.getMySchedules(), 'client/my_schedules', T],
@@ -63,14 +88,23 @@ describe('ClientProvider', () => {
       ['getClientById', (c) => c.getClientById(1)],
       ['searchSupplier', (c) => c.searchSupplier('Ana')],
     ])('%s rejects with no value and sends nothing', async (_name, call) => {
-      const outcome = await call(client).then(() => 'resolved', (reason: unknown) => ({ reason }));
+      const outcome = await call(client).then(
+        () => 'resolved',
+        (reason: unknown) => ({ reason }),
+      );
       expect(outcome).toEqual({ reason: undefined });
       await settle();
       f.http.verify();
     });
 
     it('registration signs the new client in and resolves with the registration answer', async () => {
-      const pending = client.registerFromForm({ first_name: 'Bia', email: 'bia@velmora.com.br', password: 'p1', latitude: 1, longitude: 2 });
+      const pending = client.registerFromForm({
+        first_name: 'Bia',
+        email: 'bia@velmora.com.br',
+        password: 'p1',
+        latitude: 1,
+        longitude: 2,
+      });
       const reg = f.expectPost('client/register_from_form');
       expect(reg.request.body).toBe('first_name=Bia&email=bia%40velmora.com.br&password=p1&latitude=1&longitude=2');
       reg.flush('{"id":5}');

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from './app-config';
 import { HelperProvider } from './helper.provider';
 import { TOKEN, TokenRequest } from './token-request';
+import { unreadAnswer } from './unread-answer';
 import { UserProvider } from './user.provider';
 
 type Id = number | string;
@@ -83,7 +84,7 @@ export class ClientProvider {
   private readonly user = inject(UserProvider);
 
   /** Registers the client, then signs the new account in; gives the registration answer. */
-  async registerFromForm(form: Record<string, unknown>): Promise<any> {
+  async registerFromForm(form: Record<string, unknown>): Promise<unknown> {
     const answer = await this.helper.postRequest(AppConfig.api_client_register, this.helper.body(form));
     await this.user.login(form['email'] as string, form['password'] as string);
     return answer;
@@ -118,12 +119,14 @@ export class ClientProvider {
   }
 
   cancelSchedule(schedule: { id: Id }, comment: string, latitude: unknown, longitude: unknown): Promise<unknown> {
-    return this.api.post(AppConfig.api_client_cancel_schedule, { id: schedule.id, cancel_comment: comment, latitude, longitude }, TOKEN);
+    const fields = { id: schedule.id, cancel_comment: comment, latitude, longitude };
+    return unreadAnswer(this.api.post(AppConfig.api_client_cancel_schedule, fields, TOKEN));
   }
 
   setScheduleRating(rating: Rating): Promise<unknown> {
     const { id, alertId, score, favorite, comment } = rating;
-    return this.api.post(AppConfig.api_set_schedule_rating, { id, alertId, score, favorite, comment }, TOKEN);
+    const fields = { id, alertId, score, favorite, comment };
+    return unreadAnswer(this.api.post(AppConfig.api_set_schedule_rating, fields, TOKEN));
   }
 
   getMyAddresses(): Promise<SavedAddress[]> {
@@ -135,7 +138,7 @@ export class ClientProvider {
   }
 
   /** The form's own `email` keeps its place but carries the signed-in e-mail; `access_token` last. */
-  updatePersonalData(form: Record<string, unknown>): Promise<any> {
+  updatePersonalData(form: Record<string, unknown>): Promise<unknown> {
     return this.api.post(AppConfig.api_update_client_personal_data, form, TOKEN);
   }
 
@@ -144,7 +147,7 @@ export class ClientProvider {
   }
 
   deleteFavorite(favorite: { id: Id }): Promise<unknown> {
-    return this.api.post(AppConfig.api_delete_client_favorite, TOKEN, { id: favorite.id });
+    return unreadAnswer(this.api.post(AppConfig.api_delete_client_favorite, TOKEN, { id: favorite.id }));
   }
 
   toggleFavorite(supplierId: Id): Promise<{ msg?: string }> {

@@ -47,37 +47,37 @@ export enum ScheduleHour {
 export enum ScheduleStatus {
   'Aguardando aceitação' = 1,
   'A caminho' = 2,
-  'Finalizado' = 3,
+  Finalizado = 3,
   'Cancelado pelo cliente' = 4,
   'Cancelado pelo profissional' = 5,
-  'Aceito' = 6,
-  'Indisponível' = 7,
+  Aceito = 6,
+  Indisponível = 7,
 }
 
 export enum MonthName {
-  'Janeiro' = 1,
-  'Fevereiro' = 2,
-  'Março' = 3,
-  'Abril' = 4,
-  'Maio' = 5,
-  'Junho' = 6,
-  'Julho' = 7,
-  'Agosto' = 8,
-  'Setembro' = 9,
-  'Outubro' = 10,
-  'Novembro' = 11,
-  'Dezembro' = 12,
+  Janeiro = 1,
+  Fevereiro = 2,
+  Março = 3,
+  Abril = 4,
+  Maio = 5,
+  Junho = 6,
+  Julho = 7,
+  Agosto = 8,
+  Setembro = 9,
+  Outubro = 10,
+  Novembro = 11,
+  Dezembro = 12,
 }
 
 /** Weekday names, numbered like Date#getDay (0 = Sunday). */
 export enum WeekdayPt {
-  'domingo' = 0,
-  'segunda' = 1,
-  'terça' = 2,
-  'quarta' = 3,
-  'quinta' = 4,
-  'sexta' = 5,
-  'sabado' = 6,
+  domingo = 0,
+  segunda = 1,
+  terça = 2,
+  quarta = 3,
+  quinta = 4,
+  sexta = 5,
+  sabado = 6,
 }
 
 /** Monday-first numbering; the names match the weekday flags of a supplier's availability. */
@@ -142,8 +142,7 @@ export function weekdayName(value: unknown, abrev?: unknown): string {
 
 /** Month name of 1 .. 12; any number above 12 reads "Janeiro" (the month after December). */
 export function monthName(value: unknown): string {
-  const month =
-    typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : value;
+  const month = typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : value;
   if (typeof month === 'number' && month > 12) return MonthName[MonthName.Janeiro];
   return enumText(MonthName, value);
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-export type EventHandler = (...payload: any[]) => void;
+// A handler takes the payload its topic carries; topics are not typed one by one.
+export type EventHandler = (...payload: never[]) => void;
 
 /**
  * The app-wide event bus: topics with payloads. Handlers run synchronously, in the order they
@@ -35,6 +36,6 @@ export class EventsService {
   publish(topic: string, ...payload: unknown[]): unknown[] {
     const list = this.topics.get(topic);
     if (!list) return [];
-    return [...list].map((handler) => handler(...payload));
+    return [...list].map((handler) => (handler as (...args: unknown[]) => unknown)(...payload));
   }
 }

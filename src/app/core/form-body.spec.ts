@@ -12,7 +12,11 @@ describe('request bodies', () => {
       [{ phone: undefined, document: null, categories: [3, 5], terms: true }],
       'phone=undefined&document=null&categories=3%2C5&terms=true',
     ],
-    ['numbers in their shortest form, false as "false"', [{ radius: 2.5, page: 0, active: false }], 'radius=2.5&page=0&active=false'],
+    [
+      'numbers in their shortest form, false as "false"',
+      [{ radius: 2.5, page: 0, active: false }],
+      'radius=2.5&page=0&active=false',
+    ],
     [
       'lat and lng written as latitude and longitude, in field order',
       [{ lat: -23.5613, lng: -46.6565, address: 'Rua Augusta, 1500' }],
@@ -45,18 +49,27 @@ describe('request bodies', () => {
     ],
     [
       'a list of records as JSON text',
-      [{ items: [{ id: 3, total: 2 }, { id: 5, total: 1 }] }],
+      [
+        {
+          items: [
+            { id: 3, total: 2 },
+            { id: 5, total: 1 },
+          ],
+        },
+      ],
       'items=%5B%7B%22id%22%3A3%2C%22total%22%3A2%7D%2C%7B%22id%22%3A5%2C%22total%22%3A1%7D%5D',
     ],
     ['a record as JSON text', [{ map: { id: 9 } }], 'map=%7B%22id%22%3A9%7D'],
-    [
-      'names are encoded like values',
-      [{ 'health[diabetes]': 'sim' }],
-      'health%5Bdiabetes%5D=sim',
-    ],
+    ['names are encoded like values', [{ 'health[diabetes]': 'sim' }], 'health%5Bdiabetes%5D=sim'],
     [
       'integer-like keys keep the order they were set in through a Map',
-      [new Map<string, unknown>([['name', 'Ana'], ['10', 'x'], ['2', 'y']])],
+      [
+        new Map<string, unknown>([
+          ['name', 'Ana'],
+          ['10', 'x'],
+          ['2', 'y'],
+        ]),
+      ],
       'name=Ana&10=x&2=y',
     ],
     ['missing records are skipped', [null, token, undefined], 'email=ana.souza%40velmora.com.br&access_token=tk-8f3a'],

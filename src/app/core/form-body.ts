@@ -4,11 +4,7 @@
  * (a plain object would move integer-like keys first).
  */
 export type FieldSource =
-  | ReadonlyMap<string, unknown>
-  | object
-  | ReadonlyArray<readonly [string, unknown]>
-  | null
-  | undefined;
+  ReadonlyMap<string, unknown> | object | ReadonlyArray<readonly [string, unknown]> | null | undefined;
 
 export type FieldList = Map<string, unknown>;
 

@@ -131,11 +131,16 @@ describe('HelperProvider', () => {
       expect(failure).toBeInstanceOf(HttpFailure);
       expect((failure as HttpFailure).status).toBe(200);
       expect(failureBody(failure)).toBeNull();
-      expect(failureText(failure, ['msg', 'message', 'error'], 'Não foi possível carregar.')).toBe('Não foi possível carregar.');
+      expect(failureText(failure, ['msg', 'message', 'error'], 'Não foi possível carregar.')).toBe(
+        'Não foi possível carregar.',
+      );
     });
 
     it.each(['POST', 'GET'] as const)('%s with no answer at all fails with status 0, never 401', async (method) => {
-      const pending = method === 'POST' ? helper.postRequest(`${API}util/get_news`, tokenBody) : helper.getRequest(`${API}util/get_banks`);
+      const pending =
+        method === 'POST'
+          ? helper.postRequest(`${API}util/get_news`, tokenBody)
+          : helper.getRequest(`${API}util/get_banks`);
       http.expectOne(() => true).error(new ProgressEvent('error'));
       const failure = await pending.then(
         () => null,
@@ -152,7 +157,10 @@ describe('HelperProvider', () => {
       const pending = helper.postRequest(`${API}user/login`, sent);
       http
         .expectOne(`${API}user/login`)
-        .flush('{"msg":"Senha Segredo#123 incorreta","access_token":"tk-8f3a"}', { status: 403, statusText: 'Forbidden' });
+        .flush('{"msg":"Senha Segredo#123 incorreta","access_token":"tk-8f3a"}', {
+          status: 403,
+          statusText: 'Forbidden',
+        });
       await pending.catch(() => undefined);
       expect(warn.mock.calls).toEqual([['POST /api/v2/user/login 403']]);
       const written = JSON.stringify(warn.mock.calls);
@@ -187,10 +195,55 @@ describe('HelperProvider', () => {
     it.each([
       ['an id', 'velmora/av_91x', 'https://res.cloudinary.test/velmora/image/upload/t_avatar/velmora/av_91x.jpg'],
       ['the empty text', '', 'https://res.cloudinary.test/velmora/image/upload/t_avatar/.jpg'],
+      [
+        'an id with blanks, "#" and "?"',
+        'fotos/ana maria#1?v=2',
+        'https://res.cloudinary.test/velmora/image/upload/t_avatar/fotos/ana%20maria%231%3Fv%3D2.jpg',
+      ],
+      [
+        'an id holding encoded dots',
+        '%2e%2e/x',
+        'https://res.cloudinary.test/velmora/image/upload/t_avatar/%252e%252e/x.jpg',
+      ],
+      [
+        'an id with a backslash and no dots',
+        'a\\b',
+        'https://res.cloudinary.test/velmora/image/upload/t_avatar/a%5Cb.jpg',
+      ],
+      [
+        'a single dot in a name',
+        'demo/ana.v2',
+        'https://res.cloudinary.test/velmora/image/upload/t_avatar/demo/ana.v2.jpg',
+      ],
     ])('%s gives the host URL', (_what, id, url) => {
       expect(helper.getAvatarUrl(id)).toBe(url);
       expect(helper.getPortfolioImageUrl(id)).toBe(url);
     });
+
+    it.each([
+      ['climbs to the API', '../../api/v2/user/delete_account'],
+      ['climbs inside a folder', 'demo/../../x'],
+      ['is two dots', '..'],
+      ['holds two dots in a name', 'a..b'],
+      ['starts at the root', '/etc/x'],
+      ['has an empty folder', 'demo//ana'],
+      ['ends with a slash', 'demo/'],
+      ['has a "." folder', 'demo/./ana'],
+      ['is a lone slash', '/'],
+    ])('an id that %s shows the placeholders', (_what, id) => {
+      expect(helper.getAvatarUrl(id)).toBe('assets/images/no-avatar.png');
+      expect(helper.getPortfolioImageUrl(id)).toBe('assets/images/no-image.png');
+    });
+
+    it.each(['x?y/z', 'a#b/c', '%2Fx', 'a\\b'])(
+      'the URL of %j has no query or fragment and stays under t_avatar',
+      (id) => {
+        const url = new URL(helper.getAvatarUrl(id));
+        expect(url.pathname.startsWith('/velmora/image/upload/t_avatar/')).toBe(true);
+        expect(url.pathname.endsWith('.jpg')).toBe(true);
+        expect([url.search, url.hash]).toEqual(['', '']);
+      },
+    );
   });
 
   describe('getWeekday', () => {
@@ -303,14 +356,17 @@ describe('HelperProvider', () => {
       expect(analytics.calls).toEqual([]);
     });
 
-    it.each(['android', 'ios'] as const)('on %s starts the tracker without a user id, then records the view', async (kind) => {
-      platform.kind = kind;
-      helper.registerAnalyticsPage('Login');
-      await settle();
-      helper.registerAnalyticsPage('Home Client');
-      await settle();
-      expect(analytics.calls).toEqual(['start UA-12345678-01 30', 'view Login', 'view Home Client']);
-    });
+    it.each(['android', 'ios'] as const)(
+      'on %s starts the tracker without a user id, then records the view',
+      async (kind) => {
+        platform.kind = kind;
+        helper.registerAnalyticsPage('Login');
+        await settle();
+        helper.registerAnalyticsPage('Home Client');
+        await settle();
+        expect(analytics.calls).toEqual(['start UA-12345678-01 30', 'view Login', 'view Home Client']);
+      },
+    );
   });
 
   describe('uploadImage', () => {

@@ -6,6 +6,7 @@ import { FieldSource, formBody, mergeFields } from './form-body';
 import { HttpFailure } from './http-failure';
 import { ANALYTICS } from './platform/analytics';
 import { PLATFORM_INFO } from './platform/platform-info';
+import { unreadAnswer } from './unread-answer';
 
 /** The signed-in user's credentials as sent in request bodies. */
 export interface SessionToken {
@@ -73,6 +74,21 @@ function isMissingImageId(id: unknown): boolean {
 }
 
 /**
+ * The image host's delivery URL of an image id, or the placeholder. The host's ids name folders
+ * with "/" ("demo/ana"); each folder and the file name go in encoded, so an id never reaches
+ * another path of the host. An id that could step out of "t_avatar/" (holding "..", a "."
+ * folder, or an empty one: a leading, trailing or doubled "/") shows the placeholder.
+ */
+function imageUrl(id: string | null | undefined, placeholder: string): string {
+  if (isMissingImageId(id)) return placeholder;
+  const text = String(id);
+  if (text === '') return `${AppConfig.cloudinary_url}t_avatar/.jpg`;
+  const parts = text.split('/');
+  if (text.includes('..') || parts.some((part) => part === '' || part === '.')) return placeholder;
+  return `${AppConfig.cloudinary_url}t_avatar/${parts.map(encodeURIComponent).join('/')}.jpg`;
+}
+
+/**
  * The single road from the app to the API server, plus the small shared operations many screens
  * need (image URLs, upload, analytics, the poll's requests, lists, version check, weekday).
  */
@@ -101,11 +117,11 @@ export class HelperProvider {
     return formBody(mergeFields(...records));
   }
 
-  postRequest<T = any>(url: string, body: string): Promise<T> {
+  postRequest<T = unknown>(url: string, body: string): Promise<T> {
     return this.send<T>('POST', url, body);
   }
 
-  getRequest<T = any>(url: string): Promise<T> {
+  getRequest<T = unknown>(url: string): Promise<T> {
     return this.send<T>('GET', url);
   }
 
@@ -159,11 +175,11 @@ export class HelperProvider {
   // ---- image host ----
 
   getAvatarUrl(id: string | null | undefined): string {
-    return isMissingImageId(id) ? 'assets/images/no-avatar.png' : `${AppConfig.cloudinary_url}t_avatar/${id}.jpg`;
+    return imageUrl(id, 'assets/images/no-avatar.png');
   }
 
   getPortfolioImageUrl(id: string | null | undefined): string {
-    return isMissingImageId(id) ? 'assets/images/no-image.png' : `${AppConfig.cloudinary_url}t_avatar/${id}.jpg`;
+    return imageUrl(id, 'assets/images/no-image.png');
   }
 
   /**
@@ -242,11 +258,13 @@ export class HelperProvider {
   }
 
   markAsReaded(token: SessionToken, news: Pick<NewsItem, 'id'>): Promise<unknown> {
-    return this.postRequest(AppConfig.api_set_news_readed, this.body(tokenFields(token), { id: news.id }));
+    const body = this.body(tokenFields(token), { id: news.id });
+    return unreadAnswer(this.postRequest(AppConfig.api_set_news_readed, body));
   }
 
   markAsReceived(token: SessionToken, news: Pick<NewsItem, 'id'>): Promise<unknown> {
-    return this.postRequest(AppConfig.api_set_news_received, this.body(tokenFields(token), { id: news.id }));
+    const body = this.body(tokenFields(token), { id: news.id });
+    return unreadAnswer(this.postRequest(AppConfig.api_set_news_received, body));
   }
 
   // ---- lists and checks ----

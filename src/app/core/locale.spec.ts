@@ -60,7 +60,7 @@ describe('date formats', () => {
 });
 
 describe('provideAppLocale', () => {
-  it('sets pt-BR and BRL for Angular\'s own pipes', () => {
+  it("sets pt-BR and BRL for Angular's own pipes", () => {
     TestBed.configureTestingModule({ providers: [provideAppLocale(), CurrencyPipe, DatePipe] });
     expect(TestBed.inject(LOCALE_ID)).toBe('pt-BR');
     expect(TestBed.inject(DEFAULT_CURRENCY_CODE)).toBe('BRL');

@@ -8,11 +8,17 @@ const names = (...list: string[]) => list.map((short_name) => ({ short_name, lon
 
 describe('formatAddress', () => {
   it.each([
-    [['A', 'B', 'C', 'B', 'D'], ['B', 'C']],
+    [
+      ['A', 'B', 'C', 'B', 'D'],
+      ['B', 'C'],
+    ],
     [['A', 'B'], []],
     [['A'], []],
     [[], []],
-    [['1000', 'Av. Paulista', 'Bela Vista', 'São Paulo', 'SP', 'Brasil'], ['Av. Paulista', 'Bela Vista', 'São Paulo', 'SP']],
+    [
+      ['1000', 'Av. Paulista', 'Bela Vista', 'São Paulo', 'SP', 'Brasil'],
+      ['Av. Paulista', 'Bela Vista', 'São Paulo', 'SP'],
+    ],
   ])('%j gives %j', (shortNames, shown) => {
     expect(formatAddress(names(...shortNames))).toEqual(shown);
   });
@@ -45,7 +51,10 @@ describe('MapsProvider', () => {
     expect(maps.loadSdk()).toBe(true);
     expect(maps.loadSdk()).toBe(false);
     expect(loader.added).toEqual([
-      { id: 'mapscript', src: 'https://maps.googleapis.com/maps/api/js?key=AIza%20k%26y&libraries=places,geometry&callback=initMap' },
+      {
+        id: 'mapscript',
+        src: 'https://maps.googleapis.com/maps/api/js?key=AIza%20k%26y&libraries=places,geometry&callback=initMap',
+      },
     ]);
   });
 

@@ -14,7 +14,10 @@ const CALLBACK = 'initMap';
 /** The short names without the last component, then without the first, then without repeats. */
 export function formatAddress(components: readonly AddressComponent[] | null | undefined): string[] {
   if (!Array.isArray(components)) return [];
-  const names = components.slice(0, -1).slice(1).map((component) => component?.short_name);
+  const names = components
+    .slice(0, -1)
+    .slice(1)
+    .map((component) => component?.short_name);
   return names.filter((name, index) => names.indexOf(name) === index);
 }
 

@@ -8,7 +8,14 @@ const items: ContractedItem[] = [
   { id: 5, title: 'Mão', price: 35, total: 2 },
   { id: 7, title: 'Pé', price: 40, total: 1 },
 ];
-const address = { lat: -23.5613, lng: -46.6565, address: 'Av. Paulista, 1000', state: 'SP', addressNumber: '1000', addressComplement: 'ap 5' };
+const address = {
+  lat: -23.5613,
+  lng: -46.6565,
+  address: 'Av. Paulista, 1000',
+  state: 'SP',
+  addressNumber: '1000',
+  addressComplement: 'ap 5',
+};
 const health = { diabetes: false, allergy: true, previousComment: 'Esmalte vermelho' };
 const voucher = { code: 'PROMO10', category_id: 5, percentage: 10 };
 /** The card controls, listed here in another order than the one the server takes. */
@@ -17,14 +24,36 @@ const card = { code: '123', expire: '2029-05', name: 'ANA S SOUZA', number: '411
 const NOW = new Date(2027, 11, 1, 0, 30, 5);
 const CREATED_AT: [string, string] = ['created_at', '12/1/2027, 00:30:05'];
 const ITEMS: [string, string] = ['items', '[{"id":5,"total":2},{"id":7,"total":1}]'];
-const TOKEN: [string, string][] = [['email', SIGNED_IN.email], ['access_token', SIGNED_IN.access_token]];
-const BOOKING: [string, string][] = [['supplier_id', '12'], ['day', '9'], ['month', '12'], ['year', '2027'], ['hour', '1037']];
-const ADDRESS: [string, string][] = [
-  ['latitude', '-23.5613'], ['longitude', '-46.6565'], ['address', 'Av. Paulista, 1000'], ['state', 'SP'],
-  ['addressNumber', '1000'], ['addressComplement', 'ap 5'],
+const TOKEN: [string, string][] = [
+  ['email', SIGNED_IN.email],
+  ['access_token', SIGNED_IN.access_token],
 ];
-const HEALTH: [string, string][] = [['diabetes', 'false'], ['allergy', 'true'], ['previousComment', 'Esmalte vermelho']];
-const CARD: [string, string][] = [['number', '4111 1111 1111 1111'], ['name', 'ANA S SOUZA'], ['expire', '2029-05'], ['code', '123']];
+const BOOKING: [string, string][] = [
+  ['supplier_id', '12'],
+  ['day', '9'],
+  ['month', '12'],
+  ['year', '2027'],
+  ['hour', '1037'],
+];
+const ADDRESS: [string, string][] = [
+  ['latitude', '-23.5613'],
+  ['longitude', '-46.6565'],
+  ['address', 'Av. Paulista, 1000'],
+  ['state', 'SP'],
+  ['addressNumber', '1000'],
+  ['addressComplement', 'ap 5'],
+];
+const HEALTH: [string, string][] = [
+  ['diabetes', 'false'],
+  ['allergy', 'true'],
+  ['previousComment', 'Esmalte vermelho'],
+];
+const CARD: [string, string][] = [
+  ['number', '4111 1111 1111 1111'],
+  ['name', 'ANA S SOUZA'],
+  ['expire', '2029-05'],
+  ['code', '123'],
+];
 
 const form = (pairs: [string, string][]) => new URLSearchParams(pairs).toString();
 
@@ -49,14 +78,26 @@ describe('PaymentProvider', () => {
     });
 
     it.each<[string, () => Promise<unknown>, [string, string][]]>([
-      ['without coupon or health answers', () => payment.newPayment(booking, items, address, undefined, card, false, 3),
-        [ITEMS, ...TOKEN, ...BOOKING, ...ADDRESS, ...CARD, ['map', '3'], CREATED_AT]],
-      ['with a coupon and health answers', () => payment.newPayment(booking, items, address, health, card, voucher, 3),
-        [ITEMS, ['voucher', 'PROMO10'], ...TOKEN, ...BOOKING, ...ADDRESS, ...HEALTH, ...CARD, ['map', '3'], CREATED_AT]],
-      ['whose map id was never passed', () => payment.newPayment(booking, items, address, undefined, card, null, undefined),
-        [ITEMS, ...TOKEN, ...BOOKING, ...ADDRESS, ...CARD, ['map', 'undefined'], CREATED_AT]],
-      ['with only some health answers given', () => payment.newPayment(booking, items, address, { allergy: false }, card, false, null),
-        [ITEMS, ...TOKEN, ...BOOKING, ...ADDRESS, ['allergy', 'false'], ...CARD, ['map', 'null'], CREATED_AT]],
+      [
+        'without coupon or health answers',
+        () => payment.newPayment(booking, items, address, undefined, card, false, 3),
+        [ITEMS, ...TOKEN, ...BOOKING, ...ADDRESS, ...CARD, ['map', '3'], CREATED_AT],
+      ],
+      [
+        'with a coupon and health answers',
+        () => payment.newPayment(booking, items, address, health, card, voucher, 3),
+        [ITEMS, ['voucher', 'PROMO10'], ...TOKEN, ...BOOKING, ...ADDRESS, ...HEALTH, ...CARD, ['map', '3'], CREATED_AT],
+      ],
+      [
+        'whose map id was never passed',
+        () => payment.newPayment(booking, items, address, undefined, card, null, undefined),
+        [ITEMS, ...TOKEN, ...BOOKING, ...ADDRESS, ...CARD, ['map', 'undefined'], CREATED_AT],
+      ],
+      [
+        'with only some health answers given',
+        () => payment.newPayment(booking, items, address, { allergy: false }, card, false, null),
+        [ITEMS, ...TOKEN, ...BOOKING, ...ADDRESS, ['allergy', 'false'], ...CARD, ['map', 'null'], CREATED_AT],
+      ],
     ])('payment %s', async (_name, call, pairs) => {
       const pending = call();
       await settle();
@@ -74,14 +115,17 @@ describe('PaymentProvider', () => {
       expect(JSON.parse(failure.body).msg).toBe('Cartão recusado');
       const logged = JSON.stringify(vi.mocked(console.warn).mock.calls);
       expect(logged).toContain('402');
-      for (const secret of ['4111', 'ANA S SOUZA', '2029-05', SIGNED_IN.access_token]) expect(logged).not.toContain(secret);
+      for (const secret of ['4111', 'ANA S SOUZA', '2029-05', SIGNED_IN.access_token])
+        expect(logged).not.toContain(secret);
     });
 
     it('coupon check: token, typed code, map, then the service ids', async () => {
       const pending = payment.applyVoucher('PROMO 10', items, 3);
       await settle();
       const req = f.expectPost('payment/apply_voucher');
-      expect(req.request.body).toBe(form([...TOKEN, ['voucher', 'PROMO 10'], ['map', '3'], ['items', '[{"id":5},{"id":7}]']]));
+      expect(req.request.body).toBe(
+        form([...TOKEN, ['voucher', 'PROMO 10'], ['map', '3'], ['items', '[{"id":5},{"id":7}]']]),
+      );
       req.flush(JSON.stringify(voucher));
       await expect(pending).resolves.toEqual(voucher);
     });
@@ -93,18 +137,77 @@ describe('PaymentProvider', () => {
       payment = TestBed.inject(PaymentProvider);
     });
 
-    const newAccount = { ...card, authMode: 'NewAccount', first_name: 'Bia', last_name: 'Lima', email: 'bia@velmora.com.br', password: 'pw1', passwordConfirm: 'pw1' };
-    const NEW_ACCOUNT: [string, string][] = [['first_name', 'Bia'], ['last_name', 'Lima'], ['email', 'bia@velmora.com.br'], ['password', 'pw1'], ['passwordConfirm', 'pw1']];
+    const newAccount = {
+      ...card,
+      authMode: 'NewAccount',
+      first_name: 'Bia',
+      last_name: 'Lima',
+      email: 'bia@velmora.com.br',
+      password: 'pw1',
+      passwordConfirm: 'pw1',
+    };
+    const NEW_ACCOUNT: [string, string][] = [
+      ['first_name', 'Bia'],
+      ['last_name', 'Lima'],
+      ['email', 'bia@velmora.com.br'],
+      ['password', 'pw1'],
+      ['passwordConfirm', 'pw1'],
+    ];
 
     it.each<[string, () => Promise<unknown>, [string, string][]]>([
-      ['with the account mode in the form\'s place', () => payment.newPaymentUnauthenticated(booking, items, address, undefined, newAccount, false, 3, 'NewAccount'),
-        [ITEMS, ...BOOKING, ...ADDRESS, ...CARD, ['authMode', 'NewAccount'], ...NEW_ACCOUNT, ['map', '3'], CREATED_AT]],
-      ['signing in, with coupon and health answers', () => payment.newPaymentUnauthenticated(booking, items, address, health, { ...card, authMode: 'Login', user: 'bia@velmora.com.br', password: 'pw1' }, voucher, 3, 'Login'),
-        [ITEMS, ['voucher', 'PROMO10'], ...BOOKING, ...ADDRESS, ...HEALTH, ...CARD, ['authMode', 'Login'], ['user', 'bia@velmora.com.br'], ['password', 'pw1'], ['map', '3'], CREATED_AT]],
-      ['whose form still holds an older mode: the argument wins in that place', () => payment.newPaymentUnauthenticated(booking, items, address, undefined, { ...newAccount, authMode: 'Login' }, false, 3, 'NewAccount'),
-        [ITEMS, ...BOOKING, ...ADDRESS, ...CARD, ['authMode', 'NewAccount'], ...NEW_ACCOUNT, ['map', '3'], CREATED_AT]],
-      ['whose form has no account mode: it goes between map and created_at', () => payment.newPaymentUnauthenticated(booking, items, address, undefined, card, false, undefined, 'NewAccount'),
-        [ITEMS, ...BOOKING, ...ADDRESS, ...CARD, ['map', 'undefined'], ['authMode', 'NewAccount'], CREATED_AT]],
+      [
+        "with the account mode in the form's place",
+        () => payment.newPaymentUnauthenticated(booking, items, address, undefined, newAccount, false, 3, 'NewAccount'),
+        [ITEMS, ...BOOKING, ...ADDRESS, ...CARD, ['authMode', 'NewAccount'], ...NEW_ACCOUNT, ['map', '3'], CREATED_AT],
+      ],
+      [
+        'signing in, with coupon and health answers',
+        () =>
+          payment.newPaymentUnauthenticated(
+            booking,
+            items,
+            address,
+            health,
+            { ...card, authMode: 'Login', user: 'bia@velmora.com.br', password: 'pw1' },
+            voucher,
+            3,
+            'Login',
+          ),
+        [
+          ITEMS,
+          ['voucher', 'PROMO10'],
+          ...BOOKING,
+          ...ADDRESS,
+          ...HEALTH,
+          ...CARD,
+          ['authMode', 'Login'],
+          ['user', 'bia@velmora.com.br'],
+          ['password', 'pw1'],
+          ['map', '3'],
+          CREATED_AT,
+        ],
+      ],
+      [
+        'whose form still holds an older mode: the argument wins in that place',
+        () =>
+          payment.newPaymentUnauthenticated(
+            booking,
+            items,
+            address,
+            undefined,
+            { ...newAccount, authMode: 'Login' },
+            false,
+            3,
+            'NewAccount',
+          ),
+        [ITEMS, ...BOOKING, ...ADDRESS, ...CARD, ['authMode', 'NewAccount'], ...NEW_ACCOUNT, ['map', '3'], CREATED_AT],
+      ],
+      [
+        'whose form has no account mode: it goes between map and created_at',
+        () =>
+          payment.newPaymentUnauthenticated(booking, items, address, undefined, card, false, undefined, 'NewAccount'),
+        [ITEMS, ...BOOKING, ...ADDRESS, ...CARD, ['map', 'undefined'], ['authMode', 'NewAccount'], CREATED_AT],
+      ],
     ])('payment %s', async (_name, call, pairs) => {
       const pending = call();
       const req = f.expectPost('payment/new_unauthenticated');

@@ -3,6 +3,7 @@ import { AppConfig } from './app-config';
 import { deviceTimeText } from './device-time';
 import { HelperProvider } from './helper.provider';
 import { TOKEN, TokenRequest } from './token-request';
+import { unreadAnswer } from './unread-answer';
 import { UserProvider } from './user.provider';
 
 type Id = number | string;
@@ -224,20 +225,49 @@ export class SupplierProvider {
 
   getDateCalendar(supplier: { id: Id }, date: CalendarDate, address: Address): Promise<HourSlot[]> {
     const { day, month, year } = date;
-    return this.api.post(AppConfig.api_get_date_calendar, { id: supplier.id, day, month, year, latitude: address.lat, longitude: address.lng });
+    return this.api.post(AppConfig.api_get_date_calendar, {
+      id: supplier.id,
+      day,
+      month,
+      year,
+      latitude: address.lat,
+      longitude: address.lng,
+    });
   }
 
   getDateCalendar2(supplier: { id: Id }, date: CalendarDate): Promise<HourSlot[]> {
-    return this.api.post(AppConfig.api_get_date_calendar, { id: supplier.id, day: date.day, month: date.month, year: date.year });
+    return this.api.post(AppConfig.api_get_date_calendar, {
+      id: supplier.id,
+      day: date.day,
+      month: date.month,
+      year: date.year,
+    });
   }
 
   getDateAll(date: CalendarDate): Promise<HourSlot[]> {
-    return this.api.post(AppConfig.api_supplier_get_date_all_calendar, { day: date.day, month: date.month, year: date.year });
+    return this.api.post(AppConfig.api_supplier_get_date_all_calendar, {
+      day: date.day,
+      month: date.month,
+      year: date.year,
+    });
   }
 
-  getSuppliersWithFilters(category: { id: Id }, address: Address, date: CalendarDate, hour: number): Promise<Supplier[]> {
+  getSuppliersWithFilters(
+    category: { id: Id },
+    address: Address,
+    date: CalendarDate,
+    hour: number,
+  ): Promise<Supplier[]> {
     const { day, month, year } = date;
-    return this.api.post(AppConfig.api_supplier_get_by_filters_supplier, { category: category.id, latitude: address.lat, longitude: address.lng, day, month, year, time: hour });
+    return this.api.post(AppConfig.api_supplier_get_by_filters_supplier, {
+      category: category.id,
+      latitude: address.lat,
+      longitude: address.lng,
+      day,
+      month,
+      year,
+      time: hour,
+    });
   }
 
   getPortfolio(supplier: { id: Id }): Promise<PortfolioImage[]> {
@@ -245,7 +275,7 @@ export class SupplierProvider {
   }
 
   /** Registers the supplier, then signs the new account in; gives the registration answer. */
-  async registerFromForm(form: Record<string, unknown>): Promise<any> {
+  async registerFromForm(form: Record<string, unknown>): Promise<unknown> {
     const answer = await this.helper.postRequest(AppConfig.api_supplier_register, this.helper.body(form));
     await this.user.login(form['email'] as string, form['password'] as string);
     return answer;
@@ -268,10 +298,12 @@ export class SupplierProvider {
 
   /** `datetime` is the device time when the body is built, right after the token is read. */
   updateScheduleStatus(schedule: { id: Id }, status: number): Promise<unknown> {
-    return this.api.postBuilt(AppConfig.api_supplier_schedule_status_update, () => [
-      { id: schedule.id, status, datetime: deviceTimeText() },
-      TOKEN,
-    ]);
+    return unreadAnswer(
+      this.api.postBuilt(AppConfig.api_supplier_schedule_status_update, () => [
+        { id: schedule.id, status, datetime: deviceTimeText() },
+        TOKEN,
+      ]),
+    );
   }
 
   getCancelTax(scheduleId: Id): Promise<{ msg?: string }> {
@@ -279,7 +311,8 @@ export class SupplierProvider {
   }
 
   cancelSchedule(schedule: { id: Id }, comment: string): Promise<unknown> {
-    return this.api.post(AppConfig.api_supplier_cancel_schedule, TOKEN, { id: schedule.id, cancel_comment: comment });
+    const fields = { id: schedule.id, cancel_comment: comment };
+    return unreadAnswer(this.api.post(AppConfig.api_supplier_cancel_schedule, TOKEN, fields));
   }
 
   getScheduleDistances(scheduleId: Id, latitude: unknown, longitude: unknown): Promise<Distance> {
@@ -295,7 +328,7 @@ export class SupplierProvider {
   }
 
   /** The form's own `email` keeps its place but carries the signed-in e-mail; `access_token` last. */
-  updatePersonalData(form: Record<string, unknown>): Promise<any> {
+  updatePersonalData(form: Record<string, unknown>): Promise<unknown> {
     return this.api.post(AppConfig.api_update_supplier_personal_data, form, TOKEN);
   }
 
@@ -304,7 +337,9 @@ export class SupplierProvider {
   }
 
   updateProfessionalData(form: Record<string, unknown>, categories: Id[]): Promise<unknown> {
-    return this.api.post(AppConfig.api_update_supplier_professional_data, TOKEN, form, { categories: [...categories] });
+    return unreadAnswer(
+      this.api.post(AppConfig.api_update_supplier_professional_data, TOKEN, form, { categories: [...categories] }),
+    );
   }
 
   getMyAvailability(): Promise<SupplierAvailability> {
@@ -312,7 +347,7 @@ export class SupplierProvider {
   }
 
   updateAvailabilityData(record: Record<string, unknown>): Promise<unknown> {
-    return this.api.post(AppConfig.api_update_supplier_availability_data, TOKEN, record);
+    return unreadAnswer(this.api.post(AppConfig.api_update_supplier_availability_data, TOKEN, record));
   }
 
   getMyPaymentData(): Promise<BankAccount> {
@@ -320,7 +355,7 @@ export class SupplierProvider {
   }
 
   updatePaymentData(record: Record<string, unknown>): Promise<unknown> {
-    return this.api.post(AppConfig.api_update_supplier_financial_data, TOKEN, record);
+    return unreadAnswer(this.api.post(AppConfig.api_update_supplier_financial_data, TOKEN, record));
   }
 
   getMyPortfolioData(): Promise<PortfolioImage[]> {
@@ -328,7 +363,9 @@ export class SupplierProvider {
   }
 
   updatePortfolioData(images: PortfolioImage[]): Promise<unknown> {
-    return this.api.post(AppConfig.api_update_supplier_portfolio_data, TOKEN, { images: JSON.stringify(images) });
+    return unreadAnswer(
+      this.api.post(AppConfig.api_update_supplier_portfolio_data, TOKEN, { images: JSON.stringify(images) }),
+    );
   }
 
   getMyFinancialHistory_v2(type: number, page: number): Promise<FinancialHistory> {
@@ -350,8 +387,18 @@ export class SupplierProvider {
     return this.api.post(AppConfig.api_supplier_get_my_next_schedules, TOKEN);
   }
 
-  getByCategoryNearby(category: { id: Id }, position: Record<string, unknown>, tourAddress?: Address | null): Promise<Supplier[]> {
-    return this.api.post(AppConfig.api_supplier_get_by_category, { id: category.id }, tourFields(tourAddress), TOKEN, position);
+  getByCategoryNearby(
+    category: { id: Id },
+    position: Record<string, unknown>,
+    tourAddress?: Address | null,
+  ): Promise<Supplier[]> {
+    return this.api.post(
+      AppConfig.api_supplier_get_by_category,
+      { id: category.id },
+      tourFields(tourAddress),
+      TOKEN,
+      position,
+    );
   }
 
   getMyFinancialHistory(): Promise<unknown> {
@@ -363,7 +410,11 @@ export class SupplierProvider {
   }
 
   getSearchMyFinancialHistory(status: unknown, dateStart: unknown, dateEnd: unknown): Promise<unknown> {
-    return this.api.post(AppConfig.api_supplier_get_search_my_financial_history, TOKEN, { status, date_start: dateStart, date_end: dateEnd });
+    return this.api.post(AppConfig.api_supplier_get_search_my_financial_history, TOKEN, {
+      status,
+      date_start: dateStart,
+      date_end: dateEnd,
+    });
   }
 }
 

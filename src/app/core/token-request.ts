@@ -18,13 +18,13 @@ export class TokenRequest {
   private readonly helper = inject(HelperProvider);
   private readonly user = inject(UserProvider);
 
-  async post<T = any>(url: string, ...parts: BodyPart[]): Promise<T> {
+  async post<T = unknown>(url: string, ...parts: BodyPart[]): Promise<T> {
     const records = parts.includes(TOKEN) ? await this.withToken(parts) : (parts as FieldSource[]);
     return this.helper.postRequest<T>(url, this.helper.body(...records));
   }
 
   /** Same as `post`, with records built right after the token was read (for device time texts). */
-  async postBuilt<T = any>(url: string, build: () => BodyPart[]): Promise<T> {
+  async postBuilt<T = unknown>(url: string, build: () => BodyPart[]): Promise<T> {
     const token = await this.user.getToken();
     const records = build().map((part) => (part === TOKEN ? token : part));
     return this.helper.postRequest<T>(url, this.helper.body(...records));

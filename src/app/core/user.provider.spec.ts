@@ -111,15 +111,24 @@ describe('UserProvider', () => {
       expect(published).toEqual(['logout']);
     });
 
-    it.each<[string, Record<string, unknown>, string]>([
-      ['getUserFacebook', {}, 'user/get_facebook_userdata'],
-      ['resetPassword', {}, 'user/reset_password'],
-    ])('%s sends only the e-mail, no token', async (name, _x, path) => {
-      const call = name === 'getUserFacebook' ? f.user.getUserFacebook('a+b@velmora.com.br') : f.user.resetPassword('a+b@velmora.com.br');
-      const req = f.expectPost(path);
+    it('resetPassword sends only the e-mail, no token', async () => {
+      const call = f.user.resetPassword('a+b@velmora.com.br');
+      const req = f.expectPost('user/reset_password');
       expect(req.request.body).toBe('email=a%2Bb%40velmora.com.br');
       req.flush('{"msg":"ok"}');
       await call;
+    });
+
+    it.each<[{ accessToken: string; userID?: string }, string]>([
+      [{ accessToken: 'EAAG+x/y=', userID: '1029' }, 'email=a%2Bb%40velmora.com.br&accessToken=EAAG%2Bx%2Fy%3D&userID=1029'],
+      [{ accessToken: 'EAAG' }, 'email=a%2Bb%40velmora.com.br&accessToken=EAAG'],
+      [{ accessToken: 'EAAG', userID: '' }, 'email=a%2Bb%40velmora.com.br&accessToken=EAAG'],
+    ])('getUserFacebook with %j sends the e-mail and the social-login token, no session token', async (authorization, body) => {
+      const call = f.user.getUserFacebook('a+b@velmora.com.br', authorization);
+      const req = f.expectPost('user/get_facebook_userdata');
+      expect(req.request.body).toBe(body);
+      req.flush(JSON.stringify(LOGIN_ANSWER));
+      await expect(call).resolves.toEqual(LOGIN_ANSWER);
     });
 
     it('setFacebookUser sends every field of the record in its order', async () => {

@@ -2,9 +2,11 @@ import { Injectable, inject, provideAppInitializer } from '@angular/core';
 import { AppConfig } from './app-config';
 import { EventsService } from './events.service';
 import { HelperProvider, SessionToken } from './helper.provider';
+import { HttpFailure } from './http-failure';
 import { PLATFORM_INFO } from './platform/platform-info';
 import { DeviceIds, PUSH_CLIENT } from './platform/push';
 import { SECURE_STORAGE } from './platform/secure-storage';
+import { unreadAnswer } from './unread-answer';
 
 /** The signed-in account as kept on the device. */
 export interface SessionRecord {
@@ -50,6 +52,26 @@ export function keepSessionFields(user: unknown): SessionRecord {
 function hasText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
+
+/** Whether a sign-in answer is a user record that carries a session: a non-empty `email` and `access_token`. */
+export function isSessionAnswer(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  const record = answer as Record<string, unknown>;
+  return hasText(record['email']) && hasText(record['access_token']);
+}
+
+/**
+ * A sign-in answer that came when the screen that asked for it was no longer the active one: it was
+ * dropped and nothing was stored. Screens ignore it silently.
+ */
+export class SignInDropped {
+  toString(): string {
+    return 'sign-in answer dropped: its screen is no longer active';
+  }
+}
+
+/** Decides, once the sign-in answer is in, whether it may still act (the asking screen is active). */
+export type SignInCheck = () => boolean | Promise<boolean>;
 
 /** The stored text read back as a session record, or null when it is not a usable record. */
 export function parseSessionText(text: string | null): SessionRecord | null {
@@ -143,10 +165,23 @@ export class UserProvider {
 
   // ---- session ----
 
-  async login(user: string, password: string): Promise<any> {
-    const answer = await this.helper.postRequest(AppConfig.api_user_login, this.helper.body({ user, password }));
+  /**
+   * Signs in. A 2xx answer that is not a user record with `email` and `access_token` fails like a
+   * refused sign-in (an `HttpFailure` without a body) and stores nothing. With `stillWanted`, a
+   * valid answer is stored only when the check passes once the answer is in; otherwise the sign-in
+   * fails with `SignInDropped` and nothing is stored.
+   */
+  async login(user: string, password: string, stillWanted?: SignInCheck): Promise<Record<string, unknown>> {
+    const url = AppConfig.api_user_login;
+    const answer: unknown = await this.helper.postRequest(url, this.helper.body({ user, password }));
+    if (!isSessionAnswer(answer)) {
+      const failure = new HttpFailure(200, '', 'POST', new URL(url, 'http://localhost/').pathname);
+      this.helper.log(`${failure.toString()}: the answer carries no session`);
+      throw failure;
+    }
+    if (stillWanted && !(await stillWanted())) throw new SignInDropped();
     await this.setLoggedIn(answer);
-    return answer;
+    return answer as Record<string, unknown>;
   }
 
   /** Keeps the seven session fields, stores them and publishes "user:login". Never fails. */
@@ -200,8 +235,17 @@ export class UserProvider {
 
   // ---- account ----
 
-  getUserFacebook(email: string): Promise<any> {
-    return this.helper.postRequest(AppConfig.api_get_facebook_userdata, this.helper.body({ email }));
+  /**
+   * The account of a social-login e-mail. The short-lived social-login token (and its user id, when
+   * the platform gives one) goes along, so the server can check the sign-in instead of trusting
+   * the e-mail alone.
+   */
+  getUserFacebook(email: string, authorization: { accessToken: string; userID?: string }): Promise<any> {
+    const { accessToken, userID } = authorization;
+    return this.helper.postRequest(
+      AppConfig.api_get_facebook_userdata,
+      this.helper.body({ email, accessToken }, userID ? { userID } : null),
+    );
   }
 
   setFacebookUser(user: Record<string, unknown>): Promise<any> {
@@ -214,7 +258,7 @@ export class UserProvider {
 
   async deleteAccount(): Promise<unknown> {
     const token = await this.requireToken();
-    return this.helper.postRequest(AppConfig.api_delete_account, this.helper.body(token));
+    return unreadAnswer(this.helper.postRequest(AppConfig.api_delete_account, this.helper.body(token)));
   }
 
   /**

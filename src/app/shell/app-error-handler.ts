@@ -3,7 +3,8 @@ import { HttpFailure } from '../core/http-failure';
 
 /** The one line an uncaught error is logged as: its message, never a request body or a stack. */
 export function errorLine(error: unknown): string {
-  const cause = error && typeof error === 'object' && 'rejection' in error ? (error as { rejection: unknown }).rejection : error;
+  const cause =
+    error && typeof error === 'object' && 'rejection' in error ? (error as { rejection: unknown }).rejection : error;
   if (cause instanceof HttpFailure) return cause.toString();
   if (cause instanceof Error) return `${cause.name}: ${cause.message}`;
   if (typeof cause === 'string') return cause;

@@ -2,11 +2,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EventsService } from '../core/events.service';
 import { FakePlatformInfo } from '../core/platform/testing/fake-platform-info';
 import { SessionRecord, UserProvider } from '../core/user.provider';
-import { LoginPage } from '../pages/auth/login/login.page';
 import { AppComponent } from './app.component';
 import { NavService } from './nav.service';
 import { NewsPollService } from './news-poll.service';
-import { ScreenName } from './screen-registry';
+import { ScreenName } from './screen-names';
 import {
   CLIENT,
   ShellFakes,
@@ -20,6 +19,7 @@ import {
   shownAlerts,
   signIn,
   waitFor,
+  screenClass,
 } from './testing/shell-test-bed';
 
 const SUPPLIER: SessionRecord = { ...CLIENT, id: 2, name: 'Bia', role: 'supplier', code: 'BIA22' };
@@ -49,6 +49,10 @@ describe('AppComponent', () => {
     });
     vi.spyOn(nav, 'setRoot').mockImplementation(async (screen: ScreenName) => {
       steps.push(`setRoot ${screen}`);
+    });
+    vi.spyOn(nav, 'open').mockImplementation(async (target, how) => {
+      if (how === 'root') steps.push(`setRoot ${target.page}`);
+      else steps.push(target.params ? `push ${target.page} ${JSON.stringify(target.params)}` : `push ${target.page}`);
     });
   }
 
@@ -90,7 +94,7 @@ describe('AppComponent', () => {
       const nav = TestBed.inject(NavService);
       expect(await waitFor(() => root.querySelector('page-login') !== null)).toBe(true);
       expect(await nav.length()).toBe(1);
-      expect(await nav.activeComponent()).toBe(LoginPage);
+      expect(await nav.activeComponent()).toBe(await screenClass('page-login'));
 
       recordNavigation();
       q(root, 'gear')!.click();
@@ -279,7 +283,7 @@ describe('AppComponent', () => {
       expect(q(root, 'user-block')).toBeNull();
       expect(q(root, 'menu-list')).toBeNull();
       expect(await nav.length()).toBe(1);
-      expect(await nav.activeComponent()).toBe(LoginPage);
+      expect(await nav.activeComponent()).toBe(await screenClass('page-login'));
 
       sent();
       TestBed.inject(NewsPollService).tick();

@@ -51,9 +51,9 @@ import { PUSH_CLIENT } from '../core/platform/push';
 import { SPLASH_SCREEN } from '../core/platform/splash-screen';
 import { STATUS_BAR } from '../core/platform/status-bar';
 import { SessionRecord, UserProvider } from '../core/user.provider';
-import { LoginPage } from '../pages/auth/login/login.page';
 import { CLIENT_MENU, MapAddress, MenuItem, SUPPLIER_MENU, cssUrl, menuFor, menuStep, personalScreenFor } from './menu';
-import { NavService, NavStack } from './nav.service';
+import { ionNavStack } from './ion-nav-stack';
+import { NavService } from './nav.service';
 import { NewsPollService } from './news-poll.service';
 import { APP_VERSION } from './version-check';
 
@@ -62,18 +62,6 @@ export const LOGOUT_QUESTION = 'Deseja mesmo sair da sua conta?';
 export const PHONE_CARD_TEXT =
   'Para melhor atende-la (o), precisamos que atualize seus dados. Insira seu telefone com DDD.';
 export const CHAT_CARD_TEXT = 'Nova mensagem no chat.';
-
-/** The root `ion-nav` element as the navigation service sees it; calls wait for the element. */
-export function navStackOf(element: HTMLIonNavElement): NavStack {
-  const ready = () => (element.componentOnReady ? element.componentOnReady() : Promise.resolve(element));
-  return {
-    push: async (component, props) => (await ready(), element.push(component, props)),
-    pop: async () => (await ready(), element.pop()),
-    setRoot: async (component, props) => (await ready(), element.setRoot(component, props)),
-    getLength: async () => (await ready(), element.getLength()),
-    getActive: async () => (await ready(), element.getActive()),
-  };
-}
 
 /**
  * The root of the app: the side menu of both roles, the navigation stack (the login screen first),
@@ -181,7 +169,7 @@ export function navStackOf(element: HTMLIonNavElement): NavStack {
         </ion-footer>
       </ion-menu>
 
-      <ion-nav #nav id="main-nav" [root]="rootPage" [swipeGesture]="true" (ionNavWillChange)="onNavWillChange()"></ion-nav>
+      <ion-nav #nav id="main-nav" [swipeGesture]="true" (ionNavWillChange)="onNavWillChange()"></ion-nav>
 
       @if (showPhoneCard() || alertMessageChat()) {
         <div class="overlay-layer" data-test="overlay-layer" role="dialog" aria-modal="true">
@@ -217,7 +205,6 @@ export class AppComponent implements AfterViewInit {
 
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
-  readonly rootPage = LoginPage;
   readonly version = APP_VERSION;
   readonly phoneCardText = PHONE_CARD_TEXT;
   readonly chatCardText = CHAT_CARD_TEXT;
@@ -272,7 +259,8 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(navStackOf(this.navElement().nativeElement));
+    this.nav.attach(ionNavStack(this.navElement().nativeElement));
+    void this.nav.setRoot('page-login');
   }
 
   /** Reads the session record and the avatar URL; gives when both have settled. */
@@ -326,8 +314,7 @@ export class AppComponent implements AfterViewInit {
     if (step.kind === 'logout') return this.onLogout();
     if (step.kind === 'none') return;
     if (step.closeMenu === 'before') await this.closeMenu();
-    if (step.kind === 'push') await this.nav.push(step.page, step.params);
-    else await this.nav.setRoot(step.page, step.params);
+    await this.nav.open(step.target, step.kind === 'push' ? 'push' : 'root');
     if (step.closeMenu === 'after') await this.closeMenu();
   }
 

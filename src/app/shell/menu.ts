@@ -1,4 +1,4 @@
-import { ScreenName } from './screen-registry';
+import { ScreenName, ScreenTarget } from './screen-names';
 
 /** What tapping a side-menu entry does. */
 export type MenuAction = 'open' | 'openRoot' | 'openAddress' | 'logout';
@@ -70,21 +70,21 @@ export interface MapAddress {
 
 /** The navigation a menu entry asks for, in the order the shell runs it. */
 export type MenuStep =
-  | { kind: 'push' | 'setRoot'; page: ScreenName; params?: Record<string, unknown>; closeMenu: 'before' | 'after' }
+  | { kind: 'push' | 'setRoot'; target: ScreenTarget; closeMenu: 'before' | 'after' }
   | { kind: 'logout' }
   | { kind: 'none' };
 
 export function menuStep(item: Pick<MenuItem, 'action' | 'page'>, map: MapAddress): MenuStep {
   switch (item.action) {
     case 'open':
-      return { kind: 'push', page: item.page, closeMenu: 'before' };
+      return { kind: 'push', target: { page: item.page } as ScreenTarget, closeMenu: 'before' };
     case 'openRoot':
-      return { kind: 'setRoot', page: item.page, closeMenu: 'before' };
+      return { kind: 'setRoot', target: { page: item.page } as ScreenTarget, closeMenu: 'before' };
     case 'openAddress': {
-      const params: Record<string, unknown> = {};
-      if (map.address !== undefined) params['address'] = map.address;
-      if (map.tourAddress !== undefined) params['tourAddress'] = map.tourAddress;
-      return { kind: 'push', page: item.page, params, closeMenu: 'after' };
+      const params: { address?: unknown; tourAddress?: unknown } = {};
+      if (map.address !== undefined) params.address = map.address;
+      if (map.tourAddress !== undefined) params.tourAddress = map.tourAddress;
+      return { kind: 'push', target: { page: item.page, params } as ScreenTarget, closeMenu: 'after' };
     }
     case 'logout':
       return { kind: 'logout' };

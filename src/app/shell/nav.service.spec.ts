@@ -1,12 +1,40 @@
+import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoginPage } from '../pages/auth/login/login.page';
-import { NavService, screenProps } from './nav.service';
-import { SCREENS, ScreenLoader, ScreenName, loadScreen } from './screen-registry';
+import { NavGuard } from './nav-guard';
+import { NavService, SCREEN_TABLE, screenProps } from './nav.service';
+import { ScreenLoader, ScreenName, ScreenTable } from './screen-names';
 import { FakeNavStack } from './testing/fake-nav-stack';
 
-/** A screen still standing as the placeholder, if any. */
-function placeholderScreen(): ScreenName | undefined {
-  return (Object.keys(SCREENS) as ScreenName[]).find((name) => (SCREENS[name] as ScreenLoader).params);
+@Component({ selector: 'page-login', template: 'login', changeDetection: ChangeDetectionStrategy.OnPush })
+class LoginStub {}
+
+@Component({ selector: 'page-chat', template: 'chat {{ reload() }}', changeDetection: ChangeDetectionStrategy.OnPush })
+class ChatStub {
+  readonly schedule = input<unknown>();
+  readonly reload = input<string>();
+}
+
+@Component({ selector: 'page-placeholder', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class PlaceholderStub {}
+
+const titled: ScreenLoader = Object.assign(() => Promise.resolve(PlaceholderStub as Type<unknown>), {
+  params: Object.freeze({ title: 'Favoritos' }),
+});
+
+/** A table where every screen is the login stub but the few these cases name. */
+function table(): ScreenTable {
+  const screens = {} as Record<ScreenName, ScreenLoader>;
+  return new Proxy(screens, {
+    get: (_, name: string) =>
+      name === 'page-chat'
+        ? () => Promise.resolve(ChatStub)
+        : name === 'page-favorites'
+          ? titled
+          : () => Promise.resolve(LoginStub),
+    has: (_, name: string) => name.startsWith('page-'),
+    getOwnPropertyDescriptor: (_, name: string) =>
+      name.startsWith('page-') ? { configurable: true, enumerable: true, value: undefined } : undefined,
+  }) as ScreenTable;
 }
 
 describe('NavService', () => {
@@ -14,39 +42,49 @@ describe('NavService', () => {
   let stack: FakeNavStack;
 
   beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_TABLE, useFactory: table }] });
     nav = TestBed.inject(NavService);
     stack = new FakeNavStack();
   });
 
   it('waits for the ion-nav before the first change', async () => {
-    const pushed = nav.push('page-login', { x: 1 });
+    const pushed = nav.push('page-login');
     await Promise.resolve();
     expect(stack.calls).toEqual([]);
     nav.attach(stack);
     await pushed;
     expect(stack.calls.map((c) => c.op)).toEqual(['push']);
-    expect(stack.stack[0].component).toBe(LoginPage);
+    expect(stack.stack[0].component).toBe(LoginStub);
   });
 
   it('hands parameters over by reference', async () => {
     nav.attach(stack);
     const schedule = { id: 7 };
-    const params = { schedule };
-    await nav.push('page-login', params);
+    const params = { schedule, reload: 'reloadPageClient' };
+    await nav.push('page-chat', params);
     expect(stack.stack[0].props).toBe(params);
     expect(stack.stack[0].props!['schedule']).toBe(schedule);
   });
 
   it('gives a placeholder screen its title under the caller’s parameters', async () => {
-    const name = placeholderScreen();
-    if (!name) return; // every screen is built
     nav.attach(stack);
-    const schedule = { id: 7 };
-    await nav.setRoot(name, { schedule });
+    const address = { lat: 1 };
+    await nav.setRoot('page-favorites', { address });
     const props = stack.stack[0].props!;
-    expect(props['title']).toBe((SCREENS[name] as ScreenLoader).params!['title']);
-    expect(props['schedule']).toBe(schedule);
-    expect(stack.stack[0].component).toBe(await loadScreen(name));
+    expect(props).toEqual({ title: 'Favoritos', address });
+    expect(props['address']).toBe(address);
+    expect(stack.stack[0].component).toBe(PlaceholderStub);
+  });
+
+  it('checks screen names and parameters at build time', async () => {
+    nav.attach(stack);
+    // @ts-expect-error a misspelt parameter of the chat screen
+    await nav.push('page-chat', { schedul: { id: 1 } });
+    // @ts-expect-error no such screen
+    await nav.push('page-nowhere');
+    // @ts-expect-error the chat screen needs its schedule
+    await nav.push('page-chat');
+    expect(nav.has('page-chat')).toBe(true);
   });
 
   it.each([
@@ -94,5 +132,76 @@ describe('NavService', () => {
     expect(heard).toEqual(['second']);
     expect(stack.stack).toHaveLength(1);
     warn.mockRestore();
+  });
+
+  describe('popIfTop', () => {
+    it('pops only while the given screen is the active one', async () => {
+      nav.attach(stack);
+      await nav.push('page-login');
+      await nav.push('page-chat', { schedule: { id: 1 } });
+      const chat = stack.top()!.element;
+      await nav.push('page-login'); // the user moved on
+      expect(await nav.isTop(chat)).toBe(false);
+      expect(await nav.popIfTop(chat)).toBe(false);
+      expect(stack.stack).toHaveLength(3);
+      await nav.pop();
+      expect(await nav.popIfTop(chat)).toBe(true);
+      expect(stack.stack.map((e) => e.component)).toEqual([LoginStub]);
+    });
+
+    it('never pops the root nor answers for a missing element', async () => {
+      nav.attach(stack);
+      await nav.setRoot('page-login');
+      expect(await nav.popIfTop(stack.top()!.element)).toBe(false);
+      expect(await nav.isTop(undefined)).toBe(false);
+      expect(stack.stack).toHaveLength(1);
+    });
+  });
+
+  it('turns the swipe-back gesture off and on', async () => {
+    nav.attach(stack);
+    await nav.swipeBack(false);
+    expect(stack.swipeBack).toBe(false);
+    await nav.swipeBack(true);
+    expect(stack.swipeBack).toBe(true);
+  });
+
+  describe('openModal', () => {
+    afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
+
+    it('opens the screen with its parameters as inputs, and counts opening and closing as page changes', async () => {
+      nav.attach(stack);
+      const heard: string[] = [];
+      nav.onChange(() => heard.push('change'));
+      const modal = await nav.openModal('page-chat', { schedule: { id: 3 }, reload: 'reloadPageSupplier' });
+      const shown = document.querySelector('ion-modal page-chat');
+      expect(shown?.textContent).toContain('chat reloadPageSupplier');
+      expect(heard).toEqual(['change']);
+      expect(await nav.closeModal({ picked: 1 }, 'done')).toBe(true);
+      expect(await modal.closed).toEqual({ data: { picked: 1 }, role: 'done' });
+      expect(heard).toEqual(['change', 'change']);
+      expect(stack.calls).toEqual([]);
+    });
+  });
+});
+
+describe('NavGuard', () => {
+  it('ignores further taps until the navigation has finished', async () => {
+    const guard = new NavGuard();
+    let finish!: () => void;
+    const opened: string[] = [];
+    const first = guard.run(() => new Promise<void>((resolve) => ((finish = resolve), opened.push('first'))));
+    expect(await guard.run(async () => opened.push('second'))).toBe(false);
+    expect(guard.busy).toBe(true);
+    finish();
+    expect(await first).toBe(true);
+    expect(await guard.run(async () => opened.push('third'))).toBe(true);
+    expect(opened).toEqual(['first', 'third']);
+  });
+
+  it('opens again after a navigation that failed', async () => {
+    const guard = new NavGuard();
+    await expect(guard.run(() => Promise.reject(new Error('no screen')))).rejects.toThrow('no screen');
+    expect(await guard.run(async () => undefined)).toBe(true);
   });
 });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { UserProvider } from '../core/user.provider';
 import { NewsPollService } from './news-poll.service';
 import {
@@ -23,7 +22,11 @@ import {
 
 const schedule = { id: 77, date: '2026-12-28T10:00:00', status: 1 };
 const supplier = { id: 5, name: 'Bia', avatar: 'b1', favorite: false };
-const news = (id: number, code: string, record: Record<string, unknown>) => ({ id, code, message: JSON.stringify(record) });
+const news = (id: number, code: string, record: Record<string, unknown>) => ({
+  id,
+  code,
+  message: JSON.stringify(record),
+});
 
 describe('NewsPollService', () => {
   let fakes: ShellFakes;
@@ -168,25 +171,32 @@ describe('NewsPollService', () => {
       expect(await waitFor(() => shownAlerts().length >= alerts)).toBe(true);
     }
 
-    it('shows the alerts in item order, marks them read when shown, sets the rating screen as root', async () => {
-      await answerNews([
-        news(11, 'client_new_schedule', { message: 'Você tem um novo agendamento', schedule }),
-        { id: 12, code: 'promo', message: '{not json' },
-        news(13, 'professional_update_status', { message: 'Sua manicure está a caminho', schedule }),
-        news(14, 'professional_status_finish', { message: 'Avalie', supplier, schedule }),
-        news(15, 'promo', { message: 'Cupom de 10%' }),
-      ], 3);
+    /** Closes the alert on show with the button, then waits for the next one (if any) to be on show. */
+    async function close(button: string, next = true): Promise<void> {
+      const shown = shownAlerts();
+      expect(shown).toHaveLength(1);
+      alertButton(button, shown[0])!.click();
+      expect(await waitFor(() => !shown[0].isConnected || shown[0].classList.contains('overlay-hidden'))).toBe(true);
+      if (next) expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+    }
 
-      expect(alertHeaders()).toEqual(['Novo agendamento', 'Novidades sobre seu agendamento', 'Nova mensagem']);
-      const messages = [...document.querySelectorAll('ion-alert .alert-message')].map((m) => m.textContent);
-      expect(messages).toEqual(['Você tem um novo agendamento', 'Sua manicure está a caminho', 'Cupom de 10%']);
+    const marked = () =>
+      sent()
+        .filter((r) => r.request.url.endsWith('util/set_news_readed'))
+        .map((r) => r.request.body);
+    const shownText = () => shownAlerts().map((a) => a.querySelector('.alert-message')?.textContent);
 
-      const marks = sent().filter((r) => r.request.url.endsWith('util/set_news_readed'));
-      expect(marks.map((r) => r.request.body)).toEqual([
-        `${CLIENT_TOKEN_BODY}&id=11`,
-        `${CLIENT_TOKEN_BODY}&id=13`,
-        `${CLIENT_TOKEN_BODY}&id=15`,
-      ]);
+    it('shows the alerts one at a time in item order, marks each read when shown, sets the rating screen at once', async () => {
+      await answerNews(
+        [
+          news(11, 'client_new_schedule', { message: 'Você tem um novo agendamento', schedule }),
+          { id: 12, code: 'promo', message: '{not json' },
+          news(13, 'professional_update_status', { message: 'Sua manicure está a caminho', schedule }),
+          news(14, 'professional_status_finish', { message: 'Avalie', supplier, schedule }),
+          news(15, 'promo', { message: 'Cupom de 10%' }),
+        ],
+        1,
+      );
 
       const rating = await screenClass('page-client-rate-schedule');
       const root = fakes.stack.calls.filter((c) => c.op === 'setRoot');
@@ -194,6 +204,31 @@ describe('NewsPollService', () => {
       expect(root[0].entry!.component).toBe(rating);
       expect(root[0].entry!.props).toMatchObject({ alertId: 14, supplier, schedule });
       expect(fakes.menu.calls).toEqual(['close']);
+
+      const headers: string[] = [];
+      const texts: unknown[] = [];
+      const marks: unknown[] = [];
+      for (const [i, button] of ['Fechar', 'OK', 'OK'].entries()) {
+        headers.push(...alertHeaders());
+        texts.push(...shownText());
+        marks.push(...marked());
+        await close(button, i < 2);
+      }
+      expect(headers).toEqual(['Novo agendamento', 'Novidades sobre seu agendamento', 'Nova mensagem']);
+      expect(texts).toEqual(['Você tem um novo agendamento', 'Sua manicure está a caminho', 'Cupom de 10%']);
+      expect(marks).toEqual([`${CLIENT_TOKEN_BODY}&id=11`, `${CLIENT_TOKEN_BODY}&id=13`, `${CLIENT_TOKEN_BODY}&id=15`]);
+    });
+
+    it('thirty items at once show one after the other, each marked read as it shows', async () => {
+      const items = Array.from({ length: 30 }, (_, i) => news(100 + i, 'promo', { message: `Aviso ${i + 1}` }));
+      await answerNews(items, 1);
+      for (let i = 0; i < 30; i++) {
+        expect(shownText()).toEqual([`Aviso ${i + 1}`]);
+        expect(marked()).toEqual([`${CLIENT_TOKEN_BODY}&id=${100 + i}`]);
+        await close('OK', i < 29);
+      }
+      expect(shownAlerts()).toEqual([]);
+      expect(marked()).toEqual([]);
     });
 
     it('two rating items set the root twice; the later one remains', async () => {
@@ -208,22 +243,24 @@ describe('NewsPollService', () => {
     });
 
     it('"Abrir" closes the menu and pushes the supplier schedule details; "Fechar" does nothing', async () => {
-      await answerNews([
-        news(31, 'client_new_schedule', { message: 'Novo', schedule }),
-        news(32, 'client_new_schedule', { message: 'Outro', schedule: { id: 78 } }),
-      ], 2);
+      await answerNews(
+        [
+          news(31, 'client_new_schedule', { message: 'Novo', schedule }),
+          news(32, 'client_new_schedule', { message: 'Outro', schedule: { id: 78 } }),
+        ],
+        1,
+      );
       sent();
-      const [first, second] = document.querySelectorAll('ion-alert');
-      alertButton('Fechar', second)!.click();
-      await settle();
-      expect(fakes.stack.calls).toEqual([]);
-      alertButton('Abrir', first)!.click();
-      await settle();
+      await close('Abrir');
       expect(fakes.menu.calls).toEqual(['close']);
       expect(fakes.stack.calls).toHaveLength(1);
       expect(fakes.stack.calls[0].op).toBe('push');
       expect(fakes.stack.calls[0].entry!.component).toBe(await screenClass('page-supplier-schedule-details'));
       expect(fakes.stack.calls[0].entry!.props).toMatchObject({ schedule });
+      expect(shownText()).toEqual(['Outro']);
+      await close('Fechar', false);
+      expect(fakes.stack.calls).toHaveLength(1);
+      expect(fakes.menu.calls).toEqual(['close']);
     });
 
     it('"OK" of a status update pushes the client schedule details', async () => {
@@ -254,6 +291,108 @@ describe('NewsPollService', () => {
     });
   });
 
+  describe('news over several ticks', () => {
+    // The document's animation frames run on the interval timer, which is faked here: Ionic's
+    // overlays get frames on real time instead.
+    beforeEach(() => {
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) =>
+        setTimeout(() => run(performance.now()), 0),
+      );
+      vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const alertTexts = () => shownAlerts().map((a) => a.querySelector('.alert-message')?.textContent);
+
+    /** Advances to the next tick and gives its requests; the version check is answered. */
+    async function nextTick(): Promise<ReturnType<typeof sent>> {
+      vi.advanceTimersByTime(40000);
+      await settle();
+      return sent().filter((req) => {
+        if (!req.request.url.endsWith('util/get_version_app')) return true;
+        req.flush({ version: '1.8.1', validate: 0 });
+        return false;
+      });
+    }
+
+    async function firstTick(): Promise<ReturnType<typeof sent>> {
+      await signIn();
+      poll.start();
+      await settle();
+      return sent().filter((req) => {
+        if (!req.request.url.endsWith('util/get_version_app')) return true;
+        req.flush({ version: '1.8.1', validate: 0 });
+        return false;
+      });
+    }
+
+    const find = (requests: ReturnType<typeof sent>, path: string) =>
+      requests.filter((r) => r.request.url.endsWith(path));
+
+    it('a slow news answer spanning two ticks shows its item once; the next tick asks again', async () => {
+      const first = await firstTick();
+      const second = await nextTick();
+      // The second tick sends none of the requests still out.
+      expect(second.map(describeRequest)).toEqual([]);
+
+      const item = news(61, 'promo', { message: 'Cupom de 10%' });
+      find(first, 'get_news')[0].flush(JSON.stringify([item]));
+      expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+      const marks = find(sent(), 'set_news_readed');
+      expect(marks.map((r) => r.request.body)).toEqual([`${CLIENT_TOKEN_BODY}&id=61`]);
+
+      // The mark-read is still pending: the same item in the next answer is not shown again.
+      const third = await nextTick();
+      expect(third.map(describeRequest)).toEqual(['POST util/get_news']);
+      third[0].flush(JSON.stringify([item]));
+      await settle(10);
+      expect(alertTexts()).toEqual(['Cupom de 10%']);
+      expect(find(sent(), 'set_news_readed')).toEqual([]);
+    });
+
+    it('a failed mark-read does not show the item again and is sent again on the next tick', async () => {
+      const item = news(71, 'promo', { message: 'Aviso' });
+      const first = await firstTick();
+      find(first, 'get_news')[0].flush(JSON.stringify([item]));
+      expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+      find(sent(), 'set_news_readed')[0].flush('', { status: 500, statusText: 'Error' });
+      for (const req of first) if (!req.cancelled && !req.request.url.endsWith('get_news')) req.flush(null);
+      alertButton('OK')!.click();
+      expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
+
+      const second = await nextTick();
+      expect(second.map((r) => `${describeRequest(r)} ${r.request.body}`)).toEqual([
+        `POST util/set_news_readed ${CLIENT_TOKEN_BODY}&id=71`,
+        `POST util/get_news ${CLIENT_TOKEN_BODY}`,
+        `POST util/validate_cellphone ${CLIENT_TOKEN_BODY}`,
+        `POST util/get_new_message ${CLIENT_TOKEN_BODY}`,
+      ]);
+      find(second, 'get_news')[0].flush(JSON.stringify([item]));
+      find(second, 'set_news_readed')[0].flush('{}');
+      await settle(10);
+      expect(shownAlerts()).toEqual([]);
+
+      // Marked read now: nothing more is sent for it.
+      const third = await nextTick();
+      expect(find(third, 'set_news_readed')).toEqual([]);
+    });
+
+    it('an alert still waiting for its turn is not shown once its session has ended', async () => {
+      const first = await firstTick();
+      find(first, 'get_news')[0].flush(
+        JSON.stringify([news(81, 'promo', { message: 'Primeiro' }), news(82, 'promo', { message: 'Segundo' })]),
+      );
+      expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+      await TestBed.inject(UserProvider).logout();
+      sent();
+      alertButton('OK')!.click();
+      expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
+      await settle(10);
+      expect(shownAlerts()).toEqual([]);
+      expect(find(sent(), 'set_news_readed')).toEqual([]);
+    });
+  });
+
   describe('a 401 on news', () => {
     const expiredToasts = () =>
       [...document.querySelectorAll('ion-toast')].filter((t) =>
@@ -265,7 +404,7 @@ describe('NewsPollService', () => {
       poll.start();
       await settle();
       const firstTick = sent();
-      vi.advanceTimersByTime(40000); // a slow server: the second tick goes out before the first answer
+      vi.advanceTimersByTime(40000); // a slow server: the second tick comes before the first answer
       await settle();
       const secondTick = sent();
       for (const tick of [firstTick, secondTick]) {
@@ -279,7 +418,9 @@ describe('NewsPollService', () => {
       const toasts = expiredToasts();
       expect(toasts).toHaveLength(1);
       expect((toasts[0] as HTMLIonToastElement).duration).toBe(6000);
-      expect(((toasts[0] as HTMLIonToastElement).buttons as Array<{ text: string }>).map((b) => b.text)).toEqual(['OK']);
+      expect(((toasts[0] as HTMLIonToastElement).buttons as Array<{ text: string }>).map((b) => b.text)).toEqual([
+        'OK',
+      ]);
       const login = await screenClass('page-login');
       expect(fakes.stack.calls.filter((c) => c.op === 'setRoot').map((c) => c.entry!.component)).toEqual([login]);
       expect(fakes.menu.calls).toEqual([]);

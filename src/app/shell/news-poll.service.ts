@@ -1,19 +1,26 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { ToastOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppConfig } from '../core/app-config';
 import { HelperProvider, NewMessageNotice, SessionToken } from '../core/helper.provider';
-import { HttpFailure } from '../core/http-failure';
 import { APP_LIFECYCLE } from '../core/platform/app-lifecycle';
 import { UserProvider } from '../core/user.provider';
 import { NavService } from './nav.service';
 import { NewsAction, NEWS_SCREENS, newsList, raisesChatCard, raisesPhoneCard, readNewsItem } from './news';
-import { PageOverlays } from './page-overlays';
-import { ScreenName } from './screen-registry';
+import { ScreenName } from './screen-names';
+import { SessionExpiry, isExpiredFailure } from './session-expiry';
 import { VersionCheckService } from './version-check.service';
 
-export const SESSION_EXPIRED_TEXT = 'Sua sessão expirou. Acesse novamente.';
+/** A news item shown as an alert (they all are, but the rating one). */
+type AlertNews = Exclude<NewsAction, { kind: 'rate' }>;
+
+/** A news item this run has taken in: waiting for its turn, shown and being marked read, and so on. */
+interface SeenNews {
+  id: string | number;
+  /** The session it came for: it is shown and marked read with this session only. */
+  token: SessionToken;
+  state: 'queued' | 'marking' | 'unmarked' | 'read';
+}
 
 /**
  * The background poll: every `alerts_verify_interval` ms, and at once when started, it asks for
@@ -22,6 +29,11 @@ export const SESSION_EXPIRED_TEXT = 'Sua sessão expirou. Acesse novamente.';
  *
  * It runs while the app is in the foreground: going to the background clears the interval, coming
  * back runs the steps at once and starts a new interval. At most one interval exists.
+ *
+ * A step whose request from an earlier tick is still out is skipped, so a slow server never has
+ * two news answers acting at once. News alerts show one at a time, each after the previous one was
+ * closed, and an item shown once in this run is not shown again; a failed mark-read is sent again
+ * on the next tick.
  */
 @Injectable({ providedIn: 'root' })
 export class NewsPollService {
@@ -30,7 +42,7 @@ export class NewsPollService {
   private readonly nav = inject(NavService);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
-  private readonly overlays = inject(PageOverlays);
+  private readonly expiry = inject(SessionExpiry);
   private readonly version = inject(VersionCheckService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
 
@@ -47,6 +59,15 @@ export class NewsPollService {
   private foreground = true;
   private stopListening: (() => void) | null = null;
 
+  /** The steps whose request is still out. */
+  private readonly busy = new Set<'news' | 'phone' | 'message'>();
+  /** News items of this run, by id. */
+  private readonly seen = new Map<string, SeenNews>();
+  /** Settles when the last queued alert has been closed. */
+  private alertQueue: Promise<void> = Promise.resolve();
+  /** Bumped by `dispose`: alerts queued before are not shown. */
+  private generation = 0;
+
   /** Runs the four steps now and then on every tick; a running interval is replaced. */
   start(): void {
     this.running = true;
@@ -61,9 +82,10 @@ export class NewsPollService {
     this.clearTimer();
   }
 
-  /** Stops and lets go of the foreground/background listener. */
+  /** Stops, lets go of the foreground/background listener and drops the alerts not shown yet. */
   dispose(): void {
     this.stop();
+    this.generation++;
     this.stopListening?.();
     this.stopListening = null;
   }
@@ -78,36 +100,50 @@ export class NewsPollService {
 
   async getNews(): Promise<void> {
     const token = this.token();
-    if (!token) return;
+    if (!token || this.busy.has('news')) return;
+    this.retryMarks(token);
     let answer: unknown;
+    this.busy.add('news');
     try {
       answer = await this.helper.getNews(token);
     } catch (failure) {
-      if (failure instanceof HttpFailure && failure.status === 401) await this.sessionExpired(token);
+      this.busy.delete('news');
+      if (isExpiredFailure(failure)) await this.expiry.expired(token);
       return;
     }
+    this.busy.delete('news');
     for (const item of newsList(answer)) {
       const action = readNewsItem(item);
       if (action.kind === 'skip') {
         this.helper.log(`news item skipped: ${action.reason}`);
         continue;
       }
-      try {
-        await this.dispatch(action, token);
-      } catch (error) {
-        this.helper.log(error);
+      if (action.kind === 'rate') {
+        try {
+          await this.openRating(action);
+        } catch (error) {
+          this.helper.log(error);
+        }
+        continue;
       }
+      const key = String(action.id);
+      if (this.seen.has(key)) continue;
+      this.seen.set(key, { id: action.id, token, state: 'queued' });
+      this.queueAlert(action, token);
     }
   }
 
   async getValidateCellphone(): Promise<void> {
     const token = this.token();
-    if (!token) return;
+    if (!token || this.busy.has('phone')) return;
     let answer: unknown;
+    this.busy.add('phone');
     try {
       answer = await this.helper.validateCellphone(token);
     } catch {
       return;
+    } finally {
+      this.busy.delete('phone');
     }
     this.helper.log(`phone check: ${raisesPhoneCard(answer) ? 'update asked' : 'ok'}`);
     this.validateCellphone.set(answer);
@@ -115,12 +151,15 @@ export class NewsPollService {
 
   async getNewMessage(): Promise<void> {
     const token = this.token();
-    if (!token) return;
+    if (!token || this.busy.has('message')) return;
     let answer: unknown;
+    this.busy.add('message');
     try {
       answer = await this.helper.getNewMessage(token);
     } catch {
       return;
+    } finally {
+      this.busy.delete('message');
     }
     const raises = raisesChatCard(answer);
     this.helper.log(`new chat message: ${raises === null ? 'unreadable answer' : raises ? 'yes' : 'no'}`);
@@ -129,42 +168,61 @@ export class NewsPollService {
     this.alertMessageChat.set(raises);
   }
 
-  private async dispatch(action: NewsAction, token: SessionToken): Promise<void> {
-    switch (action.kind) {
-      case 'rate':
-        await this.closeMenu();
-        await this.nav.setRoot(NEWS_SCREENS.rate, {
-          alertId: action.id,
-          supplier: action.supplier,
-          schedule: action.schedule,
-        });
-        return;
-      case 'newSchedule':
-        await this.showAlert('Novo agendamento', action.text, [
-          { text: 'Abrir', handler: () => void this.open(NEWS_SCREENS.newSchedule, { schedule: action.schedule }) },
-          { text: 'Fechar', role: 'cancel' },
-        ]);
-        break;
-      case 'statusUpdate':
-        await this.showAlert('Novidades sobre seu agendamento', action.text, [
-          { text: 'OK', handler: () => void this.open(NEWS_SCREENS.statusUpdate, { schedule: action.schedule }) },
-        ]);
-        break;
-      case 'notice':
-        await this.showAlert('Nova mensagem', action.text, [{ text: 'OK', role: 'cancel' }]);
-        break;
-    }
-    // Marked read once shown, not when answered; the answer is not awaited.
-    this.helper.markAsReaded(token, { id: action.id }).catch(() => undefined);
+  /** The rating item replaces the stack at once; the rating screen marks it read with its rating. */
+  private async openRating(action: Extract<NewsAction, { kind: 'rate' }>): Promise<void> {
+    await this.closeMenu();
+    await this.nav.setRoot(NEWS_SCREENS.rate, {
+      alertId: action.id,
+      supplier: action.supplier,
+      schedule: action.schedule,
+    });
   }
 
-  private async showAlert(
-    header: string,
-    message: string,
-    buttons: { text: string; role?: string; handler?: () => void }[],
-  ): Promise<void> {
-    const alert = await this.alerts.create({ header, message, backdropDismiss: false, buttons });
-    await alert.present();
+  /** Shows the item's alert once every alert queued before it has been closed. */
+  private queueAlert(action: AlertNews, token: SessionToken): void {
+    const generation = this.generation;
+    this.alertQueue = this.alertQueue
+      .then(() => this.showInTurn(action, token, generation))
+      .catch((error: unknown) => this.helper.log(error));
+  }
+
+  private async showInTurn(action: AlertNews, token: SessionToken, generation: number): Promise<void> {
+    const key = String(action.id);
+    const entry = this.seen.get(key);
+    if (generation !== this.generation || !entry) return;
+    if (!this.isSession(token)) {
+      // Signed out or another user since: not shown, so a later answer for that user brings it again.
+      this.seen.delete(key);
+      return;
+    }
+    const options = alertFor(action, (screen, params) => this.open(screen, params));
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.alerts.create({ ...options, backdropDismiss: false });
+      await alert.present();
+    } catch (error) {
+      this.seen.delete(key);
+      this.helper.log(error);
+      return;
+    }
+    // Marked read once shown, not when answered; the answer is not awaited by the alert.
+    this.markRead(entry);
+    await alert.onDidDismiss();
+  }
+
+  private markRead(entry: SeenNews): void {
+    entry.state = 'marking';
+    this.helper.markAsReaded(entry.token, { id: entry.id }).then(
+      () => (entry.state = 'read'),
+      () => (entry.state = 'unmarked'),
+    );
+  }
+
+  /** Sends again the mark-reads of this session that failed. */
+  private retryMarks(token: SessionToken): void {
+    for (const entry of this.seen.values()) {
+      if (entry.state === 'unmarked' && sameToken(entry.token, token)) this.markRead(entry);
+    }
   }
 
   private async open(screen: ScreenName, params: Record<string, unknown>): Promise<void> {
@@ -172,25 +230,16 @@ export class NewsPollService {
     await this.nav.push(screen, params);
   }
 
-  /** Ends the session the answer was for, once; a session already ended or replaced is left alone. */
-  private async sessionExpired(token: SessionToken): Promise<void> {
-    const now = this.user.current();
-    if (!now || now.email !== token.email || now.access_token !== token.access_token) return;
-    try {
-      await this.user.logout();
-    } catch {
-      this.helper.log('logout failed');
-    }
-    const toast: ToastOptions = { message: SESSION_EXPIRED_TEXT, duration: 6000 };
-    void this.overlays.toast(toast);
-    await this.nav.setRoot('page-login');
-  }
-
   /** The token of the record stored at this moment (read afresh by every step), or null. */
   private token(): SessionToken | null {
     const record = this.user.current();
     if (!record?.email || !record.access_token) return null;
     return { email: record.email, access_token: record.access_token };
+  }
+
+  private isSession(token: SessionToken): boolean {
+    const now = this.token();
+    return !!now && sameToken(now, token);
   }
 
   private async closeMenu(): Promise<void> {
@@ -219,5 +268,35 @@ export class NewsPollService {
       if (!active) this.clearTimer();
       else if (!wasForeground && this.running && this.timer === null) this.resume();
     });
+  }
+}
+
+function sameToken(a: SessionToken, b: SessionToken): boolean {
+  return a.email === b.email && a.access_token === b.access_token;
+}
+
+/** The alert of a news item: its title, text and buttons. */
+function alertFor(
+  action: AlertNews,
+  open: (screen: ScreenName, params: Record<string, unknown>) => Promise<void>,
+): { header: string; message: string; buttons: { text: string; role?: string; handler?: () => void }[] } {
+  switch (action.kind) {
+    case 'newSchedule':
+      return {
+        header: 'Novo agendamento',
+        message: action.text,
+        buttons: [
+          { text: 'Abrir', handler: () => void open(NEWS_SCREENS.newSchedule, { schedule: action.schedule }) },
+          { text: 'Fechar', role: 'cancel' },
+        ],
+      };
+    case 'statusUpdate':
+      return {
+        header: 'Novidades sobre seu agendamento',
+        message: action.text,
+        buttons: [{ text: 'OK', handler: () => void open(NEWS_SCREENS.statusUpdate, { schedule: action.schedule }) }],
+      };
+    case 'notice':
+      return { header: 'Nova mensagem', message: action.text, buttons: [{ text: 'OK', role: 'cancel' }] };
   }
 }

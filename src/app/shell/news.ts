@@ -1,4 +1,4 @@
-import { ScreenName } from './screen-registry';
+import { ScreenName } from './screen-names';
 
 /** News codes with an action of their own; every other code only shows its text. */
 export const NEWS_RATE = 'professional_status_finish';

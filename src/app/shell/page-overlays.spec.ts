@@ -102,7 +102,9 @@ describe('PageOverlays', () => {
     await nav.push('page-terms');
     const loader = await pending;
     await settle();
-    expect([...document.querySelectorAll('ion-loading')].filter((l) => !l.classList.contains('overlay-hidden'))).toEqual([]);
+    expect(
+      [...document.querySelectorAll('ion-loading')].filter((l) => !l.classList.contains('overlay-hidden')),
+    ).toEqual([]);
     await expect(loader.dismiss()).resolves.toBe(false);
     await expect(loader.dismiss()).resolves.toBe(false);
   });

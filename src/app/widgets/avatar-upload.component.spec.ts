@@ -19,7 +19,9 @@ async function until<T>(read: () => T | null | undefined, tries = 100): Promise<
 }
 
 function overlay<T extends HTMLElement>(selector: string): T | null {
-  return Array.from(document.querySelectorAll<T>(selector)).find((el) => !el.classList.contains('overlay-hidden')) ?? null;
+  return (
+    Array.from(document.querySelectorAll<T>(selector)).find((el) => !el.classList.contains('overlay-hidden')) ?? null
+  );
 }
 
 describe('AvatarUploadComponent', () => {
@@ -50,7 +52,8 @@ describe('AvatarUploadComponent', () => {
     return { fixture, widget: fixture.componentInstance, emitted, shown };
   }
 
-  const upload = () => until(() => http.match((req) => req.method === 'POST' && req.url === encodeURI(AppConfig.cloudinary_api_url))[0]);
+  const upload = () =>
+    until(() => http.match((req) => req.method === 'POST' && req.url === encodeURI(AppConfig.cloudinary_api_url))[0]);
   const answer = (req: TestRequest, body: unknown) => req.flush(JSON.stringify(body));
 
   it.each([
@@ -149,7 +152,10 @@ describe('AvatarUploadComponent', () => {
   });
 
   it.each([
-    ['the host refuses it', (req: TestRequest) => req.flush('{"error":{"message":"bad"}}', { status: 400, statusText: 'Bad Request' })],
+    [
+      'the host refuses it',
+      (req: TestRequest) => req.flush('{"error":{"message":"bad"}}', { status: 400, statusText: 'Bad Request' }),
+    ],
     ['no answer arrives', (req: TestRequest) => req.error(new ProgressEvent('error'))],
     ['the answer holds no id', (req: TestRequest) => answer(req, { error: 'x' })],
     ['the answer is not JSON', (req: TestRequest) => req.flush('<html>')],
@@ -173,6 +179,7 @@ describe('AvatarUploadComponent', () => {
       pop: async () => true,
       setRoot: async () => true,
       getLength: async () => 2,
+      swipeGesture: () => undefined,
       getActive: async () => undefined,
     };
     TestBed.inject(NavService).attach(stack);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, linkedSignal, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -35,7 +44,13 @@ export function uploadedId(answer: unknown): string | null {
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="picture" [class.portfolio]="portfolio()" aria-label="Alterar foto" (click)="onClickPhoto()">
+    <button
+      type="button"
+      class="picture"
+      [class.portfolio]="portfolio()"
+      aria-label="Alterar foto"
+      (click)="onClickPhoto()"
+    >
       <img class="image" [src]="url()" alt="" />
       <ion-icon class="camera-icon" name="camera" aria-hidden="true"></ion-icon>
     </button>

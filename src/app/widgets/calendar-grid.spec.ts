@@ -76,7 +76,11 @@ describe('dayMarks', () => {
     ['a day before today', { year: 2026, month: 5, day: 14 }, { past: true, today: false, upcoming: false }],
     ['today', { year: 2026, month: 5, day: 15 }, { past: false, today: true, upcoming: false }],
     ['a later day of the month', { year: 2026, month: 5, day: 16 }, { past: false, today: false, upcoming: true }],
-    ['the next month, same day number', { year: 2026, month: 6, day: 15 }, { past: false, today: false, upcoming: true }],
+    [
+      'the next month, same day number',
+      { year: 2026, month: 6, day: 15 },
+      { past: false, today: false, upcoming: true },
+    ],
     ['the first of the next month', { year: 2026, month: 6, day: 1 }, { past: false, today: false, upcoming: true }],
   ])('%s', (_name, cell, expected) => {
     expect(dayMarks(cell, may15, may15, undefined)).toMatchObject(expected);
@@ -118,9 +122,17 @@ describe('firstEmission', () => {
 
   it.each([
     ['today, fields year, month, day', today, { year: 2026, month: 3, day: 31 }],
-    ['a day the shown month lacks becomes its last day', { year: 2026, month: 4, day: 31 }, { year: 2026, month: 4, day: 30 }],
+    [
+      'a day the shown month lacks becomes its last day',
+      { year: 2026, month: 4, day: 31 },
+      { year: 2026, month: 4, day: 30 },
+    ],
     ['31 in a 28-day February', { year: 2027, month: 2, day: 31 }, { year: 2027, month: 2, day: 28 }],
-    ['the next month keeps an existing day number', { year: 2026, month: 4, day: 12 }, { year: 2026, month: 4, day: 12 }],
+    [
+      'the next month keeps an existing day number',
+      { year: 2026, month: 4, day: 12 },
+      { year: 2026, month: 4, day: 12 },
+    ],
   ])('%s', (_name, selection, expected) => {
     const emitted = firstEmission(selection, today);
     expect(emitted).toEqual(expected);

@@ -138,10 +138,9 @@ export class CalendarComponent {
   private readonly selection = signal<CalendarDay>({ ...this.createdOn });
 
   /** The shown month; a new day in the same month keeps it (and so keeps the cells). */
-  private readonly shownMonth = computed(
-    () => ({ year: this.selection().year, month: this.selection().month }),
-    { equal: (a, b) => a.year === b.year && a.month === b.month },
-  );
+  private readonly shownMonth = computed(() => ({ year: this.selection().year, month: this.selection().month }), {
+    equal: (a, b) => a.year === b.year && a.month === b.month,
+  });
   /** Made again only when the shown month changes: a tapped cell stays the same record. */
   private readonly grid = computed(() => fillMonth(this.shownMonth().year, this.shownMonth().month));
   readonly before = computed(() => emptyCells(this.grid().daysBefore));

@@ -16,7 +16,9 @@ async function mount(inputs: { score?: ScoreValue; vote?: unknown }) {
     await fixture.whenStable();
   };
   const key = async (name: string) => {
-    host.querySelector('[role="radiogroup"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
+    // the key goes to the star that holds the focus (the one tab stop of the group)
+    const focused = host.querySelector('[role="radio"][tabindex="0"]')!;
+    focused.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
     await fixture.whenStable();
   };
   return { fixture, host, stars, lit, tap, key, emitted };

@@ -57,7 +57,6 @@ export function starLabel(n: number): string {
       role="radiogroup"
       [attr.aria-label]="groupLabel()"
       [attr.aria-readonly]="isVote() ? null : 'true'"
-      (keydown)="onKeydown($event)"
     >
       @for (n of stars; track n) {
         <button
@@ -70,6 +69,7 @@ export function starLabel(n: number): string {
           [attr.tabindex]="tabStop() === n ? 0 : -1"
           [attr.data-star]="n"
           (click)="onClickStar(n)"
+          (keydown)="onKeydown($event)"
         >
           <ion-icon [name]="isActiveStar(n) ? 'star' : 'star-outline'" aria-hidden="true"></ion-icon>
         </button>

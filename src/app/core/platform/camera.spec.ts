@@ -26,7 +26,11 @@ describe('camera', () => {
       ['camera', 'CAMERA'],
       ['library', 'PHOTOS'],
     ] as const)('takes a picture from the %s as a file URI and reads it into a file', async (source, pluginSource) => {
-      const { cam, asked, loaded } = camera({ webPath: 'capacitor://localhost/_capacitor_file_/a.jpg', format: 'jpeg', saved: false });
+      const { cam, asked, loaded } = camera({
+        webPath: 'capacitor://localhost/_capacitor_file_/a.jpg',
+        format: 'jpeg',
+        saved: false,
+      });
       await expect(cam.getPicture(source)).resolves.toBe(jpeg);
       expect(asked).toEqual([{ source: pluginSource, resultType: 'uri', quality: 75, allowEditing: false }]);
       expect(loaded).toEqual(['capacitor://localhost/_capacitor_file_/a.jpg']);

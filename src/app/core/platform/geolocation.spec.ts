@@ -58,7 +58,10 @@ describe('CapacitorGeolocation', () => {
   it('reports fixes with coordinates and errors apart, until stopped', async () => {
     const fixes: GeoPoint[] = [];
     const errors: unknown[] = [];
-    const stop = geo.watch((p) => fixes.push(p), (e) => errors.push(e));
+    const stop = geo.watch(
+      (p) => fixes.push(p),
+      (e) => errors.push(e),
+    );
     plugin.handOutId('w1');
     await settle();
     plugin.callback!(position(-23.55, -46.63));

@@ -24,14 +24,23 @@ export interface DeviceGeolocation {
 function pointOf(position: Position | null | undefined): GeoPoint | null {
   const latitude = position?.coords?.latitude;
   const longitude = position?.coords?.longitude;
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } as GeoPoint : null;
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? ({ latitude, longitude } as GeoPoint) : null;
 }
 
 export class CapacitorGeolocation implements DeviceGeolocation {
-  constructor(private readonly plugin: Pick<GeolocationPlugin, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'> = Geolocation) {}
+  constructor(
+    private readonly plugin: Pick<
+      GeolocationPlugin,
+      'getCurrentPosition' | 'watchPosition' | 'clearWatch'
+    > = Geolocation,
+  ) {}
 
   async current(timeoutMs: number): Promise<GeoPoint> {
-    const position = await this.plugin.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 });
+    const position = await this.plugin.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: timeoutMs,
+      maximumAge: 0,
+    });
     const point = pointOf(position);
     if (!point) throw new Error('position without coordinates');
     return point;

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { FacebookLogin, type AccessToken } from '@capacitor-community/facebook-login';
+import { FacebookLogin, type AccessToken, type FacebookLoginPlugin } from '@capacitor-community/facebook-login';
 
 /**
  * The authorization of the last social login, in the form the API server reads it. `accessToken`
@@ -26,6 +26,12 @@ export interface SocialProfile {
 
 export type SocialLoginStatus = 'connected' | 'unknown';
 
+/**
+ * The answer of the login status query. When the user has already authorized the app it carries
+ * that authorization, whose token proves the sign-in to the API server.
+ */
+export type SocialLoginState = { status: 'connected'; authorization: SocialAuthorization } | { status: 'unknown' };
+
 /** Why a social login failed: refused or cancelled by the user, absent on this build, or any other. */
 export type SocialLoginFailure = 'cancelled' | 'unavailable' | 'failed';
 
@@ -45,8 +51,8 @@ export const SOCIAL_PROFILE_FIELDS: readonly string[] = ['id', 'name', 'birthday
 
 /** The Facebook login of the phone. */
 export interface SocialLogin {
-  /** "connected" when the user has already authorized the app on this device. */
-  status(): Promise<SocialLoginStatus>;
+  /** "connected", with the current authorization, when the user has already authorized the app on this device. */
+  status(): Promise<SocialLoginState>;
   /** Opens the login dialog; fails with `SocialLoginError` when refused or cancelled. */
   login(permissions: readonly string[]): Promise<SocialAuthorization>;
   /** The signed-in user's profile ("me" with the given fields). */
@@ -72,19 +78,28 @@ export function authorizationOf(token: AccessToken, now = Date.now()): SocialAut
 
 /** Android and iOS: the Facebook SDK through its Capacitor plugin (configured natively). */
 export class CapacitorSocialLogin implements SocialLogin {
-  async status(): Promise<SocialLoginStatus> {
+  constructor(
+    private readonly plugin: Pick<
+      FacebookLoginPlugin,
+      'getCurrentAccessToken' | 'login' | 'getProfile'
+    > = FacebookLogin,
+  ) {}
+
+  async status(): Promise<SocialLoginState> {
     try {
-      const { accessToken } = await FacebookLogin.getCurrentAccessToken();
-      return accessToken && accessToken.token && !accessToken.isExpired ? 'connected' : 'unknown';
+      const { accessToken } = await this.plugin.getCurrentAccessToken();
+      return accessToken && accessToken.token && !accessToken.isExpired
+        ? { status: 'connected', authorization: authorizationOf(accessToken) }
+        : { status: 'unknown' };
     } catch {
-      return 'unknown';
+      return { status: 'unknown' };
     }
   }
 
   async login(permissions: readonly string[]): Promise<SocialAuthorization> {
     let answer;
     try {
-      answer = await FacebookLogin.login({ permissions: [...permissions] });
+      answer = await this.plugin.login({ permissions: [...permissions] });
     } catch (error) {
       throw new SocialLoginError(messageOf(error));
     }
@@ -95,7 +110,7 @@ export class CapacitorSocialLogin implements SocialLogin {
 
   async profile(fields: readonly string[]): Promise<SocialProfile> {
     try {
-      const answer = await FacebookLogin.getProfile<SocialProfile>({ fields });
+      const answer = await this.plugin.getProfile<SocialProfile>({ fields });
       return answer && typeof answer === 'object' ? answer : {};
     } catch (error) {
       throw new SocialLoginError(messageOf(error));
@@ -105,8 +120,8 @@ export class CapacitorSocialLogin implements SocialLogin {
 
 /** The browser build has no Facebook login: every call fails politely. */
 export class UnavailableSocialLogin implements SocialLogin {
-  status(): Promise<SocialLoginStatus> {
-    return Promise.resolve('unknown');
+  status(): Promise<SocialLoginState> {
+    return Promise.resolve({ status: 'unknown' });
   }
   login(): Promise<SocialAuthorization> {
     return Promise.reject(new SocialLoginError('not available', 'unavailable'));

@@ -13,9 +13,21 @@ describe('store page', () => {
       'id1234567890',
       ['market://details?id=br.com.velmora.app', 'https://play.google.com/store/apps/details?id=br.com.velmora.app'],
     ],
-    ['iOS with an "id" identifier', false, 'br.com.velmora.app', 'id1234567890', ['https://apps.apple.com/app/id1234567890']],
+    [
+      'iOS with an "id" identifier',
+      false,
+      'br.com.velmora.app',
+      'id1234567890',
+      ['https://apps.apple.com/app/id1234567890'],
+    ],
     ['iOS with digits only', false, 'br.com.velmora.app', '1234567890', ['https://apps.apple.com/app/id1234567890']],
-    ['identifiers are encoded', true, 'a b&c=d', 'x', ['market://details?id=a%20b%26c%3Dd', 'https://play.google.com/store/apps/details?id=a%20b%26c%3Dd']],
+    [
+      'identifiers are encoded',
+      true,
+      'a b&c=d',
+      'x',
+      ['market://details?id=a%20b%26c%3Dd', 'https://play.google.com/store/apps/details?id=a%20b%26c%3Dd'],
+    ],
   ])('%s', (_what, android, androidId, iosId, urls) => {
     expect(storePageUrls(android, androidId, iosId)).toEqual(urls);
   });

@@ -41,7 +41,9 @@ export interface ApiFixture {
 }
 
 /** A test bed whose API base is fixed and whose session is signed in (or not), already restored. */
-export async function apiFixture(options: { signedIn?: boolean; platform?: 'web' | 'android' | 'ios' } = {}): Promise<ApiFixture> {
+export async function apiFixture(
+  options: { signedIn?: boolean; platform?: 'web' | 'android' | 'ios' } = {},
+): Promise<ApiFixture> {
   const original = AppConfig.settings;
   AppConfig.settings = { ...original, base: 'https://api.velmora.test/' };
   const storage = new FakeSecureStorage(options.signedIn === false ? {} : { velm: JSON.stringify(SIGNED_IN) });

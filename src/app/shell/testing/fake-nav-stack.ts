@@ -4,22 +4,25 @@ import { NavStack } from '../nav.service';
 export interface StackEntry {
   component: Type<unknown>;
   props?: Record<string, unknown>;
+  /** Stands for the screen's host element (what `NavService.isTop` compares). */
+  element: object;
 }
 
 /** A navigation stack in memory, recording each call as "push", "setRoot" or "pop". */
 export class FakeNavStack implements NavStack {
   readonly stack: StackEntry[] = [];
   readonly calls: Array<{ op: 'push' | 'setRoot' | 'pop'; entry?: StackEntry }> = [];
+  swipeBack = true;
 
   async push(component: Type<unknown>, props?: Record<string, unknown>): Promise<boolean> {
-    const entry = { component, props };
+    const entry = { component, props, element: {} };
     this.calls.push({ op: 'push', entry });
     this.stack.push(entry);
     return true;
   }
 
   async setRoot(component: Type<unknown>, props?: Record<string, unknown>): Promise<boolean> {
-    const entry = { component, props };
+    const entry = { component, props, element: {} };
     this.calls.push({ op: 'setRoot', entry });
     this.stack.splice(0, this.stack.length, entry);
     return true;
@@ -35,7 +38,16 @@ export class FakeNavStack implements NavStack {
     return this.stack.length;
   }
 
-  async getActive(): Promise<{ component: unknown } | undefined> {
+  async getActive(): Promise<{ component: unknown; element: object } | undefined> {
+    return this.stack[this.stack.length - 1];
+  }
+
+  swipeGesture(enabled: boolean): void {
+    this.swipeBack = enabled;
+  }
+
+  /** The entry on top, if any. */
+  top(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
 }

@@ -20,8 +20,8 @@ import { FakeSplashScreen } from '../../core/platform/testing/fake-splash-screen
 import { FakeStatusBar } from '../../core/platform/testing/fake-status-bar';
 import { FakeStoreOpener } from '../../core/platform/testing/fake-store-opener';
 import { SessionRecord, UserProvider } from '../../core/user.provider';
-import { NavService } from '../nav.service';
-import { loadScreen, ScreenName } from '../screen-registry';
+import { NavService, SCREEN_TABLE } from '../nav.service';
+import { ScreenName } from '../screen-names';
 import { FakeMenu, FakeNavStack } from './fake-nav-stack';
 
 export const CLIENT: SessionRecord = {
@@ -127,7 +127,7 @@ export function describeRequest(req: TestRequest): string {
 }
 
 export function screenClass(name: ScreenName): Promise<Type<unknown>> {
-  return loadScreen(name);
+  return TestBed.inject(SCREEN_TABLE)[name]();
 }
 
 /** The headers of the alerts on show, bottom first. */
@@ -138,8 +138,7 @@ export function alertHeaders(): string[] {
 export function alertButton(text: string, alert?: Element): HTMLButtonElement | undefined {
   const scope = alert ?? [...document.querySelectorAll('ion-alert')].pop();
   return [...(scope?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === text) as
-    | HTMLButtonElement
-    | undefined;
+    HTMLButtonElement | undefined;
 }
 
 export async function removeOverlays(): Promise<void> {

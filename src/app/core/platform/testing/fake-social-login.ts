@@ -1,8 +1,17 @@
-import { SocialAuthorization, SocialLogin, SocialLoginError, SocialLoginStatus, SocialProfile } from '../social-login';
+import {
+  SocialAuthorization,
+  SocialLogin,
+  SocialLoginError,
+  SocialLoginState,
+  SocialLoginStatus,
+  SocialProfile,
+} from '../social-login';
 
 /** A social login whose answers a test sets; it records every call. */
 export class FakeSocialLogin implements SocialLogin {
   loginStatus: SocialLoginStatus = 'unknown';
+  /** The authorization a "connected" status query answers with. */
+  currentAuthorization: SocialAuthorization = { accessToken: 'current-token', expiresIn: 3000, userID: '77' };
   authorization: SocialAuthorization | SocialLoginError = { accessToken: 'short-token', expiresIn: 5000, userID: '77' };
   profileAnswer: SocialProfile | SocialLoginError = {
     id: '77',
@@ -15,9 +24,13 @@ export class FakeSocialLogin implements SocialLogin {
   readonly permissions: string[][] = [];
   readonly fields: string[][] = [];
 
-  status(): Promise<SocialLoginStatus> {
+  status(): Promise<SocialLoginState> {
     this.calls.push('status');
-    return Promise.resolve(this.loginStatus);
+    return Promise.resolve(
+      this.loginStatus === 'connected'
+        ? { status: 'connected', authorization: { ...this.currentAuthorization } }
+        : { status: 'unknown' },
+    );
   }
 
   login(permissions: readonly string[]): Promise<SocialAuthorization> {

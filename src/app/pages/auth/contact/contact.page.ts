@@ -33,8 +33,13 @@ import { PLATFORM_INFO } from '../../../core/platform/platform-info';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    h2 { text-align: center; }
-    a { color: inherit; text-decoration: none; }
+    h2 {
+      text-align: center;
+    }
+    a {
+      color: inherit;
+      text-decoration: none;
+    }
   `,
   template: `
     <ion-header>
@@ -49,7 +54,9 @@ import { PLATFORM_INFO } from '../../../core/platform/platform-info';
         <ion-card-content>
           <ion-list lines="none">
             <ion-item>
-              <ion-label><span data-test="email">Email: {{ email }}</span></ion-label>
+              <ion-label
+                ><span data-test="email">Email: {{ email }}</span></ion-label
+              >
             </ion-item>
             <ion-item>
               <ion-label>

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../../core/http-failure';
-import { SocialLoginError } from '../../../core/platform/social-login';
+import { SOCIAL_LOGIN, SocialLoginError } from '../../../core/platform/social-login';
+import { API, ApiFixture, apiFixture, settle as settleApi } from '../../../core/testing/api-fixture';
+import { NavService } from '../../../shell/nav.service';
+import { PageOverlays } from '../../../shell/page-overlays';
 import { FacebookComponent } from '../facebook/facebook.component';
 import { AuthFakes, authFakes, authProviders, settle } from '../testing/auth-fakes';
 
@@ -35,7 +38,9 @@ describe('FacebookComponent', () => {
 
   it('shows the loader, then on "connected" skips the dialog and signs the known account in', async () => {
     fakes.social.loginStatus = 'connected';
+    fakes.social.currentAuthorization = { accessToken: 'current-token', expiresIn: 3000, userID: '77' };
     fakes.user.answer('getUserFacebook', USER);
+    const lookUp = vi.spyOn(fakes.user, 'getUserFacebook');
     const { el } = await open();
     (el.querySelector('[data-test=facebook]') as HTMLElement).click();
     await settle(20);
@@ -47,14 +52,22 @@ describe('FacebookComponent', () => {
       ['getUserFacebook', 'ana@example.com'],
       ['setLoggedIn', USER],
     ]);
+    // The token of the earlier authorization goes with the look-up.
+    expect(lookUp).toHaveBeenCalledExactlyOnceWith('ana@example.com', {
+      accessToken: 'current-token',
+      expiresIn: 3000,
+      userID: '77',
+    });
     expect(fakes.nav.setRoot).toHaveBeenCalledExactlyOnceWith('page-start');
   });
 
   it('on the login branch asks for the permissions and signs a known e-mail in without creating', async () => {
     fakes.user.answer('getUserFacebook', USER);
+    const lookUp = vi.spyOn(fakes.user, 'getUserFacebook');
     const { widget } = await open();
     await widget.onFacebook();
 
+    expect(lookUp).toHaveBeenCalledExactlyOnceWith('ana@example.com', AUTH);
     expect(fakes.social.calls).toEqual(['status', 'login', 'profile']);
     expect(fakes.social.permissions).toEqual([['public_profile', 'email']]);
     expect(fakes.user.names()).toEqual(['getUserFacebook', 'setLoggedIn']);
@@ -119,9 +132,13 @@ describe('FacebookComponent', () => {
     const { widget } = await open();
     await widget.onFacebook();
 
-    expect(fakes.user.names()).toEqual(status === 'connected' ? ['getUserFacebook'] : ['getUserFacebook', 'setFacebookUser']);
+    expect(fakes.user.names()).toEqual(
+      status === 'connected' ? ['getUserFacebook'] : ['getUserFacebook', 'setFacebookUser'],
+    );
     expect(fakes.overlays.loaders[0].dismissed).toBe(1);
-    expect(fakes.overlays.toasts).toEqual([expect.objectContaining({ message: text, duration: 5000, closeOnPageChange: false })]);
+    expect(fakes.overlays.toasts).toEqual([
+      expect.objectContaining({ message: text, duration: 5000, closeOnPageChange: false }),
+    ]);
     expect(fakes.nav.setRoot).not.toHaveBeenCalled();
     expect(widget.busy()).toBe(false);
   });
@@ -148,7 +165,7 @@ describe('FacebookComponent', () => {
     expect(fakes.overlays.loaders[0].dismissed).toBe(1);
   });
 
-    it('a second tap during an attempt starts nothing', async () => {
+  it('a second tap during an attempt starts nothing', async () => {
     fakes.user.answer('getUserFacebook', USER);
     const { widget } = await open();
     const first = widget.onFacebook();
@@ -169,5 +186,100 @@ describe('FacebookComponent', () => {
     expect(fakes.overlays.loaders[0].dismissed).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(fakes.overlays.loaders[0].dismissed).toBe(1);
+  });
+});
+
+describe('FacebookComponent requests', () => {
+  let fakes: AuthFakes;
+  let f: ApiFixture;
+
+  beforeEach(async () => {
+    fakes = authFakes();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavService, useValue: fakes.nav },
+        { provide: PageOverlays, useValue: fakes.overlays },
+        { provide: SOCIAL_LOGIN, useValue: fakes.social },
+      ],
+    });
+    f = await apiFixture({ signedIn: false });
+  });
+
+  afterEach(() => f.done());
+
+  /** Waits for the one request to `path` (the widget awaits several steps before sending). */
+  async function next(path: string) {
+    for (let i = 0; i < 50; i++) {
+      const found = f.http.match(API + path);
+      if (found.length) {
+        expect(found).toHaveLength(1);
+        expect(found[0].request.method).toBe('POST');
+        return found[0];
+      }
+      await settleApi();
+    }
+    throw new Error(`no request to ${path}`);
+  }
+
+  async function start() {
+    const fixture = TestBed.createComponent(FacebookComponent);
+    fixture.detectChanges();
+    const done = fixture.componentInstance.onFacebook();
+    return { done };
+  }
+
+  it('"connected": the look-up carries the e-mail, the current token and its user id', async () => {
+    fakes.social.loginStatus = 'connected';
+    fakes.social.currentAuthorization = { accessToken: 'EAAG/cur+1=', expiresIn: 3000, userID: '77' };
+    const { done } = await start();
+
+    const lookUp = await next('user/get_facebook_userdata');
+    expect(lookUp.request.body).toBe('email=ana%40example.com&accessToken=EAAG%2Fcur%2B1%3D&userID=77');
+    lookUp.flush(JSON.stringify(USER));
+    await done;
+
+    expect(JSON.parse(f.storage.entries.get('velm') ?? 'null')).toMatchObject({
+      email: 'ana@example.com',
+      access_token: 'api-token',
+    });
+    expect(fakes.nav.setRoot).toHaveBeenCalledExactlyOnceWith('page-start');
+  });
+
+  it('login branch: the look-up carries the new token; refused, the account is created with the whole record', async () => {
+    const { done } = await start();
+
+    const lookUp = await next('user/get_facebook_userdata');
+    expect(lookUp.request.body).toBe('email=ana%40example.com&accessToken=short-token&userID=77');
+    lookUp.flush(JSON.stringify({ msg: 'Não foi possível confirmar seu login com o Facebook.' }), {
+      status: 401,
+      statusText: 'Unauthorized',
+    });
+
+    const create = await next('user/facebook_auth');
+    expect(create.request.body).toBe(
+      'accessToken=short-token&expiresIn=5000&userID=77&id=77&name=Ana+Souza&birthday=01%2F02%2F1990&email=ana%40example.com&about=oi',
+    );
+    create.flush(JSON.stringify(USER));
+    await done;
+
+    expect(JSON.parse(f.storage.entries.get('velm') ?? 'null')).toMatchObject({
+      email: 'ana@example.com',
+      access_token: 'api-token',
+    });
+    expect(fakes.nav.setRoot).toHaveBeenCalledExactlyOnceWith('page-start');
+  });
+
+  it('both refused: the server text is shown and nothing is stored', async () => {
+    const { done } = await start();
+    (await next('user/get_facebook_userdata')).flush('{"msg":"x"}', { status: 401, statusText: 'Unauthorized' });
+    (await next('user/facebook_auth')).flush(JSON.stringify({ msg: 'Login do Facebook não confirmado.' }), {
+      status: 401,
+      statusText: 'Unauthorized',
+    });
+    await done;
+
+    expect(fakes.overlays.messages()).toEqual(['Login do Facebook não confirmado.']);
+    expect(f.storage.entries.get('velm')).toBeUndefined();
+    expect(fakes.nav.setRoot).not.toHaveBeenCalled();
   });
 });

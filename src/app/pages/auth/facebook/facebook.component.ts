@@ -12,7 +12,7 @@ import {
   SOCIAL_PROFILE_FIELDS,
   SocialAuthorization,
   SocialLoginError,
-  SocialLoginStatus,
+  SocialLoginState,
   SocialProfile,
 } from '../../../core/platform/social-login';
 import { UserProvider } from '../../../core/user.provider';
@@ -55,7 +55,11 @@ function errorMessageOf(error: unknown): string {
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    ion-button { --background: #3b5998; --background-activated: #2d4373; margin-top: 8px; }
+    ion-button {
+      --background: #3b5998;
+      --background-activated: #2d4373;
+      margin-top: 8px;
+    }
   `,
   template: `
     <ion-button expand="block" data-test="facebook" [disabled]="busy()" (click)="onFacebook()">
@@ -105,19 +109,19 @@ export class FacebookComponent implements OnDestroy {
     if (this.busy()) return;
     this.busy.set(true);
     await this.showLoader();
-    let status: SocialLoginStatus;
+    let state: SocialLoginState;
     try {
-      status = await this.social.status();
+      state = await this.social.status();
     } catch {
       this.endAttempt();
       return;
     }
-    await this.testFacebookStatus(status);
+    await this.testFacebookStatus(state);
   }
 
-  async testFacebookStatus(status: SocialLoginStatus | string): Promise<void> {
-    if (status === 'connected') {
-      await this.connectedBranch();
+  async testFacebookStatus(state: SocialLoginState): Promise<void> {
+    if (state.status === 'connected') {
+      await this.connectedBranch(state.authorization);
     } else {
       await this.loginBranch();
     }
@@ -145,7 +149,8 @@ export class FacebookComponent implements OnDestroy {
     }
   }
 
-  private async connectedBranch(): Promise<void> {
+  /** The user has authorized the app before: no dialog, the current authorization proves the sign-in. */
+  private async connectedBranch(authorization: SocialAuthorization): Promise<void> {
     try {
       this.profilePart = await this.social.profile(SOCIAL_PROFILE_FIELDS);
     } catch (error) {
@@ -158,7 +163,7 @@ export class FacebookComponent implements OnDestroy {
     if (email === null) return;
     let user: unknown;
     try {
-      user = await this.userProvider.getUserFacebook(email);
+      user = await this.userProvider.getUserFacebook(email, authorization);
     } catch (failure) {
       await this.fail(failure);
       return;
@@ -174,7 +179,8 @@ export class FacebookComponent implements OnDestroy {
       this.helper.log(`facebook: ${errorMessageOf(error)}`);
       this.endAttempt();
       // A build without the Facebook login says so; a cancelled dialog needs no message.
-      if (error instanceof SocialLoginError && error.reason === 'unavailable') await this.toast(FACEBOOK_UNAVAILABLE_TEXT);
+      if (error instanceof SocialLoginError && error.reason === 'unavailable')
+        await this.toast(FACEBOOK_UNAVAILABLE_TEXT);
       return;
     }
     this.token = authorization;
@@ -190,7 +196,7 @@ export class FacebookComponent implements OnDestroy {
     if (email === null) return;
     let user: unknown;
     try {
-      user = await this.userProvider.getUserFacebook(email);
+      user = await this.userProvider.getUserFacebook(email, authorization);
     } catch {
       try {
         user = await this.userProvider.setFacebookUser(this.facebook);

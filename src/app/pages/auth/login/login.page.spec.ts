@@ -1,8 +1,16 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../../core/app-config';
+import { EventsService } from '../../../core/events.service';
 import { HttpFailure } from '../../../core/http-failure';
+import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
+import { UserProvider } from '../../../core/user.provider';
+import { NavService } from '../../../shell/nav.service';
+import { SessionExpiry } from '../../../shell/session-expiry';
+import { FakeNavStack } from '../../../shell/testing/fake-nav-stack';
 import { LoginPage, isLoginFormValid } from './login.page';
-import { AuthFakes, authFakes, authProviders, settle } from '../testing/auth-fakes';
+import { AuthFakes, authFakes, authProviders, realSessionProviders, settle } from '../testing/auth-fakes';
 
 const CONNECTION_TEXT = 'Não foi possível entrar. Verifique sua conexão com a internet e tente novamente.';
 
@@ -127,7 +135,14 @@ describe('LoginPage', () => {
       ['supplier', 'client', 'page-home-client'],
       ['client', 'manager', 'page-supplier-home'],
     ] as const)('on the %s tab with role %s greets, then routes to %s after 400 ms', async (tab, role, screen) => {
-      fakes.user.answer('login', { id: 3, name: 'Ana Souza', email: 'ana@example.com', role, access_token: 't', phone: '1' });
+      fakes.user.answer('login', {
+        id: 3,
+        name: 'Ana Souza',
+        email: 'ana@example.com',
+        role,
+        access_token: 't',
+        phone: '1',
+      });
       const { page } = await open();
       vi.useFakeTimers();
       // Typed on the first tab, sent from the other: both tabs share the fields.
@@ -212,6 +227,170 @@ describe('LoginPage', () => {
       expect(el.querySelector('[data-test=login-form]')).not.toBeNull();
       expect(page.email()).toBe('ana@example.com');
       expect(fakes.helper.screens).toEqual(['Login - Start page']);
+    });
+  });
+  describe('the side menu swipe', () => {
+    it('is back on once a registration opened from here resets the stack', async () => {
+      const { page, fixture } = await open();
+      page.onClickRegister();
+      expect(fakes.menu.swipes).toEqual([false]); // off while registering
+      // The client or supplier home replaces the whole stack: this screen is destroyed.
+      fixture.destroy();
+      expect(fakes.menu.swipes).toEqual([false, true]);
+    });
+
+    it('stays off when a new login screen becomes root before the old one is gone', async () => {
+      const old = await open();
+      const fresh = await open();
+      old.fixture.destroy();
+      expect(fakes.menu.swipes).toEqual([false, false]);
+      fresh.fixture.destroy();
+      expect(fakes.menu.swipes).toEqual([false, false, true]);
+    });
+  });
+
+  it('shows a spinner inside "Entrar" while the request runs', async () => {
+    const pending = fakes.user.hold('login');
+    const { page, fixture, el } = await open();
+    const spinner = () => el.querySelector('[data-test=submit] ion-spinner');
+    expect(spinner()).toBeNull();
+    type(page, 'ana@example.com', 'segredo');
+    const sent = page.onSubmit();
+    await fixture.whenStable();
+    expect(spinner()).not.toBeNull();
+    pending.reject(failure(0, ''));
+    await sent;
+    await fixture.whenStable();
+    expect(spinner()).toBeNull();
+  });
+
+  describe('with the real session service', () => {
+    let storage: FakeSecureStorage;
+    let http: HttpTestingController;
+    let signIns: number;
+    let warn: ReturnType<typeof vi.spyOn>;
+
+    function configure(options: { realNav?: boolean } = {}, stored: Record<string, string> = {}) {
+      TestBed.resetTestingModule();
+      storage = new FakeSecureStorage(stored);
+      TestBed.configureTestingModule({ providers: realSessionProviders(fakes, storage, options) });
+      http = TestBed.inject(HttpTestingController);
+      signIns = 0;
+      TestBed.inject(EventsService).subscribe('user:login', () => signIns++);
+    }
+
+    beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+    afterEach(() => {
+      http.verify();
+      warn.mockRestore();
+    });
+
+    const loginRequest = () => http.expectOne(AppConfig.api + 'user/login');
+
+    it.each([
+      ['an empty record', '{}'],
+      ['null', 'null'],
+      ['a list', '[]'],
+      ['a text', '"ok"'],
+      ['a message only', '{"msg":"ok"}'],
+      ['no access token', '{"id":3,"name":"Ana","email":"ana@example.com","role":"client"}'],
+      ['no e-mail', '{"id":3,"name":"Ana","role":"client","access_token":"t"}'],
+      ['an empty access token', '{"email":"ana@example.com","access_token":""}'],
+    ])('a 2xx answer with %s is a failed sign-in that stores nothing', async (_name, body) => {
+      configure();
+      const { page } = await open();
+      type(page, 'ana@example.com', 'segredo');
+      const sent = page.onSubmit();
+      await settle();
+      loginRequest().flush(body);
+      await sent;
+
+      expect(fakes.overlays.toasts).toEqual([expect.objectContaining({ message: CONNECTION_TEXT, duration: 10000 })]);
+      expect(storage.entries.has('velm')).toBe(false);
+      expect(TestBed.inject(UserProvider).current()).toBeNull();
+      expect(signIns).toBe(0);
+      expect(page.isFormSubmited()).toBe(false);
+      expect(fakes.nav.setRoot).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'a sign-in',
+        (req: ReturnType<typeof loginRequest>) =>
+          req.flush('{"name":"Ana","email":"ana@example.com","role":"client","access_token":"t"}'),
+      ],
+      [
+        'a refusal',
+        (req: ReturnType<typeof loginRequest>) =>
+          req.flush('{"msg":"Senha incorreta"}', { status: 401, statusText: 'x' }),
+      ],
+    ])(
+      '%s that arrives after registration was opened is dropped: nothing stored, shown or opened',
+      async (_name, answer) => {
+        configure();
+        const { page } = await open();
+        vi.useFakeTimers();
+        type(page, 'ana@example.com', 'segredo');
+        const sent = page.onSubmit();
+        await vi.advanceTimersByTimeAsync(0);
+        page.onClickRegister();
+        fakes.nav.top = false; // registration is now the active screen
+        answer(loginRequest());
+        await sent;
+        await vi.advanceTimersByTimeAsync(1000);
+
+        expect(fakes.nav.push).toHaveBeenCalledExactlyOnceWith('page-register', { segment: 'client' });
+        expect(fakes.nav.setRoot).not.toHaveBeenCalled();
+        expect(fakes.overlays.toasts).toEqual([]);
+        expect(storage.entries.has('velm')).toBe(false);
+        expect(TestBed.inject(UserProvider).current()).toBeNull();
+        expect(signIns).toBe(0);
+        expect(page.isFormSubmited()).toBe(false);
+      },
+    );
+
+    describe('a session that expired while the app was closed', () => {
+      const STORED = {
+        velm: JSON.stringify({ id: 1, name: 'Ana', email: 'ana@example.com', role: 'client', access_token: 'old' }),
+      };
+      let stack: FakeNavStack;
+
+      async function reopen() {
+        configure({ realNav: true }, STORED);
+        await TestBed.inject(UserProvider).restore();
+        stack = new FakeNavStack();
+        TestBed.inject(NavService).attach(stack);
+      }
+
+      it('ends on the login screen when the 401 comes while the home screen is still loading', async () => {
+        await reopen();
+        const release = fakes.screens.hold('page-home-client');
+        const { el, fixture } = await open();
+        // The start-up poll's news request gets a 401: the expired session ends.
+        await TestBed.inject(SessionExpiry).expired();
+        release();
+        await settle(30);
+        await fixture.whenStable();
+
+        const roots = stack.calls.filter((c) => c.op === 'setRoot').map((c) => c.entry!.component);
+        expect(roots).toEqual([fakes.screens.classOf('page-login')]);
+        expect(stack.stack.map((e) => e.component)).toEqual([fakes.screens.classOf('page-login')]);
+        expect(fakes.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
+        expect(storage.entries.has('velm')).toBe(false);
+        // This screen, not yet replaced, shows its form rather than nothing.
+        expect(el.querySelector('[data-test=login-form]')).not.toBeNull();
+      });
+
+      it('lands on the home screen when the session is still valid once it has loaded', async () => {
+        await reopen();
+        const release = fakes.screens.hold('page-home-client');
+        await open();
+        expect(stack.calls).toEqual([]);
+        release();
+        await settle(30);
+        expect(stack.stack.map((e) => e.component)).toEqual([fakes.screens.classOf('page-home-client')]);
+        expect(fakes.menu.swipes).toEqual([false, true]);
+      });
     });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, forwardRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,17 +11,19 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
-import { UserProvider } from '../../../core/user.provider';
+import { SessionRecord, SignInDropped, UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { FacebookComponent } from '../facebook/facebook.component';
-import { CLIENT_HOME, landingFor } from './login-rules';
+import { CLIENT_HOME } from './login-rules';
+import { MenuSwipe } from './menu-swipe';
+import { SessionLanding } from './session-landing';
 
 export type LoginTab = 'client' | 'supplier';
 
@@ -31,8 +33,7 @@ export interface LoginForm {
 }
 
 export const INVALID_FORM_TEXT = 'Preencha todos os campos corretamente';
-export const LOGIN_FAILURE_TEXT =
-  'Não foi possível entrar. Verifique sua conexão com a internet e tente novamente.';
+export const LOGIN_FAILURE_TEXT = 'Não foi possível entrar. Verifique sua conexão com a internet e tente novamente.';
 
 /** How long the failure toast of each tab stays up (ms). */
 export const LOGIN_FAILURE_DURATION: Record<LoginTab, number> = { client: 10000, supplier: 9000 };
@@ -69,89 +70,55 @@ export function greetingFor(user: unknown): string {
     IonList,
     IonSegment,
     IonSegmentButton,
+    IonSpinner,
     IonToolbar,
-    // The widget and this screen meet again through the navigation service and the screen list.
-    forwardRef(() => FacebookComponent),
+    FacebookComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .logo { display: block; width: 60%; max-width: 220px; margin: 16px auto 24px; }
-    .skip { text-transform: none; font-size: 12px; line-height: 1.1; text-align: right; }
-    .link { display: block; text-align: center; margin: 16px 0; cursor: pointer; }
-    .register { text-align: center; margin: 24px 0 8px; cursor: pointer; }
-    .register strong { display: block; }
-    hr { border: 0; border-top: 1px solid var(--ion-color-light-shade, #ddd); margin: 16px 0; }
-  `,
-  template: `
-    @if (isLoadedData()) {
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-buttons slot="end">
-            <ion-button class="skip" data-test="skip" (click)="onSkipLogin()">conhecer o<br />aplicativo</ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    .logo {
+      display: block;
+      width: 60%;
+      max-width: 220px;
+      margin: 16px auto 24px;
     }
-    <ion-content class="ion-padding">
-      @if (isLoadedData()) {
-        <img class="logo" src="assets/images/logo.svg" alt="Velmora" />
-        <ion-segment [value]="userType()" (ionChange)="onChangeTab($event.detail.value)">
-          <ion-segment-button value="client"><ion-label>Cliente</ion-label></ion-segment-button>
-          <ion-segment-button value="supplier"><ion-label>Manicure</ion-label></ion-segment-button>
-        </ion-segment>
-
-        <form novalidate data-test="login-form" (submit)="$event.preventDefault(); onSubmit()">
-          <ion-list lines="full">
-            <ion-item>
-              <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
-              <ion-input
-                name="email"
-                type="email"
-                inputmode="email"
-                autocomplete="email"
-                placeholder="Email"
-                required
-                [value]="email()"
-                (ionInput)="email.set(textOf($event.detail.value))"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-icon slot="start" name="lock-closed-outline" aria-hidden="true"></ion-icon>
-              <ion-input
-                name="password"
-                type="password"
-                autocomplete="current-password"
-                placeholder="Senha"
-                required
-                [value]="password()"
-                (ionInput)="password.set(textOf($event.detail.value))"
-              ></ion-input>
-            </ion-item>
-          </ion-list>
-          <ion-button type="submit" expand="block" data-test="submit" [disabled]="isFormSubmited()">Entrar</ion-button>
-          <a class="link" data-test="reset" (click)="onClickReset()">Esqueci minha senha</a>
-          <hr />
-        </form>
-        @if (userType() === 'client') {
-          <app-facebook />
-        }
-
-        <div class="register" data-test="register" (click)="onClickRegister()">
-          <span>Ainda não tem uma conta?</span>
-          <strong>Cadastre-se!</strong>
-        </div>
-      }
-    </ion-content>
-
+    .skip {
+      text-transform: none;
+      font-size: 12px;
+      line-height: 1.1;
+      text-align: right;
+    }
+    .link {
+      display: block;
+      text-align: center;
+      margin: 16px 0;
+      cursor: pointer;
+    }
+    .register {
+      text-align: center;
+      margin: 24px 0 8px;
+      cursor: pointer;
+    }
+    .register strong {
+      display: block;
+    }
+    hr {
+      border: 0;
+      border-top: 1px solid var(--ion-color-light-shade, #ddd);
+      margin: 16px 0;
+    }
   `,
+  templateUrl: './login.page.html',
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly userProvider = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
-  private readonly menu = inject(MenuController);
+  private readonly menuSwipe = inject(MenuSwipe);
+  private readonly landing = inject(SessionLanding);
   private readonly overlays = inject(PageOverlays);
+  /** This screen's host element: the stack tells by it whether this screen is the active one. */
+  private readonly host: unknown = inject(ElementRef).nativeElement;
 
   readonly userType = signal<LoginTab>('client');
   readonly email = signal('');
@@ -167,7 +134,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.setMenuSwipe(false);
+    this.menuSwipe.hold(this);
     this.helper.registerAnalyticsPage('Login - Start page');
     void this.goToLoggedInPage();
   }
@@ -176,25 +143,34 @@ export class LoginPage implements OnInit, OnDestroy {
     this.destroyed = true;
     if (this.routeTimer !== null) clearTimeout(this.routeTimer);
     this.routeTimer = null;
+    // However this screen goes (stack reset, back, replaced), the side menu can be swiped again.
+    this.menuSwipe.release(this);
   }
 
-  /** Sends a stored session to its role's home as the only screen; otherwise shows the form. */
+  /**
+   * Sends a stored session to its role's home as the only screen; otherwise shows the form. The
+   * home screen is loaded first, and a session that has ended by then is not routed.
+   */
   async goToLoggedInPage(): Promise<void> {
-    let record: { role?: unknown } | null = null;
+    let record: SessionRecord | null;
     try {
       record = await this.userProvider.isLoggedIn();
     } catch {
       record = null;
     }
     if (this.destroyed) return;
-    if (!record) {
-      this.isLoadedData.set(true);
-      this.isFormSubmited.set(false);
-      return;
+    const go = record ? await this.landing.prepare(record) : null;
+    if (this.destroyed) return;
+    if (go) {
+      this.helper.registerAnalyticsPage('Start page - Logged in');
+      this.menuSwipe.release(this);
+      if (await go()) return;
+      // The session ended at the last moment: this screen stays the login screen.
+      if (this.destroyed) return;
+      this.menuSwipe.hold(this);
     }
-    this.helper.registerAnalyticsPage('Start page - Logged in');
-    this.setMenuSwipe(true);
-    await this.nav.setRoot(landingFor(record.role));
+    this.isLoadedData.set(true);
+    this.isFormSubmited.set(false);
   }
 
   onChangeTab(value: unknown): void {
@@ -213,7 +189,7 @@ export class LoginPage implements OnInit, OnDestroy {
       : this.onClientFormSubmit(this.loginForm());
   }
 
-  textOf(value: unknown): string {
+  protected textOf(value: unknown): string {
     return typeof value === 'string' ? value : value == null ? '' : String(value);
   }
 
@@ -234,7 +210,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   onSkipLogin(): void {
-    this.setMenuSwipe(true);
+    this.menuSwipe.release(this);
     void this.nav.push(CLIENT_HOME);
   }
 
@@ -248,9 +224,12 @@ export class LoginPage implements OnInit, OnDestroy {
     this.isFormSubmited.set(true);
     let user: unknown;
     try {
-      user = await this.userProvider.login(value.email as string, value.password as string);
+      // The answer signs the user in only while this screen is still the active one.
+      user = await this.userProvider.login(value.email as string, value.password as string, () => this.isActive());
     } catch (failure) {
       this.isFormSubmited.set(false);
+      // An answer for a screen the user has left is dropped without a word.
+      if (failure instanceof SignInDropped || !(await this.isActive())) return;
       await this.toast(failureText(failure, ['msg'], LOGIN_FAILURE_TEXT), failureDuration, true);
       return;
     }
@@ -263,8 +242,14 @@ export class LoginPage implements OnInit, OnDestroy {
     }, 400);
   }
 
-  private setMenuSwipe(enabled: boolean): void {
-    this.menu.swipeGesture(enabled).catch(() => undefined);
+  /** Whether this screen is the one on show (not left, nothing opened on top of it). */
+  private async isActive(): Promise<boolean> {
+    if (this.destroyed) return false;
+    try {
+      return await this.nav.isTop(this.host);
+    } catch {
+      return false;
+    }
   }
 
   private async toast(message: string, duration: number, closeOnPageChange = false): Promise<void> {

@@ -8,7 +8,9 @@ import {
   asItemList,
   checkLines,
   digitsOnly,
+  PHONE_MASK,
   maskFromPattern,
+  masked,
   positionOrDefault,
   regionWarningShown,
   registrationFailureText,
@@ -42,6 +44,13 @@ describe('maskFromPattern', () => {
     ['999.999.999-99', '123456789012345', '123.456.789-01'],
   ])('%s writes %s as %s', (pattern, typed, shown) => {
     expect(maskitoTransform(typed, maskFromPattern(pattern))).toBe(shown);
+  });
+
+  it.each([
+    ['1133334444', '(11) 3333-4444'],
+    ['11987654321', '(11) 98765-4321'],
+  ])('the phone fields show %s as %s', (digits, shown) => {
+    expect(masked(digits, PHONE_MASK)).toBe(shown);
   });
 
   it('gives back the digits alone once the mask characters are dropped', () => {
@@ -127,18 +136,8 @@ describe('check lines', () => {
       { ...complete, cellphone: '11987' },
       [HEAD, '- Quantidade de dígitos do celular incorreto'],
     ],
-    [
-      'a supplier with a 9-digit CPF',
-      'supplier',
-      { ...complete, document: '123456789' },
-      [HEAD],
-    ],
-    [
-      'a supplier without a CPF',
-      'supplier',
-      { ...complete, document: '' },
-      [HEAD, '- Informe seu CPF'],
-    ],
+    ['a supplier with a 9-digit CPF', 'supplier', { ...complete, document: '123456789' }, [HEAD]],
+    ['a supplier without a CPF', 'supplier', { ...complete, document: '' }, [HEAD, '- Informe seu CPF']],
     [
       'a supplier without a CPF and without terms',
       'supplier',
@@ -223,25 +222,87 @@ describe('registration record', () => {
     [
       'box never touched',
       { hasIndication: undefined },
-      ['email', 'password', 'passwordConfirm', 'name', 'last_name', 'cellphone', 'phone', 'document', 'state', 'city', 'hasIndication', 'terms', 'latitude', 'longitude'],
+      [
+        'email',
+        'password',
+        'passwordConfirm',
+        'name',
+        'last_name',
+        'cellphone',
+        'phone',
+        'document',
+        'state',
+        'city',
+        'hasIndication',
+        'terms',
+        'latitude',
+        'longitude',
+      ],
       { hasIndication: 'undefined', indication: null },
     ],
     [
       'box ticked with a code',
       { hasIndication: true, indication: 'ANA123' },
-      ['email', 'password', 'passwordConfirm', 'name', 'last_name', 'cellphone', 'phone', 'document', 'state', 'city', 'hasIndication', 'terms', 'indication', 'latitude', 'longitude'],
+      [
+        'email',
+        'password',
+        'passwordConfirm',
+        'name',
+        'last_name',
+        'cellphone',
+        'phone',
+        'document',
+        'state',
+        'city',
+        'hasIndication',
+        'terms',
+        'indication',
+        'latitude',
+        'longitude',
+      ],
       { hasIndication: 'true', indication: 'ANA123' },
     ],
     [
       'box ticked, nothing typed',
       { hasIndication: true, indication: undefined },
-      ['email', 'password', 'passwordConfirm', 'name', 'last_name', 'cellphone', 'phone', 'document', 'state', 'city', 'hasIndication', 'terms', 'indication', 'latitude', 'longitude'],
+      [
+        'email',
+        'password',
+        'passwordConfirm',
+        'name',
+        'last_name',
+        'cellphone',
+        'phone',
+        'document',
+        'state',
+        'city',
+        'hasIndication',
+        'terms',
+        'indication',
+        'latitude',
+        'longitude',
+      ],
       { hasIndication: 'true', indication: 'undefined' },
     ],
     [
       'box unticked after typing a code',
       { hasIndication: false, indication: 'ANA123' },
-      ['email', 'password', 'passwordConfirm', 'name', 'last_name', 'cellphone', 'phone', 'document', 'state', 'city', 'hasIndication', 'terms', 'latitude', 'longitude'],
+      [
+        'email',
+        'password',
+        'passwordConfirm',
+        'name',
+        'last_name',
+        'cellphone',
+        'phone',
+        'document',
+        'state',
+        'city',
+        'hasIndication',
+        'terms',
+        'latitude',
+        'longitude',
+      ],
       { hasIndication: 'false', indication: null },
     ],
   ])('supplier, %s', (_label, extra, keys, values) => {
@@ -253,7 +314,7 @@ describe('registration record', () => {
 
   it('sends the supplier fixed-line number as its mask writes it and the CPF as digits', () => {
     const params = new URLSearchParams(formBody(registrationRecord('supplier', complete, position)));
-    expect(params.get('phone')).toBe('(11) 33334-444');
+    expect(params.get('phone')).toBe('(11) 3333-4444');
     expect(params.get('cellphone')).toBe('11987654321');
     expect(params.get('document')).toBe('12345678901');
   });
@@ -264,18 +325,29 @@ describe('positionOrDefault', () => {
   it.each([
     [undefined, fallback],
     [{}, fallback],
-    [{ latitude: -22.9, longitude: -43.2 }, { latitude: -22.9, longitude: -43.2 }],
-    [{ latitude: 0, longitude: 0 }, { latitude: 0, longitude: 0 }],
+    [
+      { latitude: -22.9, longitude: -43.2 },
+      { latitude: -22.9, longitude: -43.2 },
+    ],
+    [
+      { latitude: 0, longitude: 0 },
+      { latitude: 0, longitude: 0 },
+    ],
   ])('%j gives %j', (position, expected) => {
     expect(positionOrDefault(position, fallback)).toEqual(expected);
   });
 });
 
 describe('registrationFailureText', () => {
-  const failure = (status: number, body: string) => new HttpFailure(status, body, 'POST', '/api/v2/client/register_from_form');
+  const failure = (status: number, body: string) =>
+    new HttpFailure(status, body, 'POST', '/api/v2/client/register_from_form');
   const fixed = 'Não foi possível cadastrar. Verifique sua conexão com a internet e tente novamente.';
   it.each([
-    ['two error texts', failure(422, '{"error":["Email já cadastrado","CPF inválido"]}'), 'Email já cadastrado \n CPF inválido'],
+    [
+      'two error texts',
+      failure(422, '{"error":["Email já cadastrado","CPF inválido"]}'),
+      'Email já cadastrado \n CPF inválido',
+    ],
     ['one error text', failure(422, '{"error":["Email já cadastrado"]}'), 'Email já cadastrado'],
     ['an empty error list', failure(422, '{"error":[]}'), fixed],
     ['a refused sign-in message', failure(401, '{"msg":"Usuário ou senha inválidos"}'), 'Usuário ou senha inválidos'],

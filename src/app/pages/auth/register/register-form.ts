@@ -1,22 +1,15 @@
 import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 import { failureBody } from '../../../core/http-failure';
 import type { CityItem, StateItem } from '../../../core/helper.provider';
+import { PHONE_MASK, maskFromPattern } from '../../../core/mask.provider';
+
+export { PHONE_MASK, maskFromPattern };
 
 /** The two forms of the registration screen. */
 export type RegisterRole = 'client' | 'supplier';
 
-export const PHONE_PATTERN = '(99) 99999-9999';
 export const CPF_PATTERN = '999.999.999-99';
 
-/**
- * A Maskito mask from a pattern in which "9" stands for one digit and every other character is
- * inserted while typing.
- */
-export function maskFromPattern(pattern: string): MaskitoOptions {
-  return { mask: Array.from(pattern, (char) => (char === '9' ? /\d/ : char)) };
-}
-
-export const PHONE_MASK = maskFromPattern(PHONE_PATTERN);
 export const CPF_MASK = maskFromPattern(CPF_PATTERN);
 
 /** The digits of a text, in order; the empty text for no value. */
@@ -77,7 +70,16 @@ function between(text: string | undefined, min: number, max: number): boolean {
  * them.
  */
 export function isFormComplete(role: RegisterRole, f: RegisterFields): boolean {
-  const required: unknown[] = [f.email, f.password, f.passwordConfirm, f.name, f.last_name, f.cellphone, f.state, f.city];
+  const required: unknown[] = [
+    f.email,
+    f.password,
+    f.passwordConfirm,
+    f.name,
+    f.last_name,
+    f.cellphone,
+    f.state,
+    f.city,
+  ];
   if (role === 'supplier') required.push(f.document);
   if (!required.every(filled)) return false;
   if (!between(f.cellphone, 10, 11)) return false;

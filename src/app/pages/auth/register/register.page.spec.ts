@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
@@ -10,6 +10,7 @@ import { FakePlatformInfo } from '../../../core/platform/testing/fake-platform-i
 import { FakePushClient } from '../../../core/platform/testing/fake-push';
 import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
 import { NavService } from '../../../shell/nav.service';
+import { FakeNav } from '../../../shell/testing/fake-nav';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { RegisterPage } from './register.page';
 
@@ -46,22 +47,6 @@ class ManualGeolocation implements DeviceGeolocation {
   }
   watch(): () => void {
     return () => undefined;
-  }
-}
-
-class FakeNav {
-  readonly calls: string[] = [];
-  async push(screen: string, params?: unknown) {
-    this.calls.push(`push ${screen}${params === undefined ? '' : ' ' + JSON.stringify(params)}`);
-  }
-  async setRoot(screen: string, params?: unknown) {
-    this.calls.push(`setRoot ${screen}${params === undefined ? '' : ' ' + JSON.stringify(params)}`);
-  }
-  async pop() {
-    this.calls.push('pop');
-  }
-  onChange() {
-    return () => true;
   }
 }
 
@@ -180,9 +165,19 @@ describe('RegisterPage', () => {
     return fixture.nativeElement.querySelector('ion-button.register-submit');
   }
 
-  function answerLogin(email: string, status = 200, body: object = {
-    id: 7, name: 'Ana Souza', email, role: 'client', avatar: null, code: 'ANA7', access_token: 'tk-1',
-  }): void {
+  function answerLogin(
+    email: string,
+    status = 200,
+    body: object = {
+      id: 7,
+      name: 'Ana Souza',
+      email,
+      role: 'client',
+      avatar: null,
+      code: 'ANA7',
+      access_token: 'tk-1',
+    },
+  ): void {
     const login = http.expectOne(url('user/login'));
     expect(login.request.body).toBe(`user=${encodeURIComponent(email)}&password=segredo1`);
     login.flush(JSON.stringify(body), status === 200 ? undefined : { status, statusText: 'refused' });
@@ -212,7 +207,8 @@ describe('RegisterPage', () => {
   afterEach(async () => {
     http.verify();
     fixture?.destroy();
-    for (const alert of Array.from(document.querySelectorAll('ion-alert'))) await (alert as HTMLIonAlertElement).dismiss().catch(() => false);
+    for (const alert of Array.from(document.querySelectorAll('ion-alert')))
+      await (alert as HTMLIonAlertElement).dismiss().catch(() => false);
     AppConfig.settings = originalSettings;
     warn.mockRestore();
     vi.useRealTimers();
@@ -257,7 +253,8 @@ describe('RegisterPage', () => {
     function select(kind: 'client' | 'supplier', name: 'state' | 'city'): HTMLIonSelectElement {
       return form(kind).querySelector(`ion-select[name="${name}"]`) as HTMLIonSelectElement;
     }
-    const warningShown = () => fixture.nativeElement.textContent.includes('A Velmora ainda não está disponível em seu estado.');
+    const warningShown = () =>
+      fixture.nativeElement.textContent.includes('A Velmora ainda não está disponível em seu estado.');
 
     it('keeps the state select disabled until states arrive, and the city select until a state has cities', async () => {
       await open('client');
@@ -342,9 +339,19 @@ describe('RegisterPage', () => {
         'an untouched client form',
         'client' as const,
         null,
-        [HEAD, '- Preencha o campo email', '- Preencha o campo de senha', '- Confirme a senha informada', '- Preencha seu nome',
-          '- Preencha seu sobrenome', '- Informe seu número de celular', '- Informe um telefone fixo', '- Selecione um estado',
-          '- Selecione uma cidade', '- Você precisa ler e aceitar os termos de uso'],
+        [
+          HEAD,
+          '- Preencha o campo email',
+          '- Preencha o campo de senha',
+          '- Confirme a senha informada',
+          '- Preencha seu nome',
+          '- Preencha seu sobrenome',
+          '- Informe seu número de celular',
+          '- Informe um telefone fixo',
+          '- Selecione um estado',
+          '- Selecione uma cidade',
+          '- Você precisa ler e aceitar os termos de uso',
+        ],
       ],
       [
         'a supplier whose only fault is a 10-digit mobile number',
@@ -495,10 +502,39 @@ describe('RegisterPage', () => {
   });
 
   describe('supplier registration', () => {
-    const ORDER_WITHOUT_CODE = ['email', 'password', 'passwordConfirm', 'name', 'last_name', 'cellphone', 'phone', 'document',
-      'state', 'city', 'hasIndication', 'terms', 'latitude', 'longitude'];
-    const ORDER_WITH_CODE = ['email', 'password', 'passwordConfirm', 'name', 'last_name', 'cellphone', 'phone', 'document',
-      'state', 'city', 'hasIndication', 'terms', 'indication', 'latitude', 'longitude'];
+    const ORDER_WITHOUT_CODE = [
+      'email',
+      'password',
+      'passwordConfirm',
+      'name',
+      'last_name',
+      'cellphone',
+      'phone',
+      'document',
+      'state',
+      'city',
+      'hasIndication',
+      'terms',
+      'latitude',
+      'longitude',
+    ];
+    const ORDER_WITH_CODE = [
+      'email',
+      'password',
+      'passwordConfirm',
+      'name',
+      'last_name',
+      'cellphone',
+      'phone',
+      'document',
+      'state',
+      'city',
+      'hasIndication',
+      'terms',
+      'indication',
+      'latitude',
+      'longitude',
+    ];
 
     it.each([
       ['never touching the referral box', async () => undefined, ORDER_WITHOUT_CODE, 'undefined', null],
@@ -573,7 +609,7 @@ describe('RegisterPage', () => {
       submitButton().click();
       await settle();
       const body = new URLSearchParams(http.expectOne(url('supplier/register_from_form')).request.body);
-      expect(body.get('phone')).toBe('(11) 33334-444');
+      expect(body.get('phone')).toBe('(11) 3333-4444');
     });
 
     it('after sign-in shows an alert that only "OK" closes, leading to the supplier home', async () => {
@@ -606,7 +642,10 @@ describe('RegisterPage', () => {
   });
 
   describe('failures', () => {
-    async function failWith(kind: 'client' | 'supplier', answer: (req: ReturnType<HttpTestingController['expectOne']>) => void) {
+    async function failWith(
+      kind: 'client' | 'supplier',
+      answer: (req: ReturnType<HttpTestingController['expectOne']>) => void,
+    ) {
       await open(kind);
       answerStates();
       await settle();
@@ -623,12 +662,31 @@ describe('RegisterPage', () => {
       [
         'a refusal with two error texts',
         'supplier' as const,
-        (req: any) => req.flush(JSON.stringify({ error: ['E-mail já cadastrado', 'CPF inválido'] }), { status: 422, statusText: 'x' }),
+        (req: TestRequest) =>
+          req.flush(JSON.stringify({ error: ['E-mail já cadastrado', 'CPF inválido'] }), {
+            status: 422,
+            statusText: 'x',
+          }),
         'E-mail já cadastrado \n CPF inválido',
       ],
-      ['a refusal with an empty error list', 'client' as const, (req: any) => req.flush(JSON.stringify({ error: [] }), { status: 422, statusText: 'x' }), FIXED_FAILURE],
-      ['a body that is not JSON', 'client' as const, (req: any) => req.flush('<h1>502</h1>', { status: 502, statusText: 'x' }), FIXED_FAILURE],
-      ['no answer at all', 'supplier' as const, (req: any) => req.error(new ProgressEvent('error')), FIXED_FAILURE],
+      [
+        'a refusal with an empty error list',
+        'client' as const,
+        (req: TestRequest) => req.flush(JSON.stringify({ error: [] }), { status: 422, statusText: 'x' }),
+        FIXED_FAILURE,
+      ],
+      [
+        'a body that is not JSON',
+        'client' as const,
+        (req: TestRequest) => req.flush('<h1>502</h1>', { status: 502, statusText: 'x' }),
+        FIXED_FAILURE,
+      ],
+      [
+        'no answer at all',
+        'supplier' as const,
+        (req: TestRequest) => req.error(new ProgressEvent('error')),
+        FIXED_FAILURE,
+      ],
     ])('%s: toast for 6000 ms, values kept, submit control back', async (_label, kind, answer, message) => {
       await failWith(kind, answer);
       expect(overlays.toasts).toEqual([{ message, duration: 6000, closeOnPageChange: true }]);
@@ -644,11 +702,28 @@ describe('RegisterPage', () => {
       answerLogin('ana@example.com', 401, { msg: 'Sua conta ainda não foi ativada.' });
       await settle();
       await render();
-      expect(overlays.toasts).toEqual([{ message: 'Sua conta ainda não foi ativada.', duration: 6000, closeOnPageChange: true }]);
+      expect(overlays.toasts).toEqual([
+        { message: 'Sua conta ainda não foi ativada.', duration: 6000, closeOnPageChange: true },
+      ]);
       expect(storage.entries.has('velm')).toBe(false);
       expect(nav.calls).toEqual([]);
       expect(submitButton().disabled).toBe(false);
     });
+
+    it.each(['client', 'supplier'] as const)(
+      'a %s sign-in answer without a session after registering is a failure and stores nothing',
+      async (kind) => {
+        await failWith(kind, (req) => req.flush(JSON.stringify({ id: 7 })));
+        answerLogin('ana@example.com', 200, {});
+        await settle();
+        await render();
+        expect(overlays.toasts).toEqual([{ message: FIXED_FAILURE, duration: 6000, closeOnPageChange: true }]);
+        expect(storage.entries.has('velm')).toBe(false);
+        expect(nav.calls).toEqual([]);
+        expect(overlays.presented).toEqual([]);
+        expect(submitButton().disabled).toBe(false);
+      },
+    );
 
     it('a second submission after a failure sends the same full name', async () => {
       await failWith('client', (req) => req.flush(JSON.stringify({ error: ['x'] }), { status: 422, statusText: 'x' }));
@@ -658,6 +733,74 @@ describe('RegisterPage', () => {
       expect(body.get('name')).toBe('Ana Souza');
       expect(body.get('last_name')).toBe('Souza');
     });
+  });
+
+  describe('an answer that arrives after another screen was opened on top', () => {
+    async function submitThenOpenTerms(kind: 'client' | 'supplier'): Promise<void> {
+      await open(kind);
+      answerStates();
+      await settle();
+      await render();
+      await fillComplete(kind);
+      submitButton().click();
+      await settle();
+      (form(kind).querySelector('ion-button.terms-link') as HTMLElement).click();
+      nav.top = false; // the terms of use are now the active screen
+      await settle();
+    }
+
+    it.each([
+      ['a client registration', 'client' as const, () => answerLogin('ana@example.com')],
+      [
+        'a supplier registration',
+        'supplier' as const,
+        () =>
+          answerLogin('ana@example.com', 200, { id: 8, email: 'ana@example.com', role: 'supplier', access_token: 't' }),
+      ],
+      ['a refused sign-in', 'client' as const, () => answerLogin('ana@example.com', 401, { msg: 'Conta inativa' })],
+    ])('%s neither greets nor replaces the stack', async (_name, kind, answer) => {
+      await submitThenOpenTerms(kind);
+      http.expectOne(url(`${kind}/register_from_form`)).flush(JSON.stringify({ id: 7 }));
+      await settle();
+      answer();
+      await new Promise((resolve) => setTimeout(resolve, 450));
+      await render();
+
+      expect(nav.calls).toEqual(['push page-terms']);
+      expect(overlays.toasts).toEqual([]);
+      expect(overlays.presented).toEqual([]);
+      expect(submitButton().disabled).toBe(false);
+    });
+
+    it('a refused registration shows nothing over the other screen', async () => {
+      await submitThenOpenTerms('client');
+      http.expectOne(url('client/register_from_form')).flush(JSON.stringify({ error: ['E-mail já cadastrado'] }), {
+        status: 422,
+        statusText: 'x',
+      });
+      await settle();
+      await render();
+      expect(overlays.toasts).toEqual([]);
+      expect(submitButton().disabled).toBe(false);
+    });
+  });
+
+  it('shows a spinner inside "Cadastrar" while the registration runs', async () => {
+    await open('client');
+    answerStates();
+    await settle();
+    await render();
+    await fillComplete('client');
+    const spinner = () => submitButton().querySelector('ion-spinner');
+    expect(spinner()).toBeNull();
+    submitButton().click();
+    await settle();
+    await render();
+    expect(spinner()).not.toBeNull();
+    http.expectOne(url('client/register_from_form')).flush('', { status: 500, statusText: 'x' });
+    await settle();
+    await render();
+    expect(spinner()).toBeNull();
   });
 
   it('opens the terms of use', async () => {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   computed,
@@ -29,6 +30,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -42,9 +44,9 @@ import { CityItem, HelperProvider, StateItem } from '../../../core/helper.provid
 import { GEOLOCATION } from '../../../core/platform/geolocation';
 import { PLATFORM_INFO } from '../../../core/platform/platform-info';
 import { SupplierProvider } from '../../../core/supplier.provider';
+import { SignInDropped } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { isScreen } from '../../../shell/screen-registry';
 import {
   CPF_MASK,
   PHONE_MASK,
@@ -90,6 +92,7 @@ export const SUPPLIER_WELCOME_TEXT =
     IonIcon,
     IonSelect,
     IonSelectOption,
+    IonSpinner,
     IonText,
     IonCheckbox,
     IonButton,
@@ -348,8 +351,12 @@ export const SUPPLIER_WELCOME_TEXT =
             size="large"
             [disabled]="isFormSubmited()"
             (click)="userType() === 'client' ? onClientFormSubmit() : onSupplierFormSubmit()"
-            >Cadastrar</ion-button
           >
+            @if (isFormSubmited()) {
+              <ion-spinner slot="start" name="crescent" aria-hidden="true"></ion-spinner>
+            }
+            Cadastrar
+          </ion-button>
         </ion-toolbar>
       </ion-footer>
     }
@@ -364,6 +371,8 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly geolocation = inject(GEOLOCATION);
+  /** This screen's host element: the stack tells by it whether this screen is the active one. */
+  private readonly host: unknown = inject(ElementRef).nativeElement;
 
   /** The form shown first: "client" or "supplier". */
   readonly segment = input<string>();
@@ -489,7 +498,10 @@ export class RegisterPage implements OnInit, OnDestroy {
       return;
     }
     this.isFormSubmited.set(true);
-    const position = positionOrDefault({ latitude: this.latitude, longitude: this.longitude }, AppConfig.default_position);
+    const position = positionOrDefault(
+      { latitude: this.latitude, longitude: this.longitude },
+      AppConfig.default_position,
+    );
     this.latitude = position.latitude;
     this.longitude = position.longitude;
     const record = registrationRecord(role, fields, position);
@@ -499,10 +511,15 @@ export class RegisterPage implements OnInit, OnDestroy {
     } catch (failure) {
       if (this.destroyed) return;
       this.isFormSubmited.set(false);
+      // An answer for a screen the user has left (terms on top, back) is dropped without a word.
+      if (failure instanceof SignInDropped || !(await this.isActive())) return;
       await this.toast(registrationFailureText(failure), 6000);
       return;
     }
-    if (this.destroyed) return;
+    if (!(await this.isActive())) {
+      if (!this.destroyed) this.isFormSubmited.set(false);
+      return;
+    }
     if (role === 'client') this.welcomeClient();
     else await this.welcomeSupplier();
   }
@@ -550,12 +567,25 @@ export class RegisterPage implements OnInit, OnDestroy {
     const previous = this.shownToast;
     this.shownToast = null;
     void previous?.dismiss().catch(() => false);
-    const toast = await this.overlays.toast({ message, duration, cssClass: 'toast-lines' }, { closeOnPageChange: true });
+    const toast = await this.overlays.toast(
+      { message, duration, cssClass: 'toast-lines' },
+      { closeOnPageChange: true },
+    );
     this.shownToast = toast;
   }
 
+  /** Whether this screen is the one on show (not left, nothing opened on top of it). */
+  private async isActive(): Promise<boolean> {
+    if (this.destroyed) return false;
+    try {
+      return await this.nav.isTop(this.host);
+    } catch {
+      return false;
+    }
+  }
+
   private open(how: 'push' | 'root', screen: string): void {
-    if (!isScreen(screen)) {
+    if (!this.nav.has(screen)) {
       this.helper.log(`navigation: screen ${screen} is not registered`);
       return;
     }

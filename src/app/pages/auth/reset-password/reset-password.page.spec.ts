@@ -33,7 +33,11 @@ describe('ResetPasswordPage', () => {
     await page.onSubmit();
     expect(fakes.user.calls).toEqual([]);
     expect(fakes.overlays.toasts).toEqual([
-      expect.objectContaining({ message: 'Informe um endereço de email válido.', duration: 5000, closeOnPageChange: true }),
+      expect.objectContaining({
+        message: 'Informe um endereço de email válido.',
+        duration: 5000,
+        closeOnPageChange: true,
+      }),
     ]);
   });
 

@@ -24,12 +24,35 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
 /** Asks the server to start a password reset for an e-mail address and shows its answer. */
 @Component({
   selector: 'page-reset-password',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .icon { display: block; font-size: 72px; margin: 16px auto; color: var(--ion-color-primary); }
-    h2, h3 { text-align: center; }
-    h3.send { color: var(--ion-color-primary); cursor: pointer; margin-top: 24px; }
+    .icon {
+      display: block;
+      font-size: 72px;
+      margin: 16px auto;
+      color: var(--ion-color-primary);
+    }
+    h2,
+    h3 {
+      text-align: center;
+    }
+    h3.send {
+      color: var(--ion-color-primary);
+      cursor: pointer;
+      margin-top: 24px;
+    }
   `,
   template: `
     <ion-header>
@@ -61,7 +84,9 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
         <!-- lets the keyboard's "send" submit the form -->
         <button type="submit" hidden></button>
       </form>
-      <h3 class="send" role="button" data-test="send" (click)="onSubmit()">Enviar</h3>
+      <h3 class="send" role="button" tabindex="0" data-test="send" (click)="onSubmit()" (keydown.enter)="onSubmit()">
+        Enviar
+      </h3>
     </ion-content>
   `,
 })
@@ -130,7 +155,10 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
   private async toast(message: string, duration?: number): Promise<void> {
     this.closeToast();
     const seq = ++this.toastSeq;
-    const toast = await this.overlays.toast({ message, ...(duration ? { duration } : {}) }, { closeOnPageChange: true });
+    const toast = await this.overlays.toast(
+      { message, ...(duration ? { duration } : {}) },
+      { closeOnPageChange: true },
+    );
     if (!toast) return;
     if (this.left || seq !== this.toastSeq) {
       void toast.dismiss().catch(() => false);

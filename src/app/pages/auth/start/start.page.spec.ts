@@ -35,6 +35,18 @@ describe('StartPage', () => {
     expect(fakes.menu.swipes).toEqual([]);
   });
 
+  it('does not route a session that ends while its home screen is loading', async () => {
+    fakes.user.stored = { id: 1, email: 'a@b.c', access_token: 't', role: 'client' };
+    const release = fakes.screens.hold('page-home-client');
+    const { fixture, el } = await open();
+    fakes.user.stored = null; // the session expired meanwhile; the login screen takes over
+    release();
+    await settle();
+    await fixture.whenStable();
+    expect(fakes.nav.setRoot).not.toHaveBeenCalled();
+    expect(el.textContent).toContain('Sou cliente');
+  });
+
   it('without a session shows the choices', async () => {
     const { el } = await open();
     expect(fakes.nav.setRoot).not.toHaveBeenCalled();

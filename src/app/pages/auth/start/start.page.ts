@@ -8,9 +8,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cutOutline, personOutline } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
-import { UserProvider } from '../../../core/user.provider';
+import { SessionRecord, UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
-import { landingFor } from '../login/login-rules';
+import { SessionLanding } from '../login/session-landing';
 
 /**
  * First access: a stored session goes on to its role's home at once; otherwise the user chooses to
@@ -21,16 +21,43 @@ import { landingFor } from '../login/login-rules';
   imports: [IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .logo { display: block; width: 60%; max-width: 220px; margin: 16px auto; }
-    h2 { text-align: center; margin: 8px 0 24px; }
-    h2 span { display: block; }
-    .tiles { display: flex; gap: 12px; }
-    .tile {
-      flex: 1; display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 16px 8px;
-      border: 1px solid var(--ion-color-light-shade, #ddd); border-radius: 8px; cursor: pointer;
+    .logo {
+      display: block;
+      width: 60%;
+      max-width: 220px;
+      margin: 16px auto;
     }
-    .tile ion-icon { font-size: 40px; color: var(--ion-color-primary); }
-    hr { border: 0; border-top: 1px solid var(--ion-color-light-shade, #ddd); margin: 24px 0; }
+    h2 {
+      text-align: center;
+      margin: 8px 0 24px;
+    }
+    h2 span {
+      display: block;
+    }
+    .tiles {
+      display: flex;
+      gap: 12px;
+    }
+    .tile {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      padding: 16px 8px;
+      border: 1px solid var(--ion-color-light-shade, #ddd);
+      border-radius: 8px;
+      cursor: pointer;
+    }
+    .tile ion-icon {
+      font-size: 40px;
+      color: var(--ion-color-primary);
+    }
+    hr {
+      border: 0;
+      border-top: 1px solid var(--ion-color-light-shade, #ddd);
+      margin: 24px 0;
+    }
   `,
   template: `
     @if (isLoadedData()) {
@@ -41,11 +68,25 @@ import { landingFor } from '../login/login-rules';
         <img class="logo" src="assets/images/logo.svg" alt="Velmora" />
         <h2><span>Seu primeiro acesso?</span><span>Cadastre-se aqui</span></h2>
         <div class="tiles">
-          <div class="tile" role="button" data-test="client" (click)="onClickRegister('client')">
+          <div
+            class="tile"
+            role="button"
+            tabindex="0"
+            data-test="client"
+            (click)="onClickRegister('client')"
+            (keydown.enter)="onClickRegister('client')"
+          >
             <ion-icon name="person-outline" aria-hidden="true"></ion-icon>
             <span>Sou cliente</span>
           </div>
-          <div class="tile" role="button" data-test="supplier" (click)="onClickRegister('supplier')">
+          <div
+            class="tile"
+            role="button"
+            tabindex="0"
+            data-test="supplier"
+            (click)="onClickRegister('supplier')"
+            (keydown.enter)="onClickRegister('supplier')"
+          >
             <ion-icon name="cut-outline" aria-hidden="true"></ion-icon>
             <span>Sou manicure</span>
           </div>
@@ -60,6 +101,7 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly userProvider = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
+  private readonly landing = inject(SessionLanding);
 
   readonly isLoadedData = signal(false);
   private destroyed = false;
@@ -86,18 +128,18 @@ export class StartPage implements OnInit, OnDestroy {
     void this.nav.push('page-login', {});
   }
 
-  private async route(stored: Promise<{ role?: unknown } | null>): Promise<void> {
-    let record: { role?: unknown } | null;
+  private async route(stored: Promise<SessionRecord | null>): Promise<void> {
+    let record: SessionRecord | null;
     try {
       record = await stored;
     } catch {
       record = null;
     }
     if (this.destroyed) return;
-    if (!record) {
-      this.isLoadedData.set(true);
-      return;
-    }
-    await this.nav.setRoot(landingFor(record.role));
+    // A session that ends while its home screen loads is not routed: the login screen takes over.
+    const go = record ? await this.landing.prepare(record) : null;
+    if (this.destroyed) return;
+    if (go && (await go())) return;
+    if (!this.destroyed) this.isLoadedData.set(true);
   }
 }

@@ -170,14 +170,10 @@ export const TERMS_SECTIONS: readonly TermsSection[] = [
         'O USUÁRIO SE COMPROMETE A INDENIZAR A VELMORA POR QUALQUER PREJUÍZO CAUSADO PELO DESCUMPRIMENTO DESTES TERMOS.',
         { caps: true, bold: true },
       ),
-      p(
-        'O APLICATIVO PODE CONTER LINKS PARA OUTROS SITES, PELOS QUAIS A VELMORA NÃO SE RESPONSABILIZA.',
-        { caps: true },
-      ),
-      p(
-        'NADA NESTES TERMOS AFASTA OS DIREITOS ASSEGURADOS AO CONSUMIDOR PELA LEGISLAÇÃO BRASILEIRA.',
-        { caps: true },
-      ),
+      p('O APLICATIVO PODE CONTER LINKS PARA OUTROS SITES, PELOS QUAIS A VELMORA NÃO SE RESPONSABILIZA.', {
+        caps: true,
+      }),
+      p('NADA NESTES TERMOS AFASTA OS DIREITOS ASSEGURADOS AO CONSUMIDOR PELA LEGISLAÇÃO BRASILEIRA.', { caps: true }),
     ],
   },
   {
@@ -221,10 +217,9 @@ export const TERMS_SECTIONS: readonly TermsSection[] = [
     number: 11,
     title: 'CONDIÇÕES GERAIS',
     blocks: [
-      p(
-        'A VELMORA PODERÁ ADVERTIR, SUSPENDER OU CANCELAR A CONTA DO USUÁRIO, A QUALQUER TEMPO, NOS SEGUINTES CASOS:',
-        { caps: true },
-      ),
+      p('A VELMORA PODERÁ ADVERTIR, SUSPENDER OU CANCELAR A CONTA DO USUÁRIO, A QUALQUER TEMPO, NOS SEGUINTES CASOS:', {
+        caps: true,
+      }),
       ol(
         'descumprimento de qualquer disposição destes termos;',
         'informação de dados falsos, incompletos ou desatualizados;',

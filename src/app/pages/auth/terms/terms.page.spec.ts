@@ -45,7 +45,9 @@ describe('TermsPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     const entry = (n: number) => el.querySelector(`[data-section="${n}"]`) as HTMLElement;
     const openTexts = () =>
-      [...el.querySelectorAll('[data-test=section-text]')].map((t) => Number(t.closest('[data-section]')?.getAttribute('data-section')));
+      [...el.querySelectorAll('[data-test=section-text]')].map((t) =>
+        Number(t.closest('[data-section]')?.getAttribute('data-section')),
+      );
     return { fixture, el, entry, openTexts };
   }
 

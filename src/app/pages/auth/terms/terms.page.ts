@@ -36,14 +36,36 @@ export function toggledSection(current: number, section: number): number {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    h2 { text-align: center; font-weight: bold; }
-    h2 span { display: block; }
-    ion-label { white-space: normal; }
-    .title { color: var(--ion-color-primary); text-decoration: underline; font-weight: bold; }
-    .text h4 { font-weight: bold; margin: 12px 0 4px; }
-    .text p { margin: 6px 0; color: var(--ion-text-color, #222); }
-    .bold { font-weight: bold; }
-    .updated { text-align: center; margin: 16px 0; }
+    h2 {
+      text-align: center;
+      font-weight: bold;
+    }
+    h2 span {
+      display: block;
+    }
+    ion-label {
+      white-space: normal;
+    }
+    .title {
+      color: var(--ion-color-primary);
+      text-decoration: underline;
+      font-weight: bold;
+    }
+    .text h4 {
+      font-weight: bold;
+      margin: 12px 0 4px;
+    }
+    .text p {
+      margin: 6px 0;
+      color: var(--ion-text-color, #222);
+    }
+    .bold {
+      font-weight: bold;
+    }
+    .updated {
+      text-align: center;
+      margin: 16px 0;
+    }
   `,
   template: `
     <ion-header>
@@ -53,12 +75,20 @@ export function toggledSection(current: number, section: number): number {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <h2><span>{{ heading[0] }}</span><span>{{ heading[1] }}</span></h2>
+      <h2>
+        <span>{{ heading[0] }}</span
+        ><span>{{ heading[1] }}</span>
+      </h2>
       <ion-card>
         <ion-card-content>
           <ion-list lines="none">
             @for (section of sections; track section.number) {
-              <ion-item button [detail]="false" [attr.data-section]="section.number" (click)="onClickToggle(section.number)">
+              <ion-item
+                button
+                [detail]="false"
+                [attr.data-section]="section.number"
+                (click)="onClickToggle(section.number)"
+              >
                 <ion-label>
                   <div class="title">{{ section.number }}. {{ section.title }}</div>
                   @if (current() === section.number) {

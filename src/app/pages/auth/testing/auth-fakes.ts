@@ -1,11 +1,22 @@
 import { Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { vi } from 'vitest';
 import { HelperProvider } from '../../../core/helper.provider';
+import { ANALYTICS } from '../../../core/platform/analytics';
+import { PLATFORM_INFO } from '../../../core/platform/platform-info';
+import { PUSH_CLIENT } from '../../../core/platform/push';
+import { SECURE_STORAGE } from '../../../core/platform/secure-storage';
 import { SOCIAL_LOGIN } from '../../../core/platform/social-login';
+import { FakeAnalytics } from '../../../core/platform/testing/fake-analytics';
+import { FakePlatformInfo } from '../../../core/platform/testing/fake-platform-info';
+import { FakePushClient } from '../../../core/platform/testing/fake-push';
+import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
 import { FakeSocialLogin } from '../../../core/platform/testing/fake-social-login';
-import { UserProvider } from '../../../core/user.provider';
-import { NavService } from '../../../shell/nav.service';
+import { SignInCheck, SignInDropped, UserProvider } from '../../../core/user.provider';
+import { NavService, SCREEN_TABLE } from '../../../shell/nav.service';
+import { ScreenName, ScreenTable } from '../../../shell/screen-names';
+import { FakeNav } from '../../../shell/testing/fake-nav';
+
+export { FakeNav };
 import { PageOverlays } from '../../../shell/page-overlays';
 
 type Answer = { ok: true; value: unknown } | { ok: false; error: unknown };
@@ -42,33 +53,38 @@ export class FakeUserProvider {
     return this;
   }
 
-  private next(operation: string, ...args: unknown[]): Promise<any> {
+  private next(operation: string, ...args: unknown[]): Promise<unknown> {
     this.calls.push([operation, ...args]);
     const answer = this.answers.get(operation)?.shift();
     if (!answer) return Promise.reject(new Error(`no answer queued for ${operation}`));
     return answer.ok ? Promise.resolve(answer.value) : Promise.reject(answer.error);
   }
 
-  isLoggedIn(): Promise<any> {
+  isLoggedIn(): Promise<Record<string, unknown>> {
     return this.stored ? Promise.resolve({ ...this.stored }) : Promise.reject(undefined);
   }
-  async login(user: string, password: string): Promise<any> {
+  current(): Record<string, unknown> | null {
+    return this.stored ? { ...this.stored } : null;
+  }
+  /** Like the real one: with `stillWanted`, an answer whose check fails is dropped and not stored. */
+  async login(user: string, password: string, stillWanted?: SignInCheck): Promise<unknown> {
     const answer = await this.next('login', user, password);
-    this.stored = answer;
+    if (stillWanted && !(await stillWanted())) throw new SignInDropped();
+    this.stored = answer as Record<string, unknown>;
     return answer;
   }
-  async setLoggedIn(user: any): Promise<any> {
+  async setLoggedIn(user: unknown): Promise<unknown> {
     this.calls.push(['setLoggedIn', user]);
-    this.stored = user;
+    this.stored = user as Record<string, unknown>;
     return user;
   }
-  getUserFacebook(email: string): Promise<any> {
+  getUserFacebook(email: string): Promise<unknown> {
     return this.next('getUserFacebook', email);
   }
-  setFacebookUser(record: Record<string, unknown>): Promise<any> {
+  setFacebookUser(record: Record<string, unknown>): Promise<unknown> {
     return this.next('setFacebookUser', { ...record }, Object.keys(record));
   }
-  resetPassword(email: string): Promise<any> {
+  resetPassword(email: string): Promise<unknown> {
     return this.next('resetPassword', email);
   }
   /** The names of the operations called, in order. */
@@ -77,13 +93,48 @@ export class FakeUserProvider {
   }
 }
 
-/** Records the navigation asked for. */
-export class FakeNav {
-  readonly push = vi.fn((_screen: string, _params?: Record<string, unknown>) => Promise.resolve());
-  readonly setRoot = vi.fn((_screen: string, _params?: Record<string, unknown>) => Promise.resolve());
-  readonly pop = vi.fn(() => Promise.resolve());
-  onChange(): () => void {
-    return () => undefined;
+/**
+ * A screen table of stand-in screens, one class per name; a test can hold a screen's loading (a
+ * slow download) and let it go later.
+ */
+export class FakeScreens {
+  readonly loaded: string[] = [];
+  private readonly classes = new Map<string, new () => object>();
+  private readonly held = new Map<string, Promise<void>>();
+
+  /** The stand-in class of a screen. */
+  classOf(name: string): new () => object {
+    let screen = this.classes.get(name);
+    if (!screen) {
+      screen = class {};
+      Object.defineProperty(screen, 'name', { value: `Screen(${name})` });
+      this.classes.set(name, screen);
+    }
+    return screen;
+  }
+
+  /** Makes the loading of the screen wait until the returned function is called. */
+  hold(name: ScreenName): () => void {
+    let release!: () => void;
+    this.held.set(name, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.held.delete(name);
+      release();
+    };
+  }
+
+  table(): ScreenTable {
+    return new Proxy({} as ScreenTable, {
+      get: (_, name) => {
+        if (typeof name !== 'string' || !name.startsWith('page-')) return undefined;
+        return async () => {
+          await this.held.get(name);
+          this.loaded.push(name);
+          return this.classOf(name);
+        };
+      },
+      has: (_, name) => typeof name === 'string' && name.startsWith('page-'),
+    });
   }
 }
 
@@ -151,6 +202,7 @@ export interface AuthFakes {
   helper: FakeHelper;
   menu: FakeMenu;
   social: FakeSocialLogin;
+  screens: FakeScreens;
 }
 
 export function authFakes(): AuthFakes {
@@ -161,6 +213,7 @@ export function authFakes(): AuthFakes {
     helper: new FakeHelper(),
     menu: new FakeMenu(),
     social: new FakeSocialLogin(),
+    screens: new FakeScreens(),
   };
 }
 
@@ -172,6 +225,27 @@ export function authProviders(fakes: AuthFakes): Provider[] {
     { provide: HelperProvider, useValue: fakes.helper },
     { provide: MenuController, useValue: fakes.menu },
     { provide: SOCIAL_LOGIN, useValue: fakes.social },
+    { provide: SCREEN_TABLE, useValue: fakes.screens.table() },
+  ];
+}
+
+/**
+ * The auth fakes, but with the real session service and request layer (over a fake protected
+ * storage) and, on request, the real navigation service: for the cases where what is stored, or
+ * the order in which the stack changes, is what the test is about.
+ */
+export function realSessionProviders(
+  fakes: AuthFakes,
+  storage: FakeSecureStorage,
+  options: { realNav?: boolean } = {},
+): Provider[] {
+  const replaced = new Set<unknown>([UserProvider, HelperProvider, ...(options.realNav ? [NavService] : [])]);
+  return [
+    ...authProviders(fakes).filter((p) => !replaced.has((p as { provide: unknown }).provide)),
+    { provide: SECURE_STORAGE, useValue: storage },
+    { provide: PUSH_CLIENT, useValue: new FakePushClient() },
+    { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('web') },
+    { provide: ANALYTICS, useValue: new FakeAnalytics() },
   ];
 }
 

@@ -2,28 +2,68 @@
 import { reflectComponentType, Type } from '@angular/core';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { PlaceholderPage } from './placeholder.page';
-import { SCREENS, ScreenLoader, WIDGETS } from './screen-registry';
+import { PlaceholderPage } from './shell/placeholder.page';
+import { SCREENS, WIDGETS } from './app.screens';
+import { ScreenLoader } from './shell/screen-names';
 
 /** Every screen of the app by selector. */
 const ALL_SCREENS = [
-  'page-start', 'page-login', 'page-register', 'page-reset-password', 'page-terms', 'page-contact',
-  'page-home-client', 'page-category-client', 'page-services-client', 'page-options-client',
-  'page-client-search', 'page-new-schedule-categories', 'page-new-schedule-suppliers', 'page-client-home',
-  'page-supplier-preview', 'page-supplier-portfolio', 'page-image-view', 'page-new-schedule', 'page-addresses',
-  'page-addresses-list', 'page-client-address-confirmation', 'page-message-client', 'page-new-payment',
+  'page-start',
+  'page-login',
+  'page-register',
+  'page-reset-password',
+  'page-terms',
+  'page-contact',
+  'page-home-client',
+  'page-category-client',
+  'page-services-client',
+  'page-options-client',
+  'page-client-search',
+  'page-new-schedule-categories',
+  'page-new-schedule-suppliers',
+  'page-client-home',
+  'page-supplier-preview',
+  'page-supplier-portfolio',
+  'page-image-view',
+  'page-new-schedule',
+  'page-addresses',
+  'page-addresses-list',
+  'page-client-address-confirmation',
+  'page-message-client',
+  'page-new-payment',
   'page-new-schedule-success',
-  'page-client-schedules', 'page-client-schedule', 'page-client-rate-schedule', 'page-favorites',
-  'page-fidelity', 'page-client-config-personal', 'page-chat',
-  'page-supplier-home', 'page-supplier-schedule-details', 'page-financial', 'page-supplier-feedbacks',
-  'page-supplier-config', 'page-supplier-config-indication', 'page-supplier-config-personal',
-  'page-supplier-config-professional', 'page-supplier-config-availability', 'page-supplier-config-portfolio',
-  'page-supplier-config-portfolio-image', 'page-supplier-config-payment',
+  'page-client-schedules',
+  'page-client-schedule',
+  'page-client-rate-schedule',
+  'page-favorites',
+  'page-fidelity',
+  'page-client-config-personal',
+  'page-chat',
+  'page-supplier-home',
+  'page-supplier-schedule-details',
+  'page-financial',
+  'page-supplier-feedbacks',
+  'page-supplier-config',
+  'page-supplier-config-indication',
+  'page-supplier-config-personal',
+  'page-supplier-config-professional',
+  'page-supplier-config-availability',
+  'page-supplier-config-portfolio',
+  'page-supplier-config-portfolio-image',
+  'page-supplier-config-payment',
 ];
 
 const ALL_WIDGETS = [
-  'menu-button', 'app-rating', 'calendar', 'avatar-upload', 'app-facebook', 'user-hour', 'app-schedule-hour',
-  'emoji-picker', 'schedule-map', 'radius-map',
+  'menu-button',
+  'app-rating',
+  'calendar',
+  'avatar-upload',
+  'app-facebook',
+  'user-hour',
+  'app-schedule-hour',
+  'emoji-picker',
+  'schedule-map',
+  'radius-map',
 ];
 
 function sourceFiles(dir: string): string[] {

@@ -1,34 +1,35 @@
 import { Type } from '@angular/core';
-import { LoginPage } from '../pages/auth/login/login.page';
+import { LoginPage } from './pages/auth/login/login.page';
+import { ScreenLoader, ScreenTable, WidgetTable } from './shell/screen-names';
 
 /**
  * Every screen and widget of the app under its selector.
  *
  * Screens are loaded on first use (dynamic import), so the first bundle holds only the shell, the
- * login screen and the core. To register a screen, add one line:
+ * login screen and the core. To register a screen, add one line here and its parameters to
+ * `ScreenParams` (`shell/screen-names.ts`):
  *
- *   'page-terms': () => import('../pages/auth/terms/terms.page').then((m) => m.TermsPage),
+ *   'page-terms': () => import('./pages/auth/terms/terms.page').then((m) => m.TermsPage),
  *
  * A screen that is not built yet stands as `placeholder('Title')`: the placeholder screen showing
- * that title. An entry may carry `params`, default navigation parameters that NavService hands to
- * the screen under the caller's own (the placeholder's `title` travels this way).
+ * that title (it travels as the entry's default `params`, handed to the screen under the caller's own).
  */
-export type ScreenLoader = (() => Promise<Type<unknown>>) & { readonly params?: Readonly<Record<string, unknown>> };
 
 /** The placeholder screen under the given title. */
 export function placeholder(title: string): ScreenLoader {
-  const load = () => import('./placeholder.page').then((m) => m.PlaceholderPage as Type<unknown>);
+  const load = () => import('./shell/placeholder.page').then((m) => m.PlaceholderPage as Type<unknown>);
   return Object.assign(load, { params: Object.freeze({ title }) });
 }
 
 export const SCREENS = {
   // Sign-in and registration
-  'page-start': () => import('../pages/auth/start/start.page').then((m) => m.StartPage),
+  'page-start': () => import('./pages/auth/start/start.page').then((m) => m.StartPage),
   'page-login': () => Promise.resolve(LoginPage),
-  'page-register': () => import('../pages/auth/register/register.page').then((m) => m.RegisterPage),
-  'page-reset-password': () => import('../pages/auth/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
-  'page-terms': () => import('../pages/auth/terms/terms.page').then((m) => m.TermsPage),
-  'page-contact': () => import('../pages/auth/contact/contact.page').then((m) => m.ContactPage),
+  'page-register': () => import('./pages/auth/register/register.page').then((m) => m.RegisterPage),
+  'page-reset-password': () =>
+    import('./pages/auth/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  'page-terms': () => import('./pages/auth/terms/terms.page').then((m) => m.TermsPage),
+  'page-contact': () => import('./pages/auth/contact/contact.page').then((m) => m.ContactPage),
 
   // Client booking
   'page-home-client': placeholder('Início'),
@@ -72,7 +73,7 @@ export const SCREENS = {
   'page-supplier-config-portfolio': placeholder('Portfólio'),
   'page-supplier-config-portfolio-image': placeholder('Foto do portfólio'),
   'page-supplier-config-payment': placeholder('Dados bancários'),
-} satisfies Record<string, ScreenLoader>;
+} satisfies ScreenTable;
 
 /**
  * The widgets under their element names. Screens import the widgets they place in their layouts
@@ -80,30 +81,14 @@ export const SCREENS = {
  * "emoji-picker" are also created at run time).
  */
 export const WIDGETS = {
-  'menu-button': () => import('../widgets/menu-button.component').then((m) => m.MenuButtonComponent),
-  'app-rating': () => import('../widgets/rating.component').then((m) => m.RatingComponent),
-  calendar: () => import('../widgets/calendar.component').then((m) => m.CalendarComponent),
-  'avatar-upload': () => import('../widgets/avatar-upload.component').then((m) => m.AvatarUploadComponent),
-  'app-facebook': () => import('../pages/auth/facebook/facebook.component').then((m) => m.FacebookComponent),
+  'menu-button': () => import('./widgets/menu-button.component').then((m) => m.MenuButtonComponent),
+  'app-rating': () => import('./widgets/rating.component').then((m) => m.RatingComponent),
+  calendar: () => import('./widgets/calendar.component').then((m) => m.CalendarComponent),
+  'avatar-upload': () => import('./widgets/avatar-upload.component').then((m) => m.AvatarUploadComponent),
+  'app-facebook': () => import('./pages/auth/facebook/facebook.component').then((m) => m.FacebookComponent),
   'user-hour': placeholder('user-hour'),
   'app-schedule-hour': placeholder('app-schedule-hour'),
   'emoji-picker': placeholder('emoji-picker'),
   'schedule-map': placeholder('schedule-map'),
   'radius-map': placeholder('radius-map'),
-} satisfies Record<string, ScreenLoader>;
-
-export type ScreenName = keyof typeof SCREENS;
-export type WidgetName = keyof typeof WIDGETS;
-
-export function isScreen(name: string): name is ScreenName {
-  return Object.prototype.hasOwnProperty.call(SCREENS, name);
-}
-
-export function loadScreen(name: ScreenName): Promise<Type<unknown>> {
-  return SCREENS[name]();
-}
-
-/** The entry's default navigation parameters (none for most screens). */
-export function screenParams(name: ScreenName): Readonly<Record<string, unknown>> | undefined {
-  return (SCREENS[name] as ScreenLoader).params;
-}
+} satisfies WidgetTable;

@@ -1,0 +1,98 @@
+// The suppliers' working data: services and prices, weekly calendar, service area, portfolio and
+// bank account, keyed by the user id of ./users.ts.
+import type { SupplierProfile, WeekCalendar } from '../store';
+
+const WEEK_MON_SAT: WeekCalendar = {
+  start_hour: '08:00',
+  end_hour: '19:00',
+  sunday: false,
+  monday: true,
+  tuesday: true,
+  wednesday: true,
+  thursday: true,
+  friday: true,
+  saturday: true,
+};
+
+/** A profile with [category id, price] pairs (the crossed-out price is 20% higher). */
+function profile(
+  prices: Array<[number, number]>,
+  area: Partial<SupplierProfile['area']>,
+  score: number,
+): SupplierProfile {
+  return {
+    score,
+    experience_time: '5 anos',
+    categories: new Map(prices.map(([id, price]) => [id, { price, discount: Math.round(price * 1.2) }])),
+    calendar: { ...WEEK_MON_SAT },
+    area: {
+      latitude: -23.5613,
+      longitude: -46.6565,
+      radius: 10,
+      address: 'Av. Paulista, 1000 - Bela Vista, São Paulo - SP',
+      state_id: 25,
+      city_id: 2501,
+      ...area,
+    },
+    map_id: null,
+    portfolio: [
+      { image: 'demo/portfolio-1', description: 'Esmaltação vermelha clássica' },
+      { image: 'demo/portfolio-2', description: 'Francesinha' },
+    ],
+    bank: {
+      account_type: 'corrente',
+      bank_id: '341',
+      agency: '1234',
+      digit_agency: '5',
+      account: '67890',
+      digit_account: '1',
+      operation: '',
+      people_type: 'fisica',
+      cpf: '12345678909',
+      name: '',
+    },
+  };
+}
+
+/** Supplier profiles by user id: Beatriz (3), Daniela (4) and the manager Carla (5). */
+export function seedSupplierProfiles(): Map<number, SupplierProfile> {
+  return new Map([
+    [
+      3,
+      profile(
+        [
+          [11, 35],
+          [12, 45],
+          [21, 40],
+          [31, 90],
+        ],
+        {},
+        4.8,
+      ),
+    ],
+    [
+      4,
+      profile(
+        [
+          [11, 30],
+          [13, 60],
+          [22, 55],
+        ],
+        { latitude: -23.5705, longitude: -46.6453, radius: 8 },
+        4.5,
+      ),
+    ],
+    [
+      5,
+      profile(
+        [
+          [11, 40],
+          [12, 50],
+          [32, 120],
+        ],
+        { latitude: -23.5505, longitude: -46.6333, radius: 15 },
+        5,
+      ),
+    ],
+  ]);
+}

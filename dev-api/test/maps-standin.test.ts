@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+// @ts-expect-error jsdom ships no type declarations here
+import { JSDOM } from 'jsdom';
+
+const SCRIPT = readFileSync(new URL('../maps-standin.js', import.meta.url), 'utf8');
+
+function load() {
+  const dom = new JSDOM('<div id="map"></div>', {
+    runScripts: 'outside-only',
+    url: 'http://127.0.0.1/maps/api/js?key=k',
+  });
+  const window = dom.window as any;
+  window.eval(SCRIPT);
+  return { window, maps: window.google.maps, div: window.document.getElementById('map') as HTMLElement };
+}
+
+/** A value built inside the page as a plain object of this side (the page has its own Object). */
+const plain = (value: unknown) => JSON.parse(JSON.stringify(value));
+
+function geocode(maps: any, lat: number, lng: number): Promise<any> {
+  return new Promise((resolve) =>
+    new maps.Geocoder().geocode({ location: new maps.LatLng(lat, lng) }, (results: any[], status: string) => {
+      assert.equal(status, 'OK');
+      resolve(results[0]);
+    }),
+  );
+}
+
+function pointer(window: any, target: Element, type: string, clientX: number, clientY: number) {
+  const Kind = window.PointerEvent ?? window.MouseEvent;
+  target.dispatchEvent(new Kind(type, { bubbles: true, cancelable: true, clientX, clientY, pointerId: 1 }));
+}
+
+describe('maps stand-in: markers', () => {
+  it('drags a draggable marker with the pointer: dragstart, drag, dragend, and no tap after it', () => {
+    const { window, maps, div } = load();
+    const map = new maps.Map(div, { center: { lat: -23.5, lng: -46.6 }, zoom: 15 });
+    const marker = new maps.Marker({ position: { lat: -23.5, lng: -46.6 }, map, draggable: true });
+    const seen: string[] = [];
+    for (const name of ['dragstart', 'drag', 'dragend', 'click']) {
+      marker.addListener(name, (e: { latLng: any }) =>
+        seen.push(`${name} ${e.latLng.lat().toFixed(5)},${e.latLng.lng().toFixed(5)}`),
+      );
+    }
+    const mapMoves: string[] = [];
+    map.addListener('center_changed', () => mapMoves.push('center_changed'));
+    const el = div.querySelector('.standin-marker')!;
+    pointer(window, el, 'pointerdown', 100, 100);
+    pointer(window, el, 'pointermove', 140, 80);
+    pointer(window, el, 'pointerup', 140, 80);
+    el.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    // 40 px east and 20 px north at zoom 15: 360 / (256 * 2^15) degrees per pixel.
+    const d = 360 / (256 * 2 ** 15);
+    const lat = (-23.5 + 20 * d).toFixed(5);
+    const lng = (-46.6 + 40 * d).toFixed(5);
+    assert.deepEqual(seen, ['dragstart -23.50000,-46.60000', `drag ${lat},${lng}`, `dragend ${lat},${lng}`]);
+    assert.equal(marker.getPosition().lat().toFixed(5), lat);
+    assert.deepEqual(mapMoves, [], 'dragging the marker does not pan the map');
+    el.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    assert.equal(seen.at(-1), `click ${lat},${lng}`, 'a later tap counts again');
+  });
+
+  it('leaves a marker that is not draggable in place: the pointer pans the map instead', () => {
+    const { window, maps, div } = load();
+    const map = new maps.Map(div, { center: { lat: -23.5, lng: -46.6 }, zoom: 15 });
+    const marker = new maps.Marker({ position: { lat: -23.5, lng: -46.6 }, map });
+    let dragged = 0;
+    marker.addListener('dragend', () => dragged++);
+    const el = div.querySelector('.standin-marker')!;
+    pointer(window, el, 'pointerdown', 100, 100);
+    pointer(window, el, 'pointermove', 140, 100);
+    pointer(window, el, 'pointerup', 140, 100);
+    assert.equal(dragged, 0);
+    assert.deepEqual(plain(marker.getPosition()), { lat: -23.5, lng: -46.6 });
+    assert.ok(map.getCenter().lng() < -46.6, 'the map moved west under the pointer');
+  });
+});
+
+describe('maps stand-in: geocoder', () => {
+  const FORMATTED = /^[^,]+, \d{1,4} - [^,]+, [^,]+ - [A-Z]{2}, \d{5}-\d{3}, Brasil$/;
+
+  it('names the place under the point, the same way each time', async () => {
+    const { maps } = load();
+    const a = await geocode(maps, -23.5613, -46.6565);
+    const again = await geocode(maps, -23.5613, -46.6565);
+    const elsewhere = await geocode(maps, -23.6013, -46.6965);
+    assert.match(a.formatted_address, FORMATTED);
+    assert.equal(again.formatted_address, a.formatted_address);
+    assert.notEqual(elsewhere.formatted_address, a.formatted_address);
+    assert.deepEqual(plain(a.geometry.location), { lat: -23.5613, lng: -46.6565 });
+  });
+
+  for (const [where, lat, lng, city, state, stateName] of [
+    ['São Paulo', -23.5613, -46.6565, 'São Paulo', 'SP', 'São Paulo'],
+    ['Rio de Janeiro', -22.95, -43.2, 'Rio de Janeiro', 'RJ', 'Rio de Janeiro'],
+    ['near Brasília', -15.0, -48.0, 'Brasília', 'DF', 'Distrito Federal'],
+  ] as const) {
+    it(`gives ${where} a two-letter state that the address line and the components agree on`, async () => {
+      const { maps } = load();
+      const result = await geocode(maps, lat, lng);
+      const components = result.address_components as Array<{ short_name: string; long_name: string }>;
+      const shorts = components.map((c) => c.short_name);
+      assert.equal(components.length, 7);
+      assert.equal(shorts[3], city);
+      assert.deepEqual(plain(components[4]), {
+        short_name: state,
+        long_name: stateName,
+        types: ['administrative_area_level_1'],
+      });
+      assert.equal(shorts[5], 'BR');
+      assert.match(
+        result.formatted_address,
+        new RegExp(`^${shorts[1]}, ${shorts[0]} - ${shorts[2]}, ${city} - ${state}, ${shorts[6]}, Brasil$`),
+      );
+      assert.equal(components[0].long_name, components[0].short_name, 'the house number is not a state');
+    });
+  }
+});
+
+describe('maps stand-in: circle', () => {
+  it('bounds one radius around the centre, the longitude span widened by 1/cos(latitude)', () => {
+    const { maps } = load();
+    const box = new maps.Circle({ center: { lat: -15, lng: -48 }, radius: 12700 }).getBounds();
+    // 12.7 km on a sphere of 6378137 m is 0.114085° of arc; at 15° south, 0.114085 / cos(15°) = 0.118110° of longitude.
+    const close = (actual: number, expected: number) =>
+      assert.ok(Math.abs(actual - expected) < 1e-5, `${actual} != ${expected}`);
+    close(box.getNorthEast().lat(), -15 + 0.114085);
+    close(box.getSouthWest().lat(), -15 - 0.114085);
+    close(box.getNorthEast().lng(), -48 + 0.11811);
+    close(box.getSouthWest().lng(), -48 - 0.11811);
+  });
+
+  it('puts the east edge of its bounds one radius from the centre', () => {
+    const { maps } = load();
+    const circle = new maps.Circle({ center: { lat: -23.5613, lng: -46.6565 }, radius: 5000 });
+    const edge = new maps.LatLng(-23.5613, circle.getBounds().getNorthEast().lng());
+    const metres = maps.geometry.spherical.computeDistanceBetween(circle.getCenter(), edge);
+    assert.ok(Math.abs(metres - 5000) < 1, String(metres));
+  });
+});

@@ -1,0 +1,144 @@
+// What the browser journeys share: the demo accounts, the app's fixed texts, and the steps and
+// checks that several flows use. The journeys themselves are in e2e/journeys/<flow>.mjs.
+
+export const CLIENT = 'cliente@velmora.dev';
+export const SUPPLIER = 'manicure@velmora.dev';
+export const PASSWORD = 'velmora123';
+export const LOGIN_FAILURE = 'Não foi possível entrar. Verifique sua conexão com a internet e tente novamente.';
+export const REGISTER_FAILURE = 'Não foi possível cadastrar. Verifique sua conexão com a internet e tente novamente.';
+export const EXPIRED = 'Sua sessão expirou. Acesse novamente.';
+// The two home screens: their selector, or the stand-in screen under their title while they are
+// not built.
+export const CLIENT_HOME = { selector: 'page-home-client', title: 'Início' };
+export const SUPPLIER_HOME = { selector: 'page-supplier-home', title: 'Agendamentos' };
+// One poll period of the e2e build (alerts_verify_interval 3000 ms) and time for the answer.
+export const ONE_POLL = 3000 + 1500;
+
+export function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+/** The screen on top of the root navigation stack. */
+export function activePage(page) {
+  return page.locator('#main-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+export function loginForm(page) {
+  return page.locator('page-login form[data-test="login-form"]');
+}
+
+export async function openApp({ page, appUrl }) {
+  await page.goto(`${appUrl}/`);
+  await loginForm(page).waitFor({ state: 'visible', timeout: 20000 });
+}
+
+export async function fillIonInput(scope, name, value) {
+  const input = scope.locator(`ion-input[name="${name}"] input`);
+  await input.waitFor({ state: 'visible' });
+  await input.fill(value);
+}
+
+export async function signIn(page, email, password, tab = 'Cliente') {
+  const login = page.locator('page-login');
+  await login.locator('ion-segment-button', { hasText: tab }).click();
+  await fillIonInput(login, 'email', email);
+  await fillIonInput(login, 'password', password);
+  await login.locator('ion-button[data-test="submit"]').click();
+}
+
+export async function expectText(page, text, timeout = 10000) {
+  await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until the given screen is the visible top of the stack. */
+export async function expectScreen(page, screen, timeout = 10000) {
+  const top = activePage(page);
+  await page.waitForFunction(
+    ({ selector, title }) => {
+      const pages = [...document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)')];
+      const el = pages.at(-1);
+      if (!el) return false;
+      const tag = el.tagName.toLowerCase();
+      const standIn = tag === 'page-placeholder' && el.querySelector('ion-title')?.textContent?.trim() === title;
+      return (tag === selector || standIn) && el.getBoundingClientRect().width > 0;
+    },
+    screen,
+    { timeout },
+  );
+  await top.waitFor({ state: 'visible', timeout });
+}
+
+export async function expectStackOfOne(page, timeout = 10000) {
+  await page.waitForFunction(() => document.querySelectorAll('#main-nav > .ion-page').length === 1, null, { timeout });
+}
+
+export async function expectLoginRoot(page, timeout = 10000) {
+  await loginForm(page).waitFor({ state: 'visible', timeout });
+  // The login screen is the only screen left on the stack.
+  await expectStackOfOne(page, timeout);
+}
+
+/** The stored session record (web storage of the secure-storage plugin), parsed; null when none. */
+export async function stored(page) {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (!key || !/(^|[^a-z])velm$/i.test(key)) continue;
+      const raw = localStorage.getItem(key) ?? '';
+      for (const decode of [(t) => t, (t) => atob(t), (t) => decodeURIComponent(escape(atob(t)))]) {
+        try {
+          return JSON.parse(decode(raw));
+        } catch {
+          // try the next form
+        }
+      }
+      return raw;
+    }
+    return null;
+  });
+}
+
+export async function openMenu(page) {
+  const button = activePage(page).locator('ion-menu-button, [data-test="menu-button"]').first();
+  if (await button.isVisible().catch(() => false)) await button.click();
+  else await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await page.locator('ion-menu [data-test="logout"]').waitFor({ state: 'visible' });
+}
+
+/** A request to the API from outside the browser (the other side of a booking). */
+export async function apiPost(ctx, path, fields) {
+  const res = await fetch(`${ctx.api}/api/v2/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+    signal: AbortSignal.timeout(5000),
+  });
+  const body = await res.json();
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+export async function tokenOf(ctx, email) {
+  const user = await apiPost(ctx, 'user/login', { user: email, password: PASSWORD });
+  return { email: user.email, access_token: user.access_token };
+}
+
+export async function clientSignedIn(ctx) {
+  await openApp(ctx);
+  await signIn(ctx.page, CLIENT, PASSWORD);
+  await expectScreen(ctx.page, CLIENT_HOME);
+}
+
+/** Picks `label` in an ion-select, whichever overlay it opens. */
+export async function chooseSelect(page, select, label) {
+  await page.waitForFunction((el) => el && !el.hasAttribute('disabled') && !el.disabled, await select.elementHandle(), {
+    timeout: 10000,
+  });
+  await select.click();
+  const overlay = page.locator('ion-alert, ion-action-sheet, ion-popover, ion-modal').last();
+  await overlay.waitFor({ state: 'visible' });
+  await overlay.locator('button, ion-item, ion-radio', { hasText: label }).first().click();
+  const ok = overlay.locator('button', { hasText: /^(OK|Ok)$/ });
+  if (await ok.count()) await ok.first().click();
+  await overlay.waitFor({ state: 'hidden' }).catch(() => {});
+}

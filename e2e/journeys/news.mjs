@@ -1,0 +1,126 @@
+// The news poll: server-side events reach the signed-in user as alerts and cards.
+import {
+  CLIENT,
+  SUPPLIER,
+  PASSWORD,
+  SUPPLIER_HOME,
+  ONE_POLL,
+  assert,
+  openApp,
+  signIn,
+  expectText,
+  expectScreen,
+  expectStackOfOne,
+  apiPost,
+  tokenOf,
+  clientSignedIn,
+} from '../helpers.mjs';
+
+export const JOURNEYS = [
+  {
+    name: 'news-alert',
+    async run(ctx) {
+      await clientSignedIn(ctx);
+      await ctx.control('news', { email: CLIENT, code: 'promo', message: 'Promoção de sábado: 20% na esmaltação!' });
+      await ctx.page
+        .locator('ion-alert', { hasText: 'Promoção de sábado: 20% na esmaltação!' })
+        .waitFor({ state: 'visible', timeout: ONE_POLL });
+      assert(
+        await ctx.page.locator('ion-alert', { hasText: 'Nova mensagem' }).isVisible(),
+        'alert title is not "Nova mensagem"',
+      );
+      await ctx.page.locator('ion-alert button', { hasText: 'OK' }).click();
+      // Marked read: it does not come back on the next ticks.
+      await ctx.page.waitForTimeout(4000);
+      assert(
+        (await ctx.page.locator('ion-alert', { hasText: 'Promoção de sábado' }).count()) === 0,
+        'the news came back',
+      );
+    },
+  },
+  {
+    name: 'chat-card',
+    async run(ctx) {
+      await clientSignedIn(ctx);
+      await ctx.control('chat', { email: CLIENT, schedule_id: '102', text: 'Estou a caminho!' });
+      await expectText(ctx.page, 'Nova mensagem no chat.', 6000);
+    },
+  },
+  {
+    name: 'new-booking-news',
+    async run(ctx) {
+      // A client books: the signed-in supplier is told within a poll and can open the schedule.
+      await openApp(ctx);
+      await signIn(ctx.page, SUPPLIER, PASSWORD, 'Manicure');
+      await expectScreen(ctx.page, SUPPLIER_HOME);
+      await bookThroughApi(ctx);
+      const alert = ctx.page.locator('ion-alert', { hasText: 'Novo agendamento' });
+      await alert.waitFor({ state: 'visible', timeout: ONE_POLL });
+      assert((await alert.innerText()).includes('Novo agendamento de Ana Souza.'), 'news text');
+      await alert.locator('button', { hasText: 'Abrir' }).click();
+      await expectScreen(ctx.page, { selector: 'page-supplier-schedule-details', title: 'Agendamento' });
+    },
+  },
+  {
+    name: 'status-news',
+    async run(ctx) {
+      // The supplier accepts and later finishes: the client hears of each, and rates at the end.
+      const id = await bookThroughApi(ctx);
+      await clientSignedIn(ctx);
+      const supplier = await tokenOf(ctx, SUPPLIER);
+      await apiPost(ctx, 'supplier/schedule_status_update', {
+        id,
+        status: '6',
+        datetime: '1/5/2027, 14:03:09',
+        ...supplier,
+      });
+      const alert = ctx.page.locator('ion-alert', { hasText: 'Novidades sobre seu agendamento' });
+      await alert.waitFor({ state: 'visible', timeout: ONE_POLL });
+      assert((await alert.innerText()).includes('Aceito'), 'status text');
+      await alert.locator('button', { hasText: 'OK' }).click();
+      await expectScreen(ctx.page, { selector: 'page-client-schedule', title: 'Agendamento' });
+      await apiPost(ctx, 'supplier/schedule_status_update', {
+        id,
+        status: '2',
+        datetime: '1/5/2027, 15:03:09',
+        ...supplier,
+      });
+      await ctx.page.locator('ion-alert', { hasText: 'A caminho' }).waitFor({ state: 'visible', timeout: ONE_POLL });
+      await ctx.page.locator('ion-alert button', { hasText: 'OK' }).click();
+      await apiPost(ctx, 'supplier/schedule_status_update', {
+        id,
+        status: '3',
+        datetime: '1/5/2027, 16:03:09',
+        ...supplier,
+      });
+      await expectScreen(ctx.page, { selector: 'page-client-rate-schedule', title: 'Avaliação' }, ONE_POLL + 2000);
+      await expectStackOfOne(ctx.page);
+    },
+  },
+];
+
+/** Books Beatriz for Ana next week through the API; gives the schedule id. */
+async function bookThroughApi(ctx) {
+  const day = new Date();
+  day.setDate(day.getDate() + 7 + ((2 - day.getDay() + 7) % 7)); // a Tuesday
+  const paid = await apiPost(ctx, 'payment/new', {
+    items: JSON.stringify([{ id: 11, total: 1 }]),
+    ...(await tokenOf(ctx, CLIENT)),
+    supplier_id: '3',
+    day: String(day.getDate()),
+    month: String(day.getMonth() + 1),
+    year: String(day.getFullYear()),
+    hour: '1030',
+    latitude: '-23.5532',
+    longitude: '-46.6544',
+    address: 'Rua Augusta, 500',
+    state: 'SP',
+    number: '4111 1111 1111 1111',
+    name: 'ANA SOUZA',
+    expire: `${day.getFullYear() + 2}-05`,
+    code: '123',
+    map: 'undefined',
+    created_at: day.toLocaleString('en-US', { hour12: false }),
+  });
+  return String(paid.schedule_id);
+}

@@ -1,0 +1,112 @@
+import { Type } from '@angular/core';
+
+/** No navigation parameters. */
+export type NoParams = Record<never, never>;
+
+/**
+ * Every screen by its selector, with the navigation parameters it reads (the screen's inputs, by
+ * the same names). `NavService.push`, `setRoot` and `openModal` take `ScreenParams[S]`, so a wrong
+ * screen name or a misspelt parameter fails the build.
+ *
+ * Screens whose parameters are records built in their own area (the booking road's bundle) add
+ * their entries from that area by interface merging:
+ *
+ *   declare module '../../shell/screen-names' {
+ *     interface ScreenParams { 'page-new-payment': { bundle: BookingBundle } }
+ *   }
+ *
+ * and the screen table (`app.screens.ts`) must then list them too.
+ */
+export interface ScreenParams {
+  // Sign-in and registration
+  'page-start': NoParams;
+  'page-login': NoParams;
+  'page-register': { segment?: 'client' | 'supplier' };
+  'page-reset-password': NoParams;
+  'page-terms': NoParams;
+  'page-contact': NoParams;
+
+  // Client booking
+  'page-home-client': NoParams;
+  'page-category-client': Record<string, unknown>;
+  'page-services-client': Record<string, unknown>;
+  'page-options-client': Record<string, unknown>;
+  'page-client-search': Record<string, unknown>;
+  'page-new-schedule-categories': Record<string, unknown>;
+  'page-new-schedule-suppliers': Record<string, unknown>;
+  'page-client-home': Record<string, unknown>;
+  'page-supplier-preview': Record<string, unknown>;
+  'page-supplier-portfolio': Record<string, unknown>;
+  'page-image-view': Record<string, unknown>;
+  'page-new-schedule': Record<string, unknown>;
+  'page-addresses': Record<string, unknown>;
+  'page-addresses-list': Record<string, unknown>;
+  'page-client-address-confirmation': Record<string, unknown>;
+  'page-message-client': Record<string, unknown>;
+  'page-new-payment': Record<string, unknown>;
+  'page-new-schedule-success': Record<string, unknown>;
+
+  // Client account
+  'page-client-schedules': NoParams;
+  'page-client-schedule': { schedule: ScheduleRef };
+  'page-client-rate-schedule': { alertId?: unknown; supplier?: unknown; schedule?: unknown };
+  'page-favorites': { address?: unknown; tourAddress?: unknown };
+  'page-fidelity': NoParams;
+  'page-client-config-personal': NoParams;
+  'page-chat': { schedule: ScheduleRef | null; reload?: string };
+
+  // Supplier workspace
+  'page-supplier-home': NoParams;
+  'page-supplier-schedule-details': { schedule: ScheduleRef };
+  'page-financial': NoParams;
+  'page-supplier-feedbacks': NoParams;
+  'page-supplier-config': NoParams;
+  'page-supplier-config-indication': NoParams;
+  'page-supplier-config-personal': NoParams;
+  'page-supplier-config-professional': NoParams;
+  'page-supplier-config-availability': NoParams;
+  'page-supplier-config-portfolio': NoParams;
+  'page-supplier-config-portfolio-image': Record<string, unknown>;
+  'page-supplier-config-payment': NoParams;
+}
+
+/** A schedule handed to a screen: the listed record, or at least its id (news items carry only that). */
+export interface ScheduleRef {
+  readonly id?: unknown;
+}
+
+export type ScreenName = keyof ScreenParams;
+
+/** The widgets under their element names (screens import the widgets they place directly). */
+export type WidgetName =
+  | 'menu-button'
+  | 'app-rating'
+  | 'calendar'
+  | 'avatar-upload'
+  | 'app-facebook'
+  | 'user-hour'
+  | 'app-schedule-hour'
+  | 'emoji-picker'
+  | 'schedule-map'
+  | 'radius-map';
+
+/**
+ * How a screen is loaded: a dynamic import, so the first bundle holds only the shell, the login
+ * screen and the core. An entry may carry `params`, default navigation parameters handed to the
+ * screen under the caller's own (the placeholder's `title` travels this way).
+ */
+export type ScreenLoader = (() => Promise<Type<unknown>>) & { readonly params?: Readonly<Record<string, unknown>> };
+
+/** The screen table: every screen under its selector. */
+export type ScreenTable = { readonly [S in ScreenName]: ScreenLoader };
+
+/** The widget table: every widget under its element name. */
+export type WidgetTable = { readonly [W in WidgetName]: ScreenLoader };
+
+/** The arguments after the screen name: optional when the screen needs no parameter. */
+export type ParamsArg<S extends ScreenName> = NoParams extends ScreenParams[S]
+  ? [params?: ScreenParams[S]]
+  : [params: ScreenParams[S]];
+
+/** One navigation target whose parameters match its screen (for tables of targets, menus). */
+export type ScreenTarget = { [S in ScreenName]: { page: S; params?: ScreenParams[S] } }[ScreenName];
