@@ -13,17 +13,23 @@ export default [
   { provide: SCREEN_TABLE, useValue: appScreens() },
 ];
 
-/** The app's screen table, read on first use (the screens themselves load as in the app). */
+/**
+ * The app's screen table, imported as the tests start (the screens themselves load on first use,
+ * as in the app). It cannot be a static import here: this file is not linked like the specs.
+ */
 function appScreens(): ScreenTable {
-  const load = () => import('./app/app.screens').then((m) => m.SCREENS as Record<string, ScreenLoader>);
+  const table = import('./app/app.screens').then((m) => m.SCREENS as Record<string, ScreenLoader>);
+  const load = () => table;
+  const isScreen = (name: string | symbol): name is string => typeof name === 'string' && name.startsWith('page-');
+  const loader = (name: string) => () =>
+    load().then((screens) => {
+      if (typeof screens[name] !== 'function') throw new Error(`no screen "${name}" in the table`);
+      return screens[name]();
+    });
   return new Proxy({} as ScreenTable, {
-    get: (_, name: string) => () =>
-      load().then((screens) => {
-        if (typeof screens[name] !== 'function')
-          throw new Error('no screen ' + String(name) + ' in ' + Object.keys(screens ?? {}).length);
-        return screens[name]();
-      }),
-    has: () => true,
-    getOwnPropertyDescriptor: () => ({ configurable: true, enumerable: true, value: undefined }),
+    get: (_, name) => (isScreen(name) ? loader(name) : undefined),
+    has: (_, name) => isScreen(name),
+    getOwnPropertyDescriptor: (_, name) =>
+      isScreen(name) ? { configurable: true, enumerable: true, value: undefined } : undefined,
   });
 }

@@ -5,9 +5,9 @@ import { get, post, send, useServer } from './helpers';
 
 // The app's API path keys, read from its settings class.
 const source = readFileSync(new URL('../../src/app/core/app-config.ts', import.meta.url), 'utf8');
-const paths = [...source.matchAll(/static get (api_\w+)\(\): string \{\s*return AppConfig\.api \+ '([^']+)';\s*\}/g)].map(
-  (m) => m[2],
-);
+const paths = [
+  ...source.matchAll(/static get (api_\w+)\(\): string \{\s*return AppConfig\.api \+ '([^']+)';\s*\}/g),
+].map((m) => m[2]);
 const GETS = [
   'util/get_prices',
   'util/get_banks',

@@ -7,6 +7,7 @@ import { ANALYTICS } from './platform/analytics';
 import { PLATFORM_INFO } from './platform/platform-info';
 import { FakeAnalytics } from './platform/testing/fake-analytics';
 import { FakePlatformInfo } from './platform/testing/fake-platform-info';
+import { settle } from './testing/settle';
 
 // The test runner is Node: its time zone follows TZ for every new date.
 declare const process: { env: Record<string, string | undefined> };
@@ -14,8 +15,6 @@ declare const process: { env: Record<string, string | undefined> };
 const API = 'https://api.velmora.test/api/v2/';
 const token: SessionToken = { email: 'ana.souza@velmora.com.br', access_token: 'tk-8f3a' };
 const tokenBody = 'email=ana.souza%40velmora.com.br&access_token=tk-8f3a';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('HelperProvider', () => {
   const original = AppConfig.settings;
@@ -155,12 +154,10 @@ describe('HelperProvider', () => {
     it('logs only method, path and status, never the body sent or received', async () => {
       const sent = helper.body({ user: 'ana.souza@velmora.com.br', password: 'Segredo#123' });
       const pending = helper.postRequest(`${API}user/login`, sent);
-      http
-        .expectOne(`${API}user/login`)
-        .flush('{"msg":"Senha Segredo#123 incorreta","access_token":"tk-8f3a"}', {
-          status: 403,
-          statusText: 'Forbidden',
-        });
+      http.expectOne(`${API}user/login`).flush('{"msg":"Senha Segredo#123 incorreta","access_token":"tk-8f3a"}', {
+        status: 403,
+        statusText: 'Forbidden',
+      });
       await pending.catch(() => undefined);
       expect(warn.mock.calls).toEqual([['POST /api/v2/user/login 403']]);
       const written = JSON.stringify(warn.mock.calls);

@@ -4,7 +4,7 @@ import { deviceTimeText } from './device-time';
 import { HelperProvider } from './helper.provider';
 import { TOKEN, TokenRequest } from './token-request';
 import { unreadAnswer } from './unread-answer';
-import { UserProvider } from './user.provider';
+import { SignInCheck, UserProvider } from './user.provider';
 
 type Id = number | string;
 
@@ -275,9 +275,10 @@ export class SupplierProvider {
   }
 
   /** Registers the supplier, then signs the new account in; gives the registration answer. */
-  async registerFromForm(form: Record<string, unknown>): Promise<unknown> {
+  /** Registers and signs in; `stillWanted` is asked once the sign-in answer is in (see `UserProvider.login`). */
+  async registerFromForm(form: Record<string, unknown>, stillWanted?: SignInCheck): Promise<unknown> {
     const answer = await this.helper.postRequest(AppConfig.api_supplier_register, this.helper.body(form));
-    await this.user.login(form['email'] as string, form['password'] as string);
+    await this.user.login(form['email'] as string, form['password'] as string, stillWanted);
     return answer;
   }
 

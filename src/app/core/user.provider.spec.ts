@@ -44,7 +44,9 @@ describe('UserProvider', () => {
 
     it('leaves out a field the answer lacks and keeps null as null', async () => {
       const pending = f.user.login('bia.lima@velmora.com.br', 'x');
-      f.expectPost('user/login').flush(JSON.stringify({ id: 77, name: null, email: 'bia.lima@velmora.com.br', access_token: 'tk' }));
+      f.expectPost('user/login').flush(
+        JSON.stringify({ id: 77, name: null, email: 'bia.lima@velmora.com.br', access_token: 'tk' }),
+      );
       await pending;
 
       const info = await f.user.getUserInfo();
@@ -64,14 +66,20 @@ describe('UserProvider', () => {
       await pending;
       await settle();
 
-      expect(seen).toEqual(['bia.lima@velmora.com.br', { email: 'bia.lima@velmora.com.br', access_token: 'tk-new-77' }]);
+      expect(seen).toEqual([
+        'bia.lima@velmora.com.br',
+        { email: 'bia.lima@velmora.com.br', access_token: 'tk-new-77' },
+      ]);
     });
 
     it('stores nothing on a refused sign-in, rejects with the answer and never logs the password', async () => {
       const published: string[] = [];
       events.subscribe('user:login', () => published.push('login'));
       const pending = f.user.login('bia.lima@velmora.com.br', 'n0-Leak!');
-      f.expectPost('user/login').flush(JSON.stringify({ msg: 'Senha inválida' }), { status: 401, statusText: 'Unauthorized' });
+      f.expectPost('user/login').flush(JSON.stringify({ msg: 'Senha inválida' }), {
+        status: 401,
+        statusText: 'Unauthorized',
+      });
 
       const failure = await pending.catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(HttpFailure);
@@ -120,21 +128,35 @@ describe('UserProvider', () => {
     });
 
     it.each<[{ accessToken: string; userID?: string }, string]>([
-      [{ accessToken: 'EAAG+x/y=', userID: '1029' }, 'email=a%2Bb%40velmora.com.br&accessToken=EAAG%2Bx%2Fy%3D&userID=1029'],
+      [
+        { accessToken: 'EAAG+x/y=', userID: '1029' },
+        'email=a%2Bb%40velmora.com.br&accessToken=EAAG%2Bx%2Fy%3D&userID=1029',
+      ],
       [{ accessToken: 'EAAG' }, 'email=a%2Bb%40velmora.com.br&accessToken=EAAG'],
       [{ accessToken: 'EAAG', userID: '' }, 'email=a%2Bb%40velmora.com.br&accessToken=EAAG'],
-    ])('getUserFacebook with %j sends the e-mail and the social-login token, no session token', async (authorization, body) => {
-      const call = f.user.getUserFacebook('a+b@velmora.com.br', authorization);
-      const req = f.expectPost('user/get_facebook_userdata');
-      expect(req.request.body).toBe(body);
-      req.flush(JSON.stringify(LOGIN_ANSWER));
-      await expect(call).resolves.toEqual(LOGIN_ANSWER);
-    });
+    ])(
+      'getUserFacebook with %j sends the e-mail and the social-login token, no session token',
+      async (authorization, body) => {
+        const call = f.user.getUserFacebook('a+b@velmora.com.br', authorization);
+        const req = f.expectPost('user/get_facebook_userdata');
+        expect(req.request.body).toBe(body);
+        req.flush(JSON.stringify(LOGIN_ANSWER));
+        await expect(call).resolves.toEqual(LOGIN_ANSWER);
+      },
+    );
 
     it('setFacebookUser sends every field of the record in its order', async () => {
-      const pending = f.user.setFacebookUser({ name: 'Bia', email: 'bia@velmora.com.br', id: '1029', birthday: '01/02/1990', accessToken: 'fb-long' });
+      const pending = f.user.setFacebookUser({
+        name: 'Bia',
+        email: 'bia@velmora.com.br',
+        id: '1029',
+        birthday: '01/02/1990',
+        accessToken: 'fb-long',
+      });
       const req = f.expectPost('user/facebook_auth');
-      expect(req.request.body).toBe('name=Bia&email=bia%40velmora.com.br&id=1029&birthday=01%2F02%2F1990&accessToken=fb-long');
+      expect(req.request.body).toBe(
+        'name=Bia&email=bia%40velmora.com.br&id=1029&birthday=01%2F02%2F1990&accessToken=fb-long',
+      );
       req.flush(JSON.stringify(LOGIN_ANSWER));
       await expect(pending).resolves.toEqual(LOGIN_ANSWER);
     });
@@ -149,7 +171,12 @@ describe('UserProvider', () => {
     it.each<[string, (u: UserProvider) => Promise<unknown>, string, string]>([
       ['deleteAccount', (u) => u.deleteAccount(), 'user/delete_account', TOKEN_TEXT],
       ['getMyIndication', (u) => u.getMyIndication(), 'user/get_my_indication', TOKEN_TEXT],
-      ['updateMyIndication', (u) => u.updateMyIndication('LU 9&'), 'user/update_my_indication', `${TOKEN_TEXT}&indication_code=LU+9%26`],
+      [
+        'updateMyIndication',
+        (u) => u.updateMyIndication('LU 9&'),
+        'user/update_my_indication',
+        `${TOKEN_TEXT}&indication_code=LU+9%26`,
+      ],
       ['sendMessage', (u) => u.sendMessage(31, 'Olá'), 'user/send_message', `${TOKEN_TEXT}&to=31&message=Ol%C3%A1`],
     ])('%s sends the token first, then its fields', async (_name, call, path, body) => {
       const pending = call(f.user);
@@ -199,8 +226,20 @@ describe('UserProvider', () => {
   describe('device registration', () => {
     it.each<[string, 'web' | 'android' | 'ios', boolean, string[], string | null]>([
       ['a browser build does nothing', 'web', true, [], null],
-      ['a device without a session tags the role and sends nothing', 'android', false, ['getIds', 'setTag role=client'], null],
-      ['a device with a session tags the role and sends the ids', 'ios', true, ['getIds', 'setTag role=client'], `${TOKEN_TEXT}&userId=dev-1&pushToken=ptk-1`],
+      [
+        'a device without a session tags the role and sends nothing',
+        'android',
+        false,
+        ['getIds', 'setTag role=client'],
+        null,
+      ],
+      [
+        'a device with a session tags the role and sends the ids',
+        'ios',
+        true,
+        ['getIds', 'setTag role=client'],
+        `${TOKEN_TEXT}&userId=dev-1&pushToken=ptk-1`,
+      ],
     ])('%s', async (_name, platform, signedIn, pushCalls, body) => {
       f = await apiFixture({ signedIn, platform });
       await expect(f.user.registerDevice('client')).resolves.toBeUndefined();

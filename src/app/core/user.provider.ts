@@ -240,7 +240,7 @@ export class UserProvider {
    * the platform gives one) goes along, so the server can check the sign-in instead of trusting
    * the e-mail alone.
    */
-  getUserFacebook(email: string, authorization: { accessToken: string; userID?: string }): Promise<any> {
+  getUserFacebook(email: string, authorization: { accessToken: string; userID?: string }): Promise<unknown> {
     const { accessToken, userID } = authorization;
     return this.helper.postRequest(
       AppConfig.api_get_facebook_userdata,
@@ -248,7 +248,7 @@ export class UserProvider {
     );
   }
 
-  setFacebookUser(user: Record<string, unknown>): Promise<any> {
+  setFacebookUser(user: Record<string, unknown>): Promise<unknown> {
     return this.helper.postRequest(AppConfig.api_facebook_auth, this.helper.body(user));
   }
 
@@ -279,9 +279,7 @@ export class UserProvider {
     }
     const token = this.tokenNow();
     if (!token) return;
-    this.helper
-      .postRequest(AppConfig.api_user_register_device, this.helper.body(token, ids))
-      .catch(() => undefined);
+    this.helper.postRequest(AppConfig.api_user_register_device, this.helper.body(token, ids)).catch(() => undefined);
   }
 
   /** Removes this device's ids from the account; rejects with no value when signed out. */

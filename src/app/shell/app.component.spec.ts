@@ -128,9 +128,24 @@ describe('AppComponent', () => {
 
   describe('menu by role', () => {
     it.each([
-      ['client', ['Início', 'Agendamentos', 'Favoritos', 'Endereços', 'Fidelidade', 'Contato', 'Termos de uso'], false, 'push page-client-config-personal'],
-      ['supplier', ['Agendamentos', 'Avaliações', 'Financeiro', 'Contato', 'Termos de uso'], true, 'push page-supplier-config'],
-      ['manager', ['Agendamentos', 'Avaliações', 'Financeiro', 'Contato', 'Termos de uso'], true, 'push page-supplier-config'],
+      [
+        'client',
+        ['Início', 'Agendamentos', 'Favoritos', 'Endereços', 'Fidelidade', 'Contato', 'Termos de uso'],
+        false,
+        'push page-client-config-personal',
+      ],
+      [
+        'supplier',
+        ['Agendamentos', 'Avaliações', 'Financeiro', 'Contato', 'Termos de uso'],
+        true,
+        'push page-supplier-config',
+      ],
+      [
+        'manager',
+        ['Agendamentos', 'Avaliações', 'Financeiro', 'Contato', 'Termos de uso'],
+        true,
+        'push page-supplier-config',
+      ],
       ['admin', [], false, null],
     ])('role %s', async (role, titles, indication, setup) => {
       setUp();

@@ -87,108 +87,54 @@ export const CHAT_CARD_TEXT = 'Nova mensagem no chat.';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .version { font-size: 14px; }
-    .logo { display: block; width: 60%; max-width: 180px; margin: 16px auto; }
+    .version {
+      font-size: 14px;
+    }
+    .logo {
+      display: block;
+      width: 60%;
+      max-width: 180px;
+      margin: 16px auto;
+    }
     .user-block {
-      display: flex; align-items: flex-end; min-height: 140px; padding: 12px 16px; cursor: pointer;
-      background-size: cover; background-position: center; color: #fff; font-weight: 600;
+      display: flex;
+      align-items: flex-end;
+      min-height: 140px;
+      padding: 12px 16px;
+      cursor: pointer;
+      background-size: cover;
+      background-position: center;
+      color: #fff;
+      font-weight: 600;
       text-shadow: 0 1px 3px rgba(0, 0, 0, 0.7);
     }
-    .indication { margin: 12px 16px; padding: 12px; border: 1px dashed var(--ion-color-primary, #b41349); border-radius: 8px; cursor: pointer; }
-    .overlay-layer {
-      position: fixed; inset: 0; z-index: 10000; background: rgba(0, 0, 0, 0.6);
-      display: flex; flex-direction: column; justify-content: center; gap: 16px; padding: 24px;
+    .indication {
+      margin: 12px 16px;
+      padding: 12px;
+      border: 1px dashed var(--ion-color-primary, #b41349);
+      border-radius: 8px;
+      cursor: pointer;
     }
-    .card { background: #fff; color: #222; border-radius: 12px; padding: 16px; text-align: center; }
+    .overlay-layer {
+      position: fixed;
+      inset: 0;
+      z-index: 10000;
+      background: rgba(0, 0, 0, 0.6);
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      gap: 16px;
+      padding: 24px;
+    }
+    .card {
+      background: #fff;
+      color: #222;
+      border-radius: 12px;
+      padding: 16px;
+      text-align: center;
+    }
   `,
-  template: `
-    <ion-app>
-      <ion-menu menuId="main" contentId="main-nav" side="start" type="overlay">
-        <ion-header>
-          <ion-toolbar color="primary">
-            <ion-buttons slot="start">
-              <ion-button aria-label="Fechar menu" data-test="menu-close" (click)="closeMenu()">
-                <ion-icon slot="icon-only" name="menu"></ion-icon>
-              </ion-button>
-            </ion-buttons>
-            <ion-title class="version" data-test="version">Versão {{ version }}</ion-title>
-          </ion-toolbar>
-        </ion-header>
-        <ion-content>
-          <img class="logo" src="assets/images/logo.svg" alt="Velmora" />
-          @if (userInfo(); as user) {
-            <div
-              class="user-block"
-              data-test="user-block"
-              role="button"
-              tabindex="0"
-              [style.background-image]="avatarCss()"
-              (click)="onSetup()"
-              (keydown.enter)="onSetup()"
-            >
-              <span>{{ user.name }}</span>
-            </div>
-            @if (menuView().showIndication) {
-              <div
-                class="indication"
-                data-test="indication"
-                role="button"
-                tabindex="0"
-                (click)="onClickIndication()"
-                (keydown.enter)="onClickIndication()"
-              >
-                Meu código de indicação: <strong>{{ user.code }}</strong>
-              </div>
-            }
-            @if (menuView().items.length) {
-              <ion-list data-test="menu-list">
-                @for (item of menuView().items; track item.title) {
-                  <ion-item button detail="false" (click)="onClickMenuItem(item)">
-                    <ion-icon slot="start" [name]="item.icon" aria-hidden="true"></ion-icon>
-                    <ion-label>{{ item.title }}</ion-label>
-                  </ion-item>
-                }
-              </ion-list>
-            }
-          }
-        </ion-content>
-        <ion-footer>
-          <ion-toolbar>
-            <ion-buttons slot="start">
-              <ion-button aria-label="Configurações" data-test="gear" (click)="onSetup()">
-                <ion-icon slot="icon-only" name="settings-outline"></ion-icon>
-              </ion-button>
-            </ion-buttons>
-            <ion-buttons slot="end">
-              <ion-button data-test="logout" (click)="onLogout()">
-                <ion-icon slot="start" name="log-out-outline" aria-hidden="true"></ion-icon>
-                Sair
-              </ion-button>
-            </ion-buttons>
-          </ion-toolbar>
-        </ion-footer>
-      </ion-menu>
-
-      <ion-nav #nav id="main-nav" [swipeGesture]="true" (ionNavWillChange)="onNavWillChange()"></ion-nav>
-
-      @if (showPhoneCard() || alertMessageChat()) {
-        <div class="overlay-layer" data-test="overlay-layer" role="dialog" aria-modal="true">
-          @if (showPhoneCard()) {
-            <div class="card" data-test="phone-card">
-              <p>{{ phoneCardText }}</p>
-              <ion-button expand="block" (click)="onPersonal()">OK</ion-button>
-            </div>
-          }
-          @if (alertMessageChat()) {
-            <div class="card" data-test="chat-card">
-              <p>{{ chatCardText }}</p>
-              <ion-button expand="block" (click)="onMessageChat()">OK</ion-button>
-            </div>
-          }
-        </div>
-      }
-    </ion-app>
-  `,
+  templateUrl: './app.component.html',
 })
 export class AppComponent implements AfterViewInit {
   private readonly platform = inject(PLATFORM_INFO);

@@ -199,6 +199,8 @@ describe('NewsPollService', () => {
       );
 
       const rating = await screenClass('page-client-rate-schedule');
+      // the rating screen's chunk loads first: wait for it rather than for a number of turns
+      expect(await waitFor(() => fakes.stack.calls.some((c) => c.op === 'setRoot'), 5000)).toBe(true);
       const root = fakes.stack.calls.filter((c) => c.op === 'setRoot');
       expect(root).toHaveLength(1);
       expect(root[0].entry!.component).toBe(rating);

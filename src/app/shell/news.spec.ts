@@ -21,9 +21,17 @@ describe('readNewsItem', () => {
       { id: '3', code: 'professional_update_status', message: json({ message: 'A caminho', schedule }) },
       { kind: 'statusUpdate', id: '3', text: 'A caminho', schedule },
     ],
-    ['unknown code', { id: 4, code: 'promo', message: json({ message: 'Desconto' }) }, { kind: 'notice', id: 4, text: 'Desconto' }],
+    [
+      'unknown code',
+      { id: 4, code: 'promo', message: json({ message: 'Desconto' }) },
+      { kind: 'notice', id: 4, text: 'Desconto' },
+    ],
     ['no code', { id: 5, message: json({ message: 'Oi' }) }, { kind: 'notice', id: 5, text: 'Oi' }],
-    ['markup stays text', { id: 6, code: 'x', message: json({ message: '<b>oi</b>' }) }, { kind: 'notice', id: 6, text: '<b>oi</b>' }],
+    [
+      'markup stays text',
+      { id: 6, code: 'x', message: json({ message: '<b>oi</b>' }) },
+      { kind: 'notice', id: 6, text: '<b>oi</b>' },
+    ],
   ])('%s', (_name, item, expected) => {
     expect(readNewsItem(item)).toEqual(expected);
   });

@@ -1,7 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { CapacitorAppLifecycle, WebAppLifecycle } from './app-lifecycle';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testing/settle';
 
 describe('app lifecycle', () => {
   describe('in the browser', () => {

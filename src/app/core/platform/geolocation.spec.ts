@@ -1,5 +1,6 @@
 import type { Position, PositionOptions, WatchPositionCallback } from '@capacitor/geolocation';
 import { CapacitorGeolocation, GeoPoint } from './geolocation';
+import { settle } from '../testing/settle';
 
 function position(latitude: number, longitude: number): Position {
   return { timestamp: 1, coords: { latitude, longitude, accuracy: 5 } } as unknown as Position;
@@ -30,8 +31,6 @@ class FakePlugin {
     this.giveId(id);
   }
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('CapacitorGeolocation', () => {
   let plugin: FakePlugin;

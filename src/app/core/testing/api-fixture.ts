@@ -27,7 +27,7 @@ export const SIGNED_IN = {
 export const TOKEN_TEXT = 'email=ana.souza%40velmora.com.br&access_token=tk-8f3a';
 
 /** Lets pending promise chains run (and requests leave). */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export { settle } from './settle';
 
 export interface ApiFixture {
   http: HttpTestingController;

@@ -26,7 +26,7 @@ function describe(op: string, screen: string, params: unknown): string {
  * Stands for `NavService` in screen tests: records every navigation as a line ("push page-x {…}",
  * "setRoot page-x", "pop", "modal page-x {…}") and, for `toHaveBeenCalledWith`, keeps each method a
  * spy. `top` says whether the screen under test is the active one (what `isTop` and `popIfTop`
- * answer); a pushed screen makes it false, as leaving the screen would.
+ * answer); set it to false to stand for the user having moved to another screen.
  */
 export class FakeNav implements NavApi {
   readonly calls: string[] = [];

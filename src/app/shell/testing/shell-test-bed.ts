@@ -23,6 +23,7 @@ import { SessionRecord, UserProvider } from '../../core/user.provider';
 import { NavService, SCREEN_TABLE } from '../nav.service';
 import { ScreenName } from '../screen-names';
 import { FakeMenu, FakeNavStack } from './fake-nav-stack';
+import { settle as settleTurns } from '../../core/testing/settle';
 
 export const CLIENT: SessionRecord = {
   id: 1,
@@ -97,8 +98,8 @@ export function attachFakeStack(fakes: ShellFakes): void {
 }
 
 /** Lets pending promises, requests and Ionic's own short timers run. */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+export function settle(rounds = 6): Promise<void> {
+  return settleTurns(rounds);
 }
 
 /** Waits (real time, up to `ms`) until the condition holds; gives whether it did. */

@@ -13,13 +13,12 @@ import { NavService } from '../../../shell/nav.service';
 import { FakeNav } from '../../../shell/testing/fake-nav';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { RegisterPage } from './register.page';
+import { settle } from '../../../core/testing/settle';
 
 const BASE = 'https://api.velmora.test/';
 const url = (path: string) => `${BASE}api/v2/${path}`;
 const HEAD = 'Você precisa preencher corretamente antes de continuar:';
 const FIXED_FAILURE = 'Não foi possível cadastrar. Verifique sua conexão com a internet e tente novamente.';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface Deferred<T> {
   promise: Promise<T>;

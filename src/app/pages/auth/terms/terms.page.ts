@@ -76,8 +76,7 @@ export function toggledSection(current: number, section: number): number {
     </ion-header>
     <ion-content class="ion-padding">
       <h2>
-        <span>{{ heading[0] }}</span
-        ><span>{{ heading[1] }}</span>
+        <span>{{ heading[0] }}</span><span>{{ heading[1] }}</span>
       </h2>
       <ion-card>
         <ion-card-content>
