@@ -41,6 +41,10 @@ fi
 echo "== production build (budgets)"
 if npx ng build --configuration production; then count 1 0; else count 0 1; fi
 
+# The native projects: checks the Capacitor configuration and the plugins against the build.
+echo "== native projects (cap sync)"
+if node scripts/cap.mjs sync; then count 1 0; else count 0 1; fi
+
 # node 20's --test takes file names, not globs: the shell lists the files.
 shopt -s nullglob
 api_tests=(dev-api/test/*.test.ts scripts/*.test.mjs e2e/*.test.mjs)

@@ -117,12 +117,34 @@ describe('AppComponent', () => {
       expect(fakes.analytics.calls).toContain('user BIA22');
     });
 
-    it('on a device without a session: the tracker starts with no user id', async () => {
+    it('on a device without a session: the tracker starts with no user id, and a sign-in sets it', async () => {
       setUp(new FakePlatformInfo('ios'));
       await start();
       await settle();
       expect(fakes.analytics.calls.some((c) => c.startsWith('start '))).toBe(true);
       expect(fakes.analytics.calls.some((c) => c.startsWith('user '))).toBe(false);
+      await signIn(SUPPLIER);
+      await settle();
+      expect(fakes.analytics.calls.filter((c) => c.startsWith('user '))).toEqual(['user BIA22']);
+    });
+
+    it('a push SDK that fails at start never blocks the rest of the start-up', async () => {
+      setUp(new FakePlatformInfo('android'));
+      fakes.push.failStart = true;
+      await signIn(SUPPLIER);
+      await start();
+      await settle();
+      expect(fakes.push.calls).toEqual([expect.stringMatching(/^start /)]);
+      expect(fakes.splash.hidden).toBe(1);
+      expect(fakes.analytics.calls).toContain('user BIA22');
+    });
+
+    it('in the browser a sign-in sets no tracker user', async () => {
+      setUp(new FakePlatformInfo('web'));
+      await start();
+      await signIn(SUPPLIER);
+      await settle();
+      expect(fakes.analytics.calls).toEqual([]);
     });
   });
 

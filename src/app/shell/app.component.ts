@@ -241,7 +241,7 @@ export class AppComponent implements AfterViewInit {
       this.subscriptions.push([topic, handler]);
       this.events.subscribe(topic, handler);
     };
-    on('user:login', () => void this.getUserInfo());
+    on('user:login', () => void this.getUserInfo().then(() => this.trackSignedInUser()));
     on('user:logout', () => {
       this.userSeq++;
       this.userInfo.set(null);
@@ -346,6 +346,13 @@ export class AppComponent implements AfterViewInit {
     const code = this.userInfo()?.code;
     await this.startNotifications();
     await this.helper.startTracker(code || undefined).catch(() => this.helper.log('analytics not started'));
+  }
+
+  /** On device builds, a new sign-in becomes the tracker's user (its referral code). */
+  private async trackSignedInUser(): Promise<void> {
+    const code = this.userInfo()?.code;
+    if (!this.platform.isDevice() || !code) return;
+    await this.helper.setTrackerUser(code).catch(() => this.helper.log('analytics: user not set'));
   }
 
   /** Starts the push client; it shows notices itself, the app only starts it. */
