@@ -14,12 +14,12 @@ export default [
 ];
 
 /**
- * The app's screen table, imported as the tests start (the screens themselves load on first use,
- * as in the app). It cannot be a static import here: this file is not linked like the specs.
+ * The app's screen table, imported on the first navigation of a test file (only files that navigate
+ * load the screens). It cannot be a static import here: this file is not linked like the specs.
  */
 function appScreens(): ScreenTable {
-  const table = import('./app/app.screens').then((m) => m.SCREENS as Record<string, ScreenLoader>);
-  const load = () => table;
+  let table: Promise<Record<string, ScreenLoader>> | null = null;
+  const load = () => (table ??= import('./app/app.screens').then((m) => m.SCREENS as Record<string, ScreenLoader>));
   const isScreen = (name: string | symbol): name is string => typeof name === 'string' && name.startsWith('page-');
   const loader = (name: string) => () =>
     load().then((screens) => {
