@@ -1,6 +1,7 @@
 // The in-memory store of the local development API: its record types and the helpers that make
 // passwords, tokens, ids and date texts. The demo data that fills it lives in ./seed/.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { LedgerRecord, WithdrawalRecord } from './seed/financial';
 
 export type Role = 'client' | 'supplier' | 'manager';
 
@@ -144,6 +145,11 @@ export interface Store {
   cities: Array<{ id: number; state_id: number; name: string }>;
   banks: Array<{ id: number; code: string; name: string }>;
   schedules: Schedule[];
+  /** The suppliers' financial entries and withdrawals (see seed/financial.ts). */
+  ledger: LedgerRecord[];
+  withdrawals: WithdrawalRecord[];
+  /** Account deletions asked for: the account stays until the e-mailed link is followed. */
+  deletionRequests: Array<{ userId: number; at: string }>;
   news: NewsRecord[];
   chat: ChatRecord[];
   addresses: SavedAddress[];

@@ -68,6 +68,28 @@ export function supplierScheduleView(store: Store, s: Schedule) {
   };
 }
 
+/**
+ * A referral code of four characters (the length the app lets a sponsor code be typed in): up to
+ * three letters of the name, then a digit or letter (or two letters of the name and two such), unused.
+ */
+export function newReferralCode(store: Store, name: string): string {
+  const letters = (
+    name
+      .normalize('NFD')
+      .replace(/[^A-Za-z]/g, '')
+      .toUpperCase() + 'VEL'
+  ).slice(0, 3);
+  const taken = new Set(store.users.map((u) => u.code.toUpperCase()));
+  const alphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  const candidates = [
+    ...[...alphabet].map((c) => letters + c),
+    ...[...alphabet].flatMap((a) => [...alphabet].map((b) => letters.slice(0, 2) + a + b)),
+  ];
+  const free = candidates.find((code) => !taken.has(code));
+  if (free) return free;
+  throw new Error('no referral code left');
+}
+
 /** Queues a news item for a user; `message` is the JSON text the app decodes. */
 export function addNews(
   store: Store,
@@ -144,10 +166,7 @@ export function registerUser(req: ApiRequest, role: Role): User {
     email,
     role,
     avatar: null,
-    code: `VEL${id}${name
-      .replace(/[^A-Za-z]/g, '')
-      .slice(0, 3)
-      .toUpperCase()}`,
+    code: newReferralCode(store, name),
     passwordSalt: salt,
     passwordHash: hash,
     cellphone,

@@ -78,6 +78,11 @@ export const controlRoutes: Record<string, ControlHandler> = {
     return { schedule_id: schedule.id };
   },
 
+  // The account deletions asked for (by e-mail of the account), oldest first.
+  deletions: (req) => ({
+    requests: req.store.deletionRequests.map((r) => ({ email: userById(req.store, r.userId)?.email ?? '', at: r.at })),
+  }),
+
   reset: (_req, reset) => {
     reset(seed());
     return { reset: true };

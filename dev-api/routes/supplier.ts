@@ -95,30 +95,38 @@ function todayPrefix(offset = 0): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
+/** Which schedule statuses each tab lists: 3 the future ones, 4 the canceled and unavailable. */
+const FUTURE = [1, 2, 6];
+
+function round(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** The signed-in supplier's entries and withdrawals, and the totals the history answers carry. */
 function financial(req: ApiRequest) {
   const user = requireSupplier(req);
-  const mine = req.store.schedules.filter((s) => s.supplier_id === user.id);
-  const history = mine.map((s) => ({
-    id: s.id,
-    created_at: s.created_at,
-    from_id: s.client_id,
-    value: Math.round(s.total * 0.8 * 100) / 100,
-    received: s.status === 3,
-    status: s.status,
-    description: s.items.map((i) => i.title).join(', '),
-    status_name: STATUS_TEXT[s.status] ?? '',
-  }));
-  const sum = (list: typeof history) => Math.round(list.reduce((t, e) => t + e.value, 0) * 100) / 100;
+  const ledger = req.store.ledger.filter((l) => l.supplier_id === user.id);
+  const withdrawals = req.store.withdrawals.filter((w) => w.supplier_id === user.id);
+  const sum = (values: number[]) => round(values.reduce((t, v) => t + v, 0));
+  const entries = (keep: (status: number) => boolean) =>
+    ledger.filter((l) => keep(l.schedule_status)).map((l) => ({ ...l.entry }));
+  const byType: Record<number, Array<Record<string, unknown>>> = {
+    0: entries(() => true),
+    1: withdrawals.filter((w) => w.type === 1).map((w) => ({ ...w.entry })),
+    2: withdrawals.filter((w) => w.type === 2).map((w) => ({ ...w.entry })),
+    3: entries((status) => FUTURE.includes(status)),
+    4: entries((status) => CANCELED.includes(status)),
+  };
+  const total = (type: number) => sum(byType[type].map((e) => Number(e['value'])));
   return {
     user,
-    history,
+    withdrawals,
+    history: byType[0],
+    byType,
     summary: {
-      financial: {
-        ammountToReceive: sum(history.filter((e) => [1, 2, 6].includes(e.status))),
-        ammountReceived: sum(history.filter((e) => e.received)),
-      },
-      totalCanceled: sum(history.filter((e) => CANCELED.includes(e.status))),
-      totalFuture: sum(history.filter((e) => [1, 6].includes(e.status))),
+      financial: { ammountToReceive: total(1), ammountReceived: total(2) },
+      totalCanceled: total(4),
+      totalFuture: total(3),
     },
   };
 }
@@ -341,18 +349,12 @@ export const supplierRoutes: RouteTable = {
     const { history, summary } = financial(req);
     return { history: history.slice(-5), totalPages: 1, ...summary };
   },
+  // Types: 0 every entry, 1 withdrawals to receive, 2 withdrawals received, 3 future entries,
+  // 4 canceled and unavailable. Pages of ten, counted from 1 (page 0 is page 1).
   'POST supplier/get_my_financial_history_v2': (req) => {
-    const { history, summary } = financial(req);
-    const type = int(req, 'type') ?? 0;
+    const { byType, summary } = financial(req);
+    const list = byType[int(req, 'type') ?? 0] ?? byType[0];
     const page = Math.max(1, int(req, 'page') ?? 1);
-    const byTab: Record<number, (e: (typeof history)[number]) => boolean> = {
-      0: () => true,
-      1: (e) => e.received,
-      2: (e) => [1, 2, 6].includes(e.status),
-      3: (e) => CANCELED.includes(e.status),
-      4: (e) => [1, 6].includes(e.status),
-    };
-    const list = history.filter(byTab[type] ?? byTab[0]);
     const size = 10;
     return {
       history: list.slice((page - 1) * size, page * size),
@@ -361,9 +363,11 @@ export const supplierRoutes: RouteTable = {
     };
   },
   'POST supplier/get_my_withdraw_history': (req) => {
-    const { history } = financial(req);
+    const { withdrawals } = financial(req);
     const id = requireInt(req, 'id', 'Informe o lançamento.');
-    return { history: history.filter((e) => e.id === id && e.received) };
+    const withdrawal = withdrawals.find((w) => w.id === id);
+    if (!withdrawal) throw refuse(404, 'Saque não encontrado.');
+    return { history: withdrawal.entries.map((e) => ({ ...e })) };
   },
   'POST supplier/get_search_my_financial_history': (req) => {
     const { history, summary } = financial(req);
@@ -372,9 +376,9 @@ export const supplierRoutes: RouteTable = {
     const end = text(req, 'date_end');
     const list = history.filter(
       (e) =>
-        (status === null || e.status === status) &&
-        (!start || e.created_at >= start) &&
-        (!end || e.created_at.slice(0, 10) <= end),
+        (status === null || e['status'] === status) &&
+        (!start || String(e['created_at']) >= start) &&
+        (!end || String(e['created_at']).slice(0, 10) <= end),
     );
     return { history: list, totalPages: 1, ...summary };
   },

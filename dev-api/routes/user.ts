@@ -120,12 +120,12 @@ export const userRoutes: RouteTable = {
     return { msg: 'Foto atualizada.', avatar: user.avatar };
   },
 
+  // Only asks for the deletion: the server e-mails a link, and the account (with its sessions)
+  // stays until the link is followed.
   'POST user/delete_account': (req) => {
     const user = requireUser(req);
-    const { store } = req;
-    store.users = store.users.filter((u) => u.id !== user.id);
-    for (const [token, session] of store.sessions) if (session.userId === user.id) store.sessions.delete(token);
-    return { msg: 'Sua conta foi excluída.' };
+    req.store.deletionRequests.push({ userId: user.id, at: new Date().toISOString() });
+    return { msg: 'Enviamos um link para seu e-mail para concluir a exclusão da conta.' };
   },
 
   'POST user/register_device': (req) => {

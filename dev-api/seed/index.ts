@@ -4,7 +4,10 @@ import type { Store, User } from '../store';
 import { seedCategories, seedTypes } from './catalogue';
 import { seedAddresses, seedFavorites } from './clients';
 import { seedBanks, seedVouchers } from './payment';
+import { seedLedger, seedWithdrawals } from './financial';
 import { seedCities, seedStates } from './places';
+import { seedRatedSchedules, seedRatingClients } from './ratings';
+import { applyReferrals } from './referrals';
 import { seedChat, seedNews, seedSchedules } from './schedules';
 import { seedSocialIdentities } from './social';
 import { seedSupplierProfiles } from './suppliers';
@@ -15,7 +18,7 @@ export { DEV_SOCIAL_IDENTITY } from './social';
 
 export function seed(now = new Date()): Store {
   const profiles = seedSupplierProfiles();
-  const users: User[] = seedUsers().map((user) => {
+  const users: User[] = applyReferrals([...seedUsers(), ...seedRatingClients()]).map((user) => {
     const supplier = profiles.get(user.id);
     return supplier ? { ...user, supplier } : user;
   });
@@ -27,7 +30,10 @@ export function seed(now = new Date()): Store {
     states: seedStates(),
     cities: seedCities(),
     banks: seedBanks(),
-    schedules: seedSchedules(now),
+    schedules: [...seedSchedules(now), ...seedRatedSchedules(now)],
+    ledger: seedLedger(now),
+    withdrawals: seedWithdrawals(now),
+    deletionRequests: [],
     news: seedNews(),
     chat: seedChat(now),
     addresses: seedAddresses(),

@@ -24,7 +24,7 @@ export const JOURNEYS = [
       await menu
         .locator('[data-test="indication"]', { hasText: 'Meu código de indicação:' })
         .waitFor({ state: 'visible' });
-      assert((await menu.locator('[data-test="indication"]').innerText()).includes('VEL3BEA'), 'referral code missing');
+      assert((await menu.locator('[data-test="indication"]').innerText()).includes('BEA3'), 'referral code missing');
       for (const title of ['Agendamentos', 'Avaliações', 'Financeiro', 'Contato', 'Termos de uso']) {
         assert(
           await menu.locator('ion-item', { hasText: title }).first().isVisible(),

@@ -63,10 +63,12 @@ export const SCREENS = {
   // Supplier workspace
   'page-supplier-home': placeholder('Agendamentos'),
   'page-supplier-schedule-details': placeholder('Agendamento'),
-  'page-financial': placeholder('Financeiro'),
-  'page-supplier-feedbacks': placeholder('Avaliações'),
-  'page-supplier-config': placeholder('Configurações'),
-  'page-supplier-config-indication': placeholder('Indicação'),
+  'page-financial': () => import('./pages/supplier/financial/financial.page').then((m) => m.FinancialPage),
+  'page-supplier-feedbacks': () =>
+    import('./pages/supplier/feedbacks/feedbacks.page').then((m) => m.SupplierFeedbacksPage),
+  'page-supplier-config': () => import('./pages/supplier/config/config.page').then((m) => m.SupplierConfigPage),
+  'page-supplier-config-indication': () =>
+    import('./pages/supplier/config-indication/config-indication.page').then((m) => m.SupplierConfigIndicationPage),
   'page-supplier-config-personal': placeholder('Dados pessoais'),
   'page-supplier-config-professional': placeholder('Dados profissionais'),
   'page-supplier-config-availability': placeholder('Disponibilidade'),

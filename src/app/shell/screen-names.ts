@@ -57,7 +57,7 @@ export interface ScreenParams {
 
   // Supplier workspace
   'page-supplier-home': NoParams;
-  'page-supplier-schedule-details': { schedule: ScheduleRef };
+  'page-supplier-schedule-details': { schedule: ScheduleRef } | { id: number | string };
   'page-financial': NoParams;
   'page-supplier-feedbacks': NoParams;
   'page-supplier-config': NoParams;
