@@ -582,16 +582,67 @@
       types: ['street_address'],
     };
   }
+  // Places of the demo data: a point within KNOWN_RADIUS metres of one of them gets its address.
+  var KNOWN_RADIUS = 300;
+  var KNOWN = [
+    [-23.5613, -46.6565, 'Av. Paulista', 'Avenida Paulista', '1578', 'Bela Vista', CITIES[0], '01310-200'],
+    [-23.5532, -46.6544, 'Rua Augusta', 'Rua Augusta', '500', 'Consolação', CITIES[0], '01305-000'],
+    [
+      -23.5776,
+      -46.6873,
+      'Av. Brigadeiro Faria Lima',
+      'Avenida Brigadeiro Faria Lima',
+      '2000',
+      'Pinheiros',
+      CITIES[0],
+      '01451-000',
+    ],
+    [-22.895, -47.053, 'Av. Norte-Sul', 'Avenida Norte-Sul', '1000', 'Cambuí', CITIES[1], '13025-000'],
+  ];
+  function knownAt(location) {
+    var best = null,
+      bestD = KNOWN_RADIUS;
+    KNOWN.forEach(function (k) {
+      var d = computeDistanceBetween(location, new LatLng(k[0], k[1]));
+      if (d <= bestD) {
+        bestD = d;
+        best = k;
+      }
+    });
+    if (!best) return null;
+    var city = best[6];
+    return {
+      formatted_address:
+        best[2] + ', ' + best[4] + ' - ' + best[5] + ', ' + city[0] + ' - ' + city[1] + ', ' + best[7] + ', Brasil',
+      address_components: [
+        comp(best[4], best[4], ['street_number']),
+        comp(best[2], best[3], ['route']),
+        comp(best[5], best[5], ['sublocality']),
+        comp(city[0], city[0], ['administrative_area_level_2']),
+        comp(city[1], city[2], ['administrative_area_level_1']),
+        comp('BR', 'Brasil', ['country']),
+        comp(best[7], best[7], ['postal_code']),
+      ],
+      geometry: { location: location },
+      types: ['street_address'],
+    };
+  }
+
   function Geocoder() {}
   Geocoder.prototype.geocode = function (request, callback) {
     var location = toLatLng(request && request.location) || new LatLng(-23.5613, -46.6565);
-    var results = [addressAt(location)];
-    var pending = new Promise(function (resolve) {
+    // Nothing is known north of the equator.
+    var none = location.lat() > 0;
+    var results = none ? [] : [knownAt(location) || addressAt(location)];
+    var status = none ? GeocoderStatus.ZERO_RESULTS : GeocoderStatus.OK;
+    var pending = new Promise(function (resolve, reject) {
       setTimeout(function () {
-        if (callback) callback(results, GeocoderStatus.OK);
-        resolve({ results: results });
+        if (callback) callback(results, status);
+        if (none) reject(Object.assign(new Error('ZERO_RESULTS'), { code: status }));
+        else resolve({ results: results });
       }, 30);
     });
+    if (callback) pending.catch(function () {});
     return pending;
   };
 

@@ -63,6 +63,7 @@ const accounts = [
   ['manicure@velmora.dev', 'manicure (supplier)'],
   ['daniela@velmora.dev', 'manicure (supplier)'],
   ['gerente@velmora.dev', 'manager (tratada como manicure)'],
+  ['marina@velmora.dev', 'cliente sem endereços salvos'],
 ];
 console.log(`
 Velmora em desenvolvimento

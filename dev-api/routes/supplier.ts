@@ -49,15 +49,21 @@ function ownSchedule(req: ApiRequest, field = 'id') {
   return { user, schedule };
 }
 
+/** Beyond this distance from the supplier's base (km) each service costs FAR_FEE (R$) more. */
+export const FAR_KM = 3;
+export const FAR_FEE = 5;
+
 function infos(req: ApiRequest) {
   const supplier = supplierById(req);
   const p = supplier.supplier!;
   const lat = num(req, 'latitude');
   const lng = num(req, 'longitude');
   const km = lat !== null && lng !== null ? distanceKm(lat, lng, p.area.latitude, p.area.longitude) : null;
+  // Going further than FAR_KM from her base costs FAR_FEE more per service.
+  const fee = km !== null && km > FAR_KM ? FAR_FEE : 0;
   const categories = req.store.categories
     .filter((c) => p.categories.has(c.id))
-    .map((c) => ({ ...c, price: p.categories.get(c.id)!.price, discount: p.categories.get(c.id)!.discount }));
+    .map((c) => ({ ...c, price: p.categories.get(c.id)!.price + fee, discount: p.categories.get(c.id)!.discount }));
   return {
     id: supplier.id,
     name: supplier.name,
@@ -67,7 +73,7 @@ function infos(req: ApiRequest) {
     favorite: false,
     available: categories.length > 0,
     distance_available: km === null || km <= p.area.radius,
-    distance: travel(km ?? 0),
+    ...(km !== null ? { distance: travel(km) } : {}),
     calendar: { ...p.calendar },
     categories: categories.map(({ id, title, price, discount, image, description }) => ({
       id,

@@ -19,6 +19,15 @@ export function seedAddresses(): SavedAddress[] {
       latitude: -23.5776,
       longitude: -46.6873,
     },
+    // Far from every supplier's area: no one serves it.
+    {
+      id: 603,
+      user_id: 1,
+      address: 'Av. Norte-Sul, 1000 - Cambuí, Campinas - SP',
+      address_complement: '',
+      latitude: -22.895,
+      longitude: -47.053,
+    },
   ];
 }
 

@@ -19,6 +19,7 @@ function profile(
   prices: Array<[number, number]>,
   area: Partial<SupplierProfile['area']>,
   score: number,
+  mapId: number | null = null,
 ): SupplierProfile {
   return {
     score,
@@ -34,7 +35,7 @@ function profile(
       city_id: 2501,
       ...area,
     },
-    map_id: null,
+    map_id: mapId,
     portfolio: [
       { image: 'demo/portfolio-1', description: 'Esmaltação vermelha clássica' },
       { image: 'demo/portfolio-2', description: 'Francesinha' },
@@ -68,6 +69,7 @@ export function seedSupplierProfiles(): Map<number, SupplierProfile> {
         ],
         {},
         4.8,
+        7,
       ),
     ],
     [

@@ -11,6 +11,7 @@ export const DEMO_ACCOUNTS: ReadonlyArray<{ email: string; role: Role; name: str
   { email: 'manicure@velmora.dev', role: 'supplier', name: 'Beatriz Lima' },
   { email: 'daniela@velmora.dev', role: 'supplier', name: 'Daniela Rocha' },
   { email: 'gerente@velmora.dev', role: 'manager', name: 'Carla Mendes' },
+  { email: 'marina@velmora.dev', role: 'client', name: 'Marina Prado' },
 ];
 
 function makeUser(id: number, account: { email: string; role: Role; name: string }, extra: Partial<User>): User {
@@ -42,7 +43,7 @@ function makeUser(id: number, account: { email: string; role: Role; name: string
 
 /** The demo users without their supplier profiles. */
 export function seedUsers(): User[] {
-  const [ana, julia, beatriz, daniela, carla] = DEMO_ACCOUNTS;
+  const [ana, julia, beatriz, daniela, carla, marina] = DEMO_ACCOUNTS;
   const users: User[] = [
     makeUser(1, ana, { avatar: 'demo/ana', address: 'Rua Augusta, 500 - Consolação, São Paulo - SP' }),
     // No mobile number: the app asks for one (phone card).
@@ -50,6 +51,8 @@ export function seedUsers(): User[] {
     makeUser(3, beatriz, { avatar: 'demo/beatriz', document: '12345678909' }),
     makeUser(4, daniela, { avatar: 'demo/daniela', document: '98765432100', latitude: -23.5705, longitude: -46.6453 }),
     makeUser(5, carla, { document: '11122233344', latitude: -23.5505, longitude: -46.6333 }),
+    // No saved address (the saved-address list is empty).
+    makeUser(6, marina, { cellphone: '11976543210' }),
   ];
   // Daniela joined with Beatriz's referral code.
   users[3].sponsorId = 3;

@@ -119,6 +119,40 @@ describe('maps stand-in: geocoder', () => {
   }
 });
 
+describe('maps stand-in: known places', () => {
+  for (const [lat, lng, line] of [
+    [-23.5613, -46.6565, 'Av. Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-200, Brasil'],
+    [-23.5533, -46.6545, 'Rua Augusta, 500 - Consolação, São Paulo - SP, 01305-000, Brasil'],
+    [-23.5776, -46.6873, 'Av. Brigadeiro Faria Lima, 2000 - Pinheiros, São Paulo - SP, 01451-000, Brasil'],
+    [-22.8951, -47.0531, 'Av. Norte-Sul, 1000 - Cambuí, Campinas - SP, 13025-000, Brasil'],
+  ] as const) {
+    it(`a point next to ${line.split(',')[0]} gets that address`, async () => {
+      const { maps } = load();
+      const result = await geocode(maps, lat, lng);
+      assert.equal(result.formatted_address, line);
+      assert.equal(result.address_components.length, 7);
+      assert.equal(result.address_components[4].short_name, 'SP');
+    });
+  }
+
+  it('a point away from them still gets the made-up address of its square', async () => {
+    const { maps } = load();
+    const result = await geocode(maps, -23.6013, -46.6965);
+    assert.doesNotMatch(result.formatted_address, /Paulista, 1578|Augusta, 500|Faria Lima|Norte-Sul/);
+  });
+
+  it('north of the equator there is no result', async () => {
+    const { maps } = load();
+    const answer = await new Promise<[unknown, string]>((resolve) =>
+      new maps.Geocoder().geocode({ location: new maps.LatLng(40.7, -74) }, (results: unknown, status: string) =>
+        resolve([plain(results), status]),
+      ),
+    );
+    assert.deepEqual(answer, [[], 'ZERO_RESULTS']);
+    await assert.rejects(new maps.Geocoder().geocode({ location: new maps.LatLng(1, -50) }));
+  });
+});
+
 describe('maps stand-in: circle', () => {
   it('bounds one radius around the centre, the longitude span widened by 1/cos(latitude)', () => {
     const { maps } = load();

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { LoginPage } from './pages/auth/login/login.page';
+import type {} from './pages/booking/booking-screens';
 import { ScreenLoader, ScreenTable, WidgetTable } from './shell/screen-names';
 
 /**
@@ -43,11 +44,16 @@ export const SCREENS = {
   'page-supplier-preview': placeholder('Manicure'),
   'page-supplier-portfolio': placeholder('Portfólio'),
   'page-image-view': placeholder('Imagem'),
-  'page-new-schedule': placeholder('Novo agendamento'),
-  'page-addresses': placeholder('Endereço'),
-  'page-addresses-list': placeholder('Endereços'),
-  'page-client-address-confirmation': placeholder('Confirmar endereço'),
-  'page-message-client': placeholder('Aviso'),
+  'page-new-schedule': () => import('./pages/booking/new-schedule/new-schedule.page').then((m) => m.NewSchedulePage),
+  'page-addresses': () => import('./pages/booking/addresses/addresses.page').then((m) => m.AddressesPage),
+  'page-addresses-list': () =>
+    import('./pages/booking/addresses-list/addresses-list.page').then((m) => m.AddressesListPage),
+  'page-client-address-confirmation': () =>
+    import('./pages/booking/client-address-confirmation/client-address-confirmation.page').then(
+      (m) => m.ClientAddressConfirmationPage,
+    ),
+  'page-message-client': () =>
+    import('./pages/booking/message-client/message-client.page').then((m) => m.MessageClientPage),
   'page-new-payment': placeholder('Pagamento'),
   'page-new-schedule-success': placeholder('Agendamento realizado'),
 
@@ -88,8 +94,9 @@ export const WIDGETS = {
   calendar: () => import('./widgets/calendar.component').then((m) => m.CalendarComponent),
   'avatar-upload': () => import('./widgets/avatar-upload.component').then((m) => m.AvatarUploadComponent),
   'app-facebook': () => import('./pages/auth/facebook/facebook.component').then((m) => m.FacebookComponent),
-  'user-hour': placeholder('user-hour'),
-  'app-schedule-hour': placeholder('app-schedule-hour'),
+  'user-hour': () => import('./pages/booking/user-hour/user-hour.component').then((m) => m.UserHourComponent),
+  'app-schedule-hour': () =>
+    import('./pages/booking/schedule-hour/schedule-hour.component').then((m) => m.ScheduleHourComponent),
   'emoji-picker': placeholder('emoji-picker'),
   'schedule-map': placeholder('schedule-map'),
   'radius-map': placeholder('radius-map'),

@@ -28,7 +28,7 @@ export interface Address {
   lat?: number | string;
   lng?: number | string;
   address?: string;
-  state?: string;
+  state?: string | null;
   addressNumber?: string;
   addressComplement?: string;
   [field: string]: unknown;

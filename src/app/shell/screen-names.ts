@@ -38,11 +38,6 @@ export interface ScreenParams {
   'page-supplier-preview': Record<string, unknown>;
   'page-supplier-portfolio': Record<string, unknown>;
   'page-image-view': Record<string, unknown>;
-  'page-new-schedule': Record<string, unknown>;
-  'page-addresses': Record<string, unknown>;
-  'page-addresses-list': Record<string, unknown>;
-  'page-client-address-confirmation': Record<string, unknown>;
-  'page-message-client': Record<string, unknown>;
   'page-new-payment': Record<string, unknown>;
   'page-new-schedule-success': Record<string, unknown>;
 

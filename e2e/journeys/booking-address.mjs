@@ -1,0 +1,162 @@
+// The address step of a booking: a day and a slot, then where the service happens (a saved
+// address, the device's position), its confirmation, and the saved-address list from the menu.
+import {
+  CLIENT,
+  PASSWORD,
+  CLIENT_HOME,
+  assert,
+  activePage,
+  openApp,
+  signIn,
+  expectText,
+  expectScreen,
+  expectStackOfOne,
+  openMenu,
+} from '../helpers.mjs';
+
+const DATE_SCREEN = { selector: 'page-new-schedule', title: 'Selecione Dia e Horário' };
+const ADDRESSES = { selector: 'page-addresses', title: 'Sua Localização' };
+const SAVED = { selector: 'page-addresses-list', title: 'Meus Endereços' };
+const CONFIRMATION = { selector: 'page-client-address-confirmation', title: 'Endereço' };
+const SUPPLIERS = { selector: 'page-new-schedule-suppliers', title: 'Manicures disponíveis' };
+const MAP = { selector: 'page-client-home', title: 'Mapa' };
+const POSITION_FAILED = 'Não foi possível identificar sua localização atual';
+// Av. Paulista, inside every demo supplier's area.
+const PAULISTA = { latitude: -23.5613, longitude: -46.6565 };
+
+/** From the client's start screen: the first service, "PELO DIA/HORÁRIO", then the date screen. */
+async function openDateScreen(page) {
+  await expectScreen(page, CLIENT_HOME);
+  await activePage(page).getByText('A PARTIR').first().click();
+  await activePage(page).getByText('PELO DIA/HORÁRIO').first().click();
+  await expectScreen(page, DATE_SCREEN);
+}
+
+/** Taps a Monday-to-Saturday at least one day ahead (in the next month when this one has none left). */
+async function pickWeekdayAhead(page) {
+  const screen = page.locator('page-new-schedule');
+  // The calendar's own first date (today) comes after 1000 ms; wait for it to pass.
+  await page.waitForTimeout(1300);
+  const pick = () =>
+    screen.evaluate((el) => {
+      const grid = el.querySelector('calendar .calendar-grid');
+      if (!grid) return false;
+      const cells = [...grid.children];
+      // 7 weekday headers, then the blanks and days of the month in grid order.
+      const days = cells.slice(7);
+      for (let i = 0; i < days.length; i++) {
+        const cell = days[i];
+        if (!cell.matches('button.day') || cell.disabled || cell.classList.contains('today')) continue;
+        if (i % 7 === 0) continue; // Sunday
+        cell.click();
+        return true;
+      }
+      return false;
+    });
+  if (!(await pick())) {
+    await screen.locator('calendar .tab-next').click();
+    assert(await pick(), 'no weekday to choose in the next month either');
+  }
+}
+
+async function pickFirstSlot(page) {
+  const slot = page.locator('page-new-schedule user-hour ion-button:not([disabled])').first();
+  await slot.waitFor({ state: 'visible', timeout: 10000 });
+  await slot.click();
+  await expectScreen(page, ADDRESSES);
+}
+
+async function back(page) {
+  await activePage(page).locator('ion-back-button').click();
+}
+
+export const JOURNEYS = [
+  {
+    name: 'service-first-to-suppliers',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await signIn(page, CLIENT, PASSWORD);
+      await openDateScreen(page);
+      await pickWeekdayAhead(page);
+      await pickFirstSlot(page);
+      await activePage(page).getByText('Endereços cadastrados').click();
+      await expectScreen(page, SAVED);
+      await activePage(page).locator('[data-test="address"]', { hasText: 'Rua Augusta' }).click();
+      await activePage(page).locator('[data-test="continue"]').click();
+      await expectScreen(page, CONFIRMATION);
+      await expectText(page, 'Rua Augusta, 500');
+      await activePage(page).locator('[data-test="yes"]').click();
+      await activePage(page).locator('input[name="addressNumber"]').fill('500');
+      await activePage(page).locator('[data-test="continue"]').click();
+      await expectScreen(page, SUPPLIERS);
+      if ((await activePage(page).evaluate((el) => el.tagName.toLowerCase())) === SUPPLIERS.selector) {
+        await activePage(page).getByText('Beatriz').first().waitFor({ state: 'visible', timeout: 10000 });
+      }
+      // Back on the confirmation the form still holds the number; the saved record itself keeps it,
+      // so confirming it again from the list shows it.
+      await back(page);
+      await expectScreen(page, CONFIRMATION);
+      assert(
+        (await activePage(page).locator('input[name="addressNumber"]').inputValue()) === '500',
+        'the number is lost',
+      );
+      await back(page);
+      await expectScreen(page, SAVED);
+      await activePage(page).locator('[data-test="continue"]').click();
+      await expectScreen(page, CONFIRMATION);
+      await activePage(page).getByText('Número: 500').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'guest-current-location',
+    async run(ctx) {
+      const { page, context } = ctx;
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(PAULISTA);
+      await openApp(ctx);
+      await page.locator('page-login [data-test="skip"]').click();
+      await openDateScreen(page);
+      await pickWeekdayAhead(page);
+      await pickFirstSlot(page);
+
+      await activePage(page).getByText('Minha localização').click();
+      await expectScreen(page, CONFIRMATION, 15000);
+      const line = (await activePage(page).locator('[data-test="address"]').textContent())?.trim() ?? '';
+      assert(/, SP, BR$/.test(line), `the confirmation shows no geocoded address: "${line}"`);
+
+      await back(page);
+      await expectScreen(page, ADDRESSES);
+      await activePage(page).getByText('Endereços cadastrados').click();
+      const alert = page.locator('ion-alert');
+      await alert.getByText('Para listar seus endereços cadastrados você precisa entrar com sua conta.').waitFor();
+      await alert.locator('button', { hasText: 'Não' }).click();
+      await alert.waitFor({ state: 'detached' });
+
+      await context.clearPermissions();
+      await activePage(page).getByText('Minha localização').click();
+      await expectText(page, POSITION_FAILED, 15000);
+      await expectScreen(page, ADDRESSES);
+    },
+  },
+  {
+    name: 'saved-empty',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await signIn(page, 'marina@velmora.dev', PASSWORD);
+      await expectScreen(page, CLIENT_HOME);
+      await openMenu(page);
+      await page.locator('ion-menu').getByText('Endereços', { exact: true }).click();
+      await expectScreen(page, SAVED);
+      await expectText(page, 'Nenhum endereço ainda.');
+      assert(
+        !(await activePage(page).locator('[data-test="continue"]').count()),
+        '"Continuar" shows without addresses',
+      );
+      await activePage(page).getByText('Adicionar localização').click();
+      await expectScreen(page, MAP);
+      await expectStackOfOne(page);
+    },
+  },
+];

@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavService } from '../../../shell/nav.service';
+import { FakeNav } from '../../../shell/testing/fake-nav';
+import { flush, render, text } from '../testing/booking-fakes';
+import { MessageClientPage } from './message-client.page';
+
+const DATE = { day: 6, month: 5, year: 2027, weekday: 4 };
+
+describe('MessageClientPage', () => {
+  let nav: FakeNav;
+
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    nav = new FakeNav();
+    TestBed.configureTestingModule({ providers: [{ provide: NavService, useValue: nav }] });
+  });
+
+  const link = (fixture: { nativeElement: HTMLElement }, label: string) =>
+    [...fixture.nativeElement.querySelectorAll<HTMLElement>('a')].find((a) => a.textContent?.trim() === label)!;
+
+  it('says the supplier does not serve the region, with the menu button', async () => {
+    const fixture = await render(MessageClientPage);
+    expect(text(fixture)).toContain('MANICURE ESCOLHIDA NÃO ATENDE NA REGIÃO SELECIONADA!');
+    expect(text(fixture)).toContain('DESEJA SELECIONAR OUTRA MANICURE');
+    expect(fixture.nativeElement.querySelector('ion-title')?.textContent).toBe('Menu');
+    expect(fixture.nativeElement.querySelector('menu-button')).not.toBeNull();
+  });
+
+  it('"SIM" looks for other suppliers with the same booking, its map as idMap, once', async () => {
+    const items = [{ id: 3, title: 'Pé e mão', price: 45, total: 1 }];
+    const address = { lat: -22.895, lng: -47.053, address: 'Av. Norte-Sul' };
+    const fixture = await render(MessageClientPage, {
+      items,
+      address,
+      date: DATE,
+      hour: 1021,
+      map: 7,
+    });
+    link(fixture, 'SIM').click();
+    link(fixture, 'SIM').click();
+    await flush();
+    expect(nav.calls).toEqual([
+      'push page-new-schedule-suppliers ' + JSON.stringify({ address, idMap: 7, date: DATE, hour: 1021, items }),
+    ]);
+    const handed = nav.handed[0] as Record<string, unknown>;
+    expect(handed['items']).toBe(items);
+    expect(handed['address']).toBe(address);
+  });
+
+  it('"NÃO" starts over from the client\'s start screen', async () => {
+    const fixture = await render(MessageClientPage);
+    link(fixture, 'NÃO').click();
+    await flush();
+    expect(nav.calls).toEqual(['setRoot page-home-client']);
+  });
+});
