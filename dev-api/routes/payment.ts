@@ -66,6 +66,26 @@ function chargeCard(req: ApiRequest): void {
   if (DECLINED.includes(number)) throw refuse(402, 'Pagamento recusado pela operadora do cartão.');
 }
 
+/** Whole centavos of a price in reais (prices carry at most two decimals). */
+function centavos(price: number): number {
+  return Math.round(price * 100);
+}
+
+/**
+ * The order total in whole centavos: the lines in centavos, less the coupon's percentage of one
+ * unit of its service, rounded half up once at the end.
+ */
+export function orderTotalCents(
+  items: ReadonlyArray<{ id: number; total: number; price: number }>,
+  coupon: { category_id: number; percentage: number } | null,
+): number {
+  // Hundredths of a centavo, so an integer percentage keeps everything whole.
+  let hundredths = items.reduce((sum, i) => sum + centavos(i.price) * i.total * 100, 0);
+  const item = coupon && items.find((i) => i.id === coupon.category_id);
+  if (coupon && item) hundredths -= Math.round(centavos(item.price) * coupon.percentage);
+  return Math.floor((hundredths + 50) / 100);
+}
+
 function book(req: ApiRequest, client: User) {
   const { store } = req;
   const supplierId = requireInt(req, 'supplier_id', 'Escolha a manicure.');
@@ -87,17 +107,19 @@ function book(req: ApiRequest, client: User) {
     if (!Number.isInteger(total) || total < 1 || total > 10) throw refuse(400, 'Quantidade inválida.');
     return { id: line.id, title: category.title, total, price: prices.get(line.id)!.price };
   });
-  let total = items.reduce((t, i) => t + i.price * i.total, 0);
   const code = text(req, 'voucher').toUpperCase();
+  let coupon: { category_id: number; percentage: number } | null = null;
   if (code) {
     const voucher = store.vouchers.find((v) => v.code === code);
-    const item = voucher && items.find((i) => i.id === voucher.category_id);
-    if (!voucher || !item) throw refuse(400, 'Cupom inválido para este agendamento.');
-    total -= (item.price * voucher.percentage) / 100;
+    if (!voucher || !items.some((i) => i.id === voucher.category_id))
+      throw refuse(400, 'Cupom inválido para este agendamento.');
+    coupon = voucher;
   }
+  const totalCents = orderTotalCents(items, coupon);
+  const total = totalCents / 100;
   if (!slotFree(store, supplier, d, hour))
     throw refuse(409, 'Este horário não está mais disponível. Escolha outro horário.');
-  if (total > 0) chargeCard(req);
+  if (totalCents > 0) chargeCard(req);
   const minutes = (hour - 1000) * 30;
   const pad = (n: number) => String(n).padStart(2, '0');
   const schedule = {
@@ -108,7 +130,7 @@ function book(req: ApiRequest, client: User) {
     hour,
     status: 1,
     items,
-    total: Math.round(total * 100) / 100,
+    total,
     address: text(req, 'address'),
     address_number: text(req, 'addressNumber'),
     address_complement: text(req, 'addressComplement'),

@@ -16,5 +16,6 @@ export function seedVouchers(): Store['vouchers'] {
   return [
     { code: 'BEMVINDA10', category_id: 11, percentage: 10 },
     { code: 'GEL20', category_id: 31, percentage: 20 },
+    { code: 'BOAS15', category_id: 11, percentage: 15 },
   ];
 }

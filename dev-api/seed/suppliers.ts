@@ -20,6 +20,8 @@ function profile(
   area: Partial<SupplierProfile['area']>,
   score: number,
   mapId: number | null = null,
+  /** More photos after the two every profile has; null: no photos at all. */
+  morePhotos: SupplierProfile['portfolio'] | null = [],
 ): SupplierProfile {
   return {
     score,
@@ -36,10 +38,14 @@ function profile(
       ...area,
     },
     map_id: mapId,
-    portfolio: [
-      { image: 'demo/portfolio-1', description: 'Esmaltação vermelha clássica' },
-      { image: 'demo/portfolio-2', description: 'Francesinha' },
-    ],
+    portfolio:
+      morePhotos === null
+        ? []
+        : [
+            { image: 'demo/portfolio-1', description: 'Esmaltação vermelha clássica' },
+            { image: 'demo/portfolio-2', description: 'Francesinha' },
+            ...morePhotos,
+          ],
     bank: {
       account_type: 'corrente',
       bank_id: '341',
@@ -70,6 +76,10 @@ export function seedSupplierProfiles(): Map<number, SupplierProfile> {
         {},
         4.8,
         7,
+        [
+          { image: 'demo/portfolio-3', description: '' },
+          { image: 'demo/portfolio-4', description: 'null' },
+        ],
       ),
     ],
     [
@@ -94,6 +104,8 @@ export function seedSupplierProfiles(): Map<number, SupplierProfile> {
         ],
         { latitude: -23.5505, longitude: -46.6333, radius: 15 },
         5,
+        null,
+        null,
       ),
     ],
   ]);

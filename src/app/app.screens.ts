@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { LoginPage } from './pages/auth/login/login.page';
 import type {} from './pages/booking/booking-screens';
 import { ScreenLoader, ScreenTable, WidgetTable } from './shell/screen-names';
+import type {} from './pages/booking/booking-end-screens';
 
 /**
  * Every screen and widget of the app under its selector.
@@ -41,9 +42,11 @@ export const SCREENS = {
   'page-new-schedule-categories': placeholder('Categorias'),
   'page-new-schedule-suppliers': placeholder('Manicures disponíveis'),
   'page-client-home': placeholder('Mapa'),
-  'page-supplier-preview': placeholder('Manicure'),
-  'page-supplier-portfolio': placeholder('Portfólio'),
-  'page-image-view': placeholder('Imagem'),
+  'page-supplier-preview': () =>
+    import('./pages/booking/supplier-preview/supplier-preview.page').then((m) => m.SupplierPreviewPage),
+  'page-supplier-portfolio': () =>
+    import('./pages/booking/supplier-portfolio/supplier-portfolio.page').then((m) => m.SupplierPortfolioPage),
+  'page-image-view': () => import('./pages/booking/image-view/image-view.page').then((m) => m.ImageViewPage),
   'page-new-schedule': () => import('./pages/booking/new-schedule/new-schedule.page').then((m) => m.NewSchedulePage),
   'page-addresses': () => import('./pages/booking/addresses/addresses.page').then((m) => m.AddressesPage),
   'page-addresses-list': () =>
@@ -54,8 +57,9 @@ export const SCREENS = {
     ),
   'page-message-client': () =>
     import('./pages/booking/message-client/message-client.page').then((m) => m.MessageClientPage),
-  'page-new-payment': placeholder('Pagamento'),
-  'page-new-schedule-success': placeholder('Agendamento realizado'),
+  'page-new-payment': () => import('./pages/booking/new-payment/new-payment.page').then((m) => m.NewPaymentPage),
+  'page-new-schedule-success': () =>
+    import('./pages/booking/new-schedule-success/new-schedule-success.page').then((m) => m.NewScheduleSuccessPage),
 
   // Client account
   'page-client-schedules': placeholder('Agendamentos'),

@@ -131,6 +131,48 @@ describe('PaymentProvider', () => {
     });
   });
 
+  describe('with a saved address carrying the server keys', () => {
+    beforeEach(async () => {
+      f = await apiFixture({ signedIn: true });
+      payment = TestBed.inject(PaymentProvider);
+    });
+
+    it('the order fields win over same-named address keys, which are left out', async () => {
+      const saved = {
+        id: 88,
+        ...address,
+        latitude: '-23.5613',
+        hour: 999,
+        items: 'x',
+        voucher: 'ADDRESS',
+        email: 'outro@x.com',
+        diabetes: 'sim',
+        name: 'Casa',
+        map: 9,
+        created_at: '2020-01-01',
+      };
+      const pending = payment.newPayment(booking, items, saved, { allergy: true }, card, false, 3);
+      await settle();
+      const req = f.expectPost('payment/new');
+      expect(req.request.body).toBe(
+        form([
+          ITEMS,
+          ...TOKEN,
+          ...BOOKING,
+          ['id', '88'],
+          ...ADDRESS,
+          ['latitude', '-23.5613'],
+          ['allergy', 'true'],
+          ...CARD,
+          ['map', '3'],
+          CREATED_AT,
+        ]),
+      );
+      req.flush('{"msg":"ok"}');
+      await pending;
+    });
+  });
+
   describe('as a guest', () => {
     beforeEach(async () => {
       f = await apiFixture({ signedIn: false });

@@ -70,6 +70,36 @@ export function itemsText(items: readonly ContractedItem[]): string {
   return JSON.stringify((items ?? []).map((item) => ({ id: item.id, total: item.total })));
 }
 
+/**
+ * The fields a payment sets itself. A saved address carries the server's own keys; one named like
+ * these is left out, so the booking, services, coupon, token, health answers, form values, `map`
+ * and `created_at` are never replaced by an address value (nor sent from it when the order has none).
+ */
+const ORDER_KEYS: ReadonlySet<string> = new Set([
+  'items',
+  'voucher',
+  'email',
+  'access_token',
+  'supplier_id',
+  'day',
+  'month',
+  'year',
+  'hour',
+  ...HEALTH_FIELDS,
+  ...CARD_FIELDS,
+  'authMode',
+  ...ACCOUNT_FIELDS.NewAccount,
+  ...ACCOUNT_FIELDS.Login,
+  'map',
+  'created_at',
+]);
+
+/** The address's fields in its own order, less those the payment sets itself. */
+function addressFields(address: Address | null | undefined): [string, unknown][] {
+  if (!address) return [];
+  return Object.entries(address).filter(([key]) => !ORDER_KEYS.has(key));
+}
+
 /** The booking fields, address, health answers and card fields shared by both payments. */
 function orderFields(
   booking: BookingParams,
@@ -78,7 +108,7 @@ function orderFields(
   formFields: [string, unknown][],
 ): FieldSource[] {
   const { supplier_id, day, month, year, hour } = booking;
-  return [{ supplier_id, day, month, year, hour }, address, pick(health, HEALTH_FIELDS), formFields];
+  return [{ supplier_id, day, month, year, hour }, addressFields(address), pick(health, HEALTH_FIELDS), formFields];
 }
 
 /** The order and payment of a booking (signed in or as a guest) and the coupon check. */

@@ -35,11 +35,6 @@ export interface ScreenParams {
   'page-new-schedule-categories': Record<string, unknown>;
   'page-new-schedule-suppliers': Record<string, unknown>;
   'page-client-home': Record<string, unknown>;
-  'page-supplier-preview': Record<string, unknown>;
-  'page-supplier-portfolio': Record<string, unknown>;
-  'page-image-view': Record<string, unknown>;
-  'page-new-payment': Record<string, unknown>;
-  'page-new-schedule-success': Record<string, unknown>;
 
   // Client account
   'page-client-schedules': NoParams;

@@ -3,7 +3,7 @@ import type { CalendarDate, SupplierInfo } from '../../core/supplier.provider';
 // The records the booking screens build and hand on to each other by reference: a screen that
 // writes into one of them changes it for every screen beneath it on the stack.
 
-type Id = number | string;
+export type Id = number | string;
 
 /** The place where the service happens, made on the device. `lat`/`lng` travel as `latitude`/`longitude`. */
 export interface Address {
@@ -69,6 +69,13 @@ export interface ServiceSlot {
 }
 
 /** The flow marker that tells a booking screen where it is on the road. */
+/** The service-first slot choice (no supplier chosen yet), under the key `params`. */
+export interface ServiceFirstSlot {
+  date: CalendarDate;
+  hour: number;
+  items: unknown;
+}
+
 export type BookingMethod =
   'new-schedule' | 'confirm_hour' | 'payment' | 'preview' | 'service' | 'supplier' | 'map' | 'supplier_confirm';
 

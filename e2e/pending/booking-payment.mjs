@@ -1,0 +1,231 @@
+// The end of the booking road: supplier preview, portfolio and photo view, payment with coupon and
+// guest sign-up, booking success; and the region-not-served message.
+import {
+  CLIENT,
+  PASSWORD,
+  CLIENT_HOME,
+  assert,
+  activePage,
+  openApp,
+  signIn,
+  fillIonInput,
+  expectText,
+  expectScreen,
+  expectStackOfOne,
+  openMenu,
+  apiPost,
+  tokenOf,
+} from '../helpers.mjs';
+
+const MONEY = (text) => `R$\u00a0${text}`;
+
+/** A tap on the visible element holding exactly this text on the top screen. */
+async function tap(page, text) {
+  await activePage(page).getByText(text, { exact: true }).first().click();
+}
+
+/** The service-first road up to the list of suppliers for the address (other screens' steps). */
+async function serviceFirstToList(page, service, place) {
+  await tap(page, service);
+  await tap(page, 'PELO DIA/HORÁRIO');
+  // A weekday ahead on the calendar, then the first free slot.
+  const calendar = activePage(page).locator('calendar');
+  await calendar.locator('button:not([disabled])', { hasText: /^\d+$/ }).last().click();
+  await activePage(page).locator('user-hour ion-button:not([disabled])').first().click();
+  await tap(page, 'Endereços cadastrados');
+  await activePage(page).getByText(place).first().click();
+  await tap(page, 'Continuar');
+  await tap(page, 'Sim');
+  await fillIonInput(activePage(page), 'addressNumber', '500');
+  await tap(page, 'CONTINUAR');
+}
+
+/** The preview: "+" then "−" on a second service, the portfolio with one photo, back, "AVANÇAR". */
+async function previewToPayment(page, { photos = true } = {}) {
+  const preview = page.locator('page-supplier-preview');
+  await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
+  const second = preview.locator('[data-test="service"]').nth(1);
+  if (await second.isVisible().catch(() => false)) {
+    await second.locator('[data-test="plus"]').click();
+    await second.locator('[data-test="minus"]').click();
+  }
+  if (photos) {
+    await preview.locator('[data-test="portfolio"]').click();
+    const portfolio = page.locator('page-supplier-portfolio');
+    await portfolio.locator('[data-test="tile"]').first().click();
+    await page.locator('page-image-view [data-test="description"]').waitFor({ state: 'visible' });
+    await page.locator('page-image-view [data-test="close"]').click();
+    await page.locator('page-image-view').waitFor({ state: 'detached' });
+    await portfolio.locator('[data-test="back"]').click();
+    await portfolio.waitFor({ state: 'detached' });
+  }
+  await preview.locator('[data-test="advance"]').click();
+  await page.locator('page-new-payment').waitFor({ state: 'visible' });
+}
+
+async function applyCoupon(page, code) {
+  const pay = page.locator('page-new-payment');
+  await pay.locator('[data-test="voucher"]').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('input').fill(code);
+  await alert.locator('button', { hasText: 'OK' }).click();
+}
+
+async function fillCard(page, number) {
+  const pay = page.locator('page-new-payment');
+  const input = pay.locator('ion-input[name="number"] input');
+  await input.fill('');
+  await input.pressSequentially(number.replace(/\s/g, ''));
+  await fillIonInput(pay, 'name', 'ANA SOUZA');
+  await fillIonInput(pay, 'code', '123');
+  if (!(await pay.locator('[data-test="expire-value"]').textContent())?.trim()) {
+    await pay.locator('[data-test="expire"]').click();
+    const picker = page.locator('ion-datetime[data-test="expire-picker"]');
+    await picker.waitFor({ state: 'visible' });
+    await picker.locator('ion-button, button', { hasText: 'OK' }).first().click();
+    await page.waitForFunction(
+      () => !!document.querySelector('page-new-payment [data-test="expire-value"]')?.textContent?.trim(),
+    );
+  }
+}
+
+async function conclude(page) {
+  await page.locator('page-new-payment [data-test="conclude"]').click();
+}
+
+async function expectSuccessAlone(page, total) {
+  await page.locator('page-new-schedule-success').waitFor({ state: 'visible', timeout: 15000 });
+  await expectStackOfOne(page);
+  await expectText(page, `Total: ${MONEY(total)}`);
+}
+
+export const JOURNEYS = [
+  {
+    name: 'book-service-first-coupon',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await signIn(page, CLIENT, PASSWORD);
+      await expectScreen(page, CLIENT_HOME);
+      await serviceFirstToList(page, 'Esmaltação', 'Augusta');
+      await activePage(page).getByText('Fernanda Alves').first().click();
+      const preview = page.locator('page-supplier-preview');
+      await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
+      assert(!(await preview.locator('[data-test="stars"]').isVisible()), 'Fernanda shows stars');
+      await previewToPayment(page);
+      await applyCoupon(page, 'BOAS15');
+      await expectText(page, 'Foi aplicado o cupom de 15%');
+      await expectText(page, '-15%');
+      await expectText(page, MONEY('32,22'));
+      await fillCard(page, '4111 1111 1111 1111');
+      // The first attempt loses its connection: fixed text, buttons back.
+      await page.route('**/payment/new', (route) => route.abort());
+      await conclude(page);
+      await expectText(page, 'Não foi possível realizar o pagamento.');
+      await page.unroute('**/payment/new');
+      await conclude(page);
+      await expectSuccessAlone(page, '32,22');
+      const schedules = await apiPost(ctx, 'client/all_my_schedules', await tokenOf(ctx, CLIENT));
+      assert(
+        schedules.some((s) => Number(s.total ?? s.total_value) === 32.22),
+        'the booking is not on the API',
+      );
+    },
+  },
+  {
+    name: 'guest-books-and-signs-up',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await page.locator('page-login [data-test="skip"]').click();
+      await expectScreen(page, CLIENT_HOME);
+      await tap(page, 'Esmaltação');
+      await tap(page, 'PELO DIA/HORÁRIO');
+      const calendar = activePage(page).locator('calendar');
+      await calendar.locator('button:not([disabled])', { hasText: /^\d+$/ }).last().click();
+      await activePage(page).locator('user-hour ion-button:not([disabled])').first().click();
+      await tap(page, 'Minha localização');
+      await tap(page, 'Sim');
+      await fillIonInput(activePage(page), 'addressNumber', '10');
+      await tap(page, 'CONTINUAR');
+      await activePage(page).locator('ion-item, [role="button"]').filter({ hasText: /\w/ }).first().click();
+      await previewToPayment(page, { photos: false });
+      const pay = page.locator('page-new-payment');
+      await pay.locator('[data-test="mode-new"]').click();
+      await fillIonInput(pay, 'first_name', 'Lia');
+      await fillIonInput(pay, 'last_name', 'Prado');
+      await fillIonInput(pay, 'email', `lia.${Date.now()}@velmora.dev`);
+      await fillIonInput(pay, 'password', 'segredo1');
+      await fillIonInput(pay, 'passwordConfirm', 'segredo1');
+      await fillCard(page, '4000 0000 0000 0002');
+      await conclude(page);
+      await expectText(page, 'Pagamento recusado pela operadora do cartão.');
+      await pay.locator('[data-test="guest"]').waitFor({ state: 'detached' });
+      await fillCard(page, '4111 1111 1111 1111');
+      await conclude(page);
+      await page.locator('page-new-schedule-success').waitFor({ state: 'visible', timeout: 15000 });
+      await openMenu(page);
+      await expectText(page, 'Lia Prado');
+    },
+  },
+  {
+    name: 'supplier-first-name-search',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await signIn(page, CLIENT, PASSWORD);
+      await expectScreen(page, CLIENT_HOME);
+      await tap(page, 'Esmaltação');
+      await tap(page, 'PREFERIDA PELO NOME');
+      await fillIonInput(activePage(page), 'search', 'Beatriz');
+      await activePage(page).getByText('Beatriz Lima').first().click();
+      const preview = page.locator('page-supplier-preview');
+      await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
+      assert(!(await preview.locator('[data-test="distance"]').isVisible()), 'a distance block without an address');
+      await preview.locator('ion-toggle[name="diabetes"]').click();
+      await preview.locator('[data-test="advance"]').click();
+      const calendar = activePage(page).locator('calendar');
+      await calendar.locator('button:not([disabled])', { hasText: /^\d+$/ }).last().click();
+      await activePage(page).getByText('Agendar', { exact: true }).first().click();
+      await tap(page, 'Endereços cadastrados');
+      await activePage(page).getByText('Faria Lima').first().click();
+      await tap(page, 'Continuar');
+      await tap(page, 'Sim');
+      await fillIonInput(activePage(page), 'addressNumber', '500');
+      await tap(page, 'CONTINUAR');
+      await page.locator('page-new-payment').waitFor({ state: 'visible', timeout: 15000 });
+      await expectText(page, MONEY('40,00'));
+      // Back to the preview: the re-priced amount shows there too.
+      for (let i = 0; i < 6 && !(await page.locator('page-supplier-preview').isVisible()); i++)
+        await activePage(page).locator('ion-back-button').click();
+      await expectText(page, MONEY('40,00'));
+    },
+  },
+  {
+    name: 'address-not-served',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await signIn(page, CLIENT, PASSWORD);
+      await expectScreen(page, CLIENT_HOME);
+      await tap(page, 'Esmaltação');
+      await tap(page, 'PREFERIDA PELO NOME');
+      await fillIonInput(activePage(page), 'search', 'Beatriz');
+      await activePage(page).getByText('Beatriz Lima').first().click();
+      await page.locator('page-supplier-preview [data-test="advance"]').click();
+      const calendar = activePage(page).locator('calendar');
+      await calendar.locator('button:not([disabled])', { hasText: /^\d+$/ }).last().click();
+      await activePage(page).getByText('Agendar', { exact: true }).first().click();
+      await tap(page, 'Endereços cadastrados');
+      await activePage(page).getByText('Campinas').first().click();
+      await tap(page, 'Continuar');
+      await tap(page, 'Sim');
+      await fillIonInput(activePage(page), 'addressNumber', '1');
+      await tap(page, 'CONTINUAR');
+      await expectText(page, 'MANICURE ESCOLHIDA NÃO ATENDE NA REGIÃO SELECIONADA!');
+      await tap(page, 'NÃO');
+      await expectScreen(page, CLIENT_HOME);
+      await expectStackOfOne(page);
+    },
+  },
+];

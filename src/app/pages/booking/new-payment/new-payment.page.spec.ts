@@ -1,0 +1,479 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventsService } from '../../../core/events.service';
+import { SIGNED_IN } from '../../../core/testing/api-fixture';
+import { UserProvider } from '../../../core/user.provider';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../shell/testing/shell-test-bed';
+import { BookingBed, bookingBed, flushView, form, openScreen, settle } from '../testing/booking-bed';
+import { NewPaymentPage } from './new-payment.page';
+import { PaymentFields } from './payment-form';
+
+interface PaymentView {
+  checkVoucher(code: unknown): Promise<void>;
+  onFormSubmit(): Promise<void>;
+  onStartVoucher(): Promise<void>;
+  ionViewWillEnter(): void;
+  total(): number;
+  voucher(): unknown;
+  isLogged(): boolean;
+  authMode(): string;
+  isFormSubmited(): boolean;
+  isRequired(): boolean;
+  fields: { set(f: PaymentFields): void; (): PaymentFields };
+}
+
+const CARD = { number: '4111 1111 1111 1111', name: 'ANA S', expire: '05/2029', code: '123' };
+const ADDRESS = { lat: -23.56, lng: -46.65, address: 'Rua Augusta, 500', state: 'SP', addressNumber: '500' };
+const SUPPLIER = { id: 7, name: 'Fernanda Rocha', avatarUrl: 'https://img/f.jpg' };
+const DATE = { day: 5, month: 3, year: 2027 };
+
+function params(items: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
+  return { supplier: SUPPLIER, date: DATE, hour: 1030, items, address: ADDRESS, map: 4, ...extra };
+}
+const esmaltacao = () => ({ id: 11, title: 'Esmaltação', price: '37.90', discount: 0, total: 1 });
+
+const TOKEN: [string, string][] = [
+  ['email', SIGNED_IN.email],
+  ['access_token', SIGNED_IN.access_token],
+];
+const BOOKING: [string, string][] = [
+  ['supplier_id', '7'],
+  ['day', '5'],
+  ['month', '3'],
+  ['year', '2027'],
+  ['hour', '1030'],
+];
+const ADDRESS_FIELDS: [string, string][] = [
+  ['latitude', '-23.56'],
+  ['longitude', '-46.65'],
+  ['address', 'Rua Augusta, 500'],
+  ['state', 'SP'],
+  ['addressNumber', '500'],
+];
+const CARD_FIELDS: [string, string][] = [
+  ['number', '4111 1111 1111 1111'],
+  ['name', 'ANA S'],
+  ['expire', '05/2029'],
+  ['code', '123'],
+];
+
+describe('NewPaymentPage', () => {
+  let bed: BookingBed;
+  let published: string[];
+
+  async function open(items: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
+    published = [];
+    vi.spyOn(TestBed.inject(EventsService), 'publish').mockImplementation((topic: string) => {
+      published.push(topic);
+      return [];
+    });
+    const opened = await openScreen(NewPaymentPage, params(items, extra));
+    return { ...opened, view: opened.page as unknown as PaymentView };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 1, 10, 9, 0, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    bed.api.done();
+  });
+
+  describe('signed in', () => {
+    beforeEach(async () => {
+      bed = await bookingBed({ signedIn: true });
+    });
+
+    it('pauses the poll on every entry and restarts it when destroyed', async () => {
+      const { fixture, view } = await open([esmaltacao()]);
+      view.ionViewWillEnter();
+      view.ionViewWillEnter();
+      fixture.destroy();
+      expect(published).toEqual(['news:desactivate', 'news:desactivate', 'news:activate']);
+      expect(bed.screens).toEqual(['Cliente novo pagamento']);
+    });
+
+    it('hides the guest block and prices the lines with the coupon label', async () => {
+      const items = [esmaltacao(), { id: 12, title: 'Pé', price: 20, total: 3, discount: '25.00' }];
+      const { fixture, el, view } = await open(items);
+      expect(el.querySelector('[data-test=guest]')).toBeNull();
+      expect(el.querySelector('[data-test=total-amount]')?.textContent).toBe('R$\u00a097,90');
+      const pending = view.checkVoucher('pes10');
+      await settle();
+      bed.api.expectPost('payment/apply_voucher').flush({ code: 'PES10', category_id: 12, percentage: 10 });
+      await pending;
+      await flushView(fixture);
+      const lines = [...el.querySelectorAll('[data-test=line]')];
+      expect(lines[1].querySelector('[data-test=line-title]')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Pé (3)');
+      expect(lines[1].querySelector('[data-test=line-coupon]')?.textContent).toBe('-3.3333333333333335%');
+      expect(lines[1].querySelector('[data-test=line-amount]')?.textContent).toBe('R$\u00a058,00');
+      expect(lines[0].querySelector('[data-test=line-coupon]')).toBeNull();
+      expect(view.total()).toBe(95.9);
+      // The former price the preview shows is kept.
+      expect(items[1]['discount']).toBe('25.00');
+      expect(bed.overlays.toasts).toEqual([
+        expect.objectContaining({ message: 'Foi aplicado o cupom de 10%', duration: 5000, closeOnPageChange: true }),
+      ]);
+    });
+
+    it('the coupon dialog sends the typed code on "OK" and nothing on "Cancelar"', async () => {
+      const { view } = await open([esmaltacao()]);
+      await view.onStartVoucher();
+      expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+      const alert = shownAlerts()[0];
+      expect(alert.querySelector('.alert-title')?.textContent).toBe('Cupom de desconto');
+      expect(alert.querySelector('.alert-message')?.textContent).toBe('Use seu código para ganhar descontos.');
+      alertButton('Cancelar', alert)!.click();
+      expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
+
+      await view.onStartVoucher();
+      expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+      const input = shownAlerts()[0].querySelector('input') as HTMLInputElement;
+      input.value = 'boas15';
+      input.dispatchEvent(new Event('input'));
+      alertButton('OK', shownAlerts()[0])!.click();
+      await settle();
+      const req = bed.api.expectPost('payment/apply_voucher');
+      expect(req.request.body).toBe(form([...TOKEN, ['voucher', 'boas15'], ['map', '4'], ['items', '[{"id":11}]']]));
+      req.flush({ code: 'BOAS15', category_id: 11, percentage: 15 });
+      await settle();
+      expect(view.total()).toBe(32.215);
+      await removeOverlays();
+    });
+
+    it('an empty code sends and shows nothing', async () => {
+      const { view } = await open([esmaltacao()]);
+      await view.checkVoucher('');
+      expect(bed.overlays.toasts).toEqual([]);
+    });
+
+    it('a refusal after an accepted coupon clears it; a malformed answer is a refusal', async () => {
+      const { view } = await open([esmaltacao()]);
+      let pending = view.checkVoucher('BOAS15');
+      await settle();
+      bed.api.expectPost('payment/apply_voucher').flush({ code: 'BOAS15', category_id: 11, percentage: 15 });
+      await pending;
+      expect(view.total()).toBe(32.215);
+
+      pending = view.checkVoucher('VELHO');
+      await settle();
+      bed.api.expectPost('payment/apply_voucher').flush({ msg: 'Cupom expirado.' }, { status: 400, statusText: 'x' });
+      await pending;
+      expect(view.voucher()).toBe(false);
+      expect(view.total()).toBe(37.9);
+
+      pending = view.checkVoucher('ESTRANHO');
+      await settle();
+      bed.api.expectPost('payment/apply_voucher').flush({ code: 'ESTRANHO', category_id: 11, percentage: 250 });
+      await pending;
+      expect(view.voucher()).toBe(false);
+      expect(bed.overlays.messages()).toEqual([
+        'Foi aplicado o cupom de 15%',
+        'Cupom expirado.',
+        'Não foi possível validar o cupom.',
+      ]);
+    });
+
+    it('only the newest coupon check acts', async () => {
+      const { view } = await open([esmaltacao()]);
+      const first = view.checkVoucher('A');
+      await settle();
+      const second = view.checkVoucher('B');
+      await settle();
+      const [reqA, reqB] = bed.api.http.match(() => true);
+      reqB.flush({ code: 'B', category_id: 11, percentage: 10 });
+      await second;
+      reqA.flush({ code: 'A', category_id: 11, percentage: 50 });
+      await first;
+      expect(view.voucher()).toEqual({ code: 'B', category_id: 11, percentage: 10 });
+      expect(bed.overlays.messages()).toEqual(['Foi aplicado o cupom de 10%']);
+    });
+
+    it('during a payment the coupon button does nothing and coupon answers are dropped', async () => {
+      const { view } = await open([esmaltacao()]);
+      const coupon = view.checkVoucher('BOAS15');
+      await settle();
+      view.fields.set({ ...CARD });
+      const paying = view.onFormSubmit();
+      await settle();
+      expect(view.isFormSubmited()).toBe(true);
+      await view.onStartVoucher();
+      await view.checkVoucher('OUTRO');
+      bed.api.expectPost('payment/apply_voucher').flush({ code: 'BOAS15', category_id: 11, percentage: 15 });
+      await coupon;
+      expect(view.voucher()).toBeUndefined();
+      const req = bed.api.expectPost('payment/new');
+      expect(req.request.body).not.toContain('voucher=');
+      req.flush({ msg: 'Agendamento realizado com sucesso!' });
+      await paying;
+      expect(document.querySelector('ion-alert')).toBeNull();
+    });
+
+    it('sends the whole booking and sets the success screen as root', async () => {
+      const health = { diabetes: true };
+      const items = [esmaltacao()];
+      const { view } = await open(items, { health });
+      view.fields.set({ ...CARD });
+      const paying = view.onFormSubmit();
+      await settle();
+      const req = bed.api.expectPost('payment/new');
+      expect(req.request.body).toBe(
+        form([
+          ['items', '[{"id":11,"total":1}]'],
+          ...TOKEN,
+          ...BOOKING,
+          ...ADDRESS_FIELDS,
+          ['diabetes', 'true'],
+          ...CARD_FIELDS,
+          ['map', '4'],
+          ['created_at', '2/10/2027, 09:00:00'],
+        ]),
+      );
+      expect(bed.overlays.loaders).toEqual([{ message: 'Concluindo agendamento', duration: 30000, dismissed: 0 }]);
+      req.flush({ msg: 'Agendamento realizado com sucesso!' });
+      await paying;
+      expect(bed.nav.calls).toHaveLength(1);
+      expect(bed.nav.calls[0]).toMatch(/^setRoot page-new-schedule-success /);
+      const root = bed.nav.handed[0] as Record<string, unknown>;
+      expect(Object.keys(root)).toEqual(['res', 'items', 'supplier', 'date', 'hour', 'total', 'health']);
+      expect(root['items']).toBe(items);
+      expect(root['health']).toBe(health);
+      expect(root['total']).toBe(37.9);
+      expect(bed.overlays.toasts).toEqual([
+        expect.objectContaining({
+          message: 'Agendamento realizado com sucesso!',
+          duration: 5000,
+          closeOnPageChange: false,
+        }),
+      ]);
+      expect(bed.overlays.loaders[0].dismissed).toBe(1);
+      expect(view.isFormSubmited()).toBe(true);
+    });
+
+    it('a signed-in client with an empty card field gets the card text only and nothing is sent', async () => {
+      const { view } = await open([esmaltacao()]);
+      view.fields.set({ ...CARD, name: '' });
+      await view.onFormSubmit();
+      expect(bed.overlays.toasts).toEqual([
+        expect.objectContaining({ message: 'Preencha as informações de pagamento.', duration: 4000 }),
+      ]);
+    });
+
+    it('a 100 % coupon waives the card; an unreadable price keeps it required', async () => {
+      const { view } = await open([esmaltacao()]);
+      const pending = view.checkVoucher('TUDO');
+      await settle();
+      bed.api.expectPost('payment/apply_voucher').flush({ code: 'TUDO', category_id: 11, percentage: 100 });
+      await pending;
+      expect(view.total()).toBe(0);
+      expect(view.isRequired()).toBe(false);
+      const paying = view.onFormSubmit();
+      await settle();
+      bed.api.expectPost('payment/new').flush({ msg: 'ok' });
+      await paying;
+
+      const other = await open([{ id: 3, title: 'X', price: 'sob consulta', total: 1 }]);
+      expect(other.view.isRequired()).toBe(true);
+    });
+
+    it.each<[string, () => [string | object, { status: number; statusText: string }], string]>([
+      [
+        'a refusal with its text',
+        () => [{ msg: 'Pagamento recusado pela operadora do cartão.' }, { status: 402, statusText: 'x' }],
+        'Pagamento recusado pela operadora do cartão.',
+      ],
+      [
+        'an answer that is not JSON',
+        () => ['<html>', { status: 500, statusText: 'x' }],
+        'Não foi possível realizar o pagamento.',
+      ],
+    ])('%s: buttons back, form kept, toast for 10000 ms', async (_name, answer, text) => {
+      const { view } = await open([esmaltacao()]);
+      view.fields.set({ ...CARD });
+      const paying = view.onFormSubmit();
+      await settle();
+      const [body, init] = answer();
+      bed.api.expectPost('payment/new').flush(body, init);
+      await paying;
+      expect(view.isFormSubmited()).toBe(false);
+      expect(view.fields()).toEqual(CARD);
+      expect(bed.overlays.toasts).toEqual([expect.objectContaining({ message: text, duration: 10000 })]);
+      expect(bed.overlays.loaders[0].dismissed).toBe(1);
+      expect(bed.nav.calls).toEqual([]);
+    });
+
+    it('a dropped connection shows the fixed text', async () => {
+      const { view } = await open([esmaltacao()]);
+      view.fields.set({ ...CARD });
+      const paying = view.onFormSubmit();
+      await settle();
+      bed.api.expectPost('payment/new').error(new ProgressEvent('error'));
+      await paying;
+      expect(bed.overlays.messages()).toEqual(['Não foi possível realizar o pagamento.']);
+      expect(view.isFormSubmited()).toBe(false);
+    });
+
+    it('a 401 keeps the booking: session cleared once, sign-in card with the e-mail filled, next attempt as a guest', async () => {
+      const { fixture, el, view } = await open([esmaltacao()]);
+      view.fields.set({ ...CARD });
+      const paying = view.onFormSubmit();
+      await settle();
+      bed.api.expectPost('payment/new').flush({}, { status: 401, statusText: 'x' });
+      await paying;
+      await flushView(fixture);
+      expect(TestBed.inject(UserProvider).current()).toBeNull();
+      expect(bed.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
+      expect(bed.nav.calls).toEqual([]);
+      expect(view.authMode()).toBe('Login');
+      expect(view.fields().user).toBe(SIGNED_IN.email);
+      expect(el.querySelector('[data-test=login]')).not.toBeNull();
+
+      view.fields.set({ ...view.fields(), password: 'segredo' });
+      const again = view.onFormSubmit();
+      await settle();
+      const req = bed.api.expectPost('payment/new_unauthenticated');
+      expect(req.request.body).toContain('authMode=Login');
+      expect(req.request.body).toContain(`user=${encodeURIComponent(SIGNED_IN.email)}`);
+      expect(req.request.body).not.toContain('access_token');
+      req.flush({ msg: 'ok', user_result: { ...SIGNED_IN } });
+      await again;
+      expect(bed.nav.calls[0]).toMatch(/^setRoot page-new-schedule-success/);
+    });
+
+    it('a 401 on the coupon clears the session once and keeps the booking on the sign-in card', async () => {
+      const { view } = await open([esmaltacao()]);
+      const pending = view.checkVoucher('BOAS15');
+      await settle();
+      bed.api.expectPost('payment/apply_voucher').flush({}, { status: 401, statusText: 'x' });
+      await pending;
+      expect(TestBed.inject(UserProvider).current()).toBeNull();
+      expect(bed.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
+      expect(bed.nav.calls).toEqual([]);
+      expect(view.isLogged()).toBe(false);
+      expect(view.authMode()).toBe('Login');
+      expect(view.fields().user).toBe(SIGNED_IN.email);
+      expect(view.voucher()).toBe(false);
+    });
+
+    it('no card field or password reaches the log', async () => {
+      const warn = vi.mocked(console.warn);
+      const { view } = await open([esmaltacao()]);
+      view.fields.set({ ...CARD });
+      const paying = view.onFormSubmit();
+      await settle();
+      bed.api.expectPost('payment/new').flush({ msg: 'x' }, { status: 402, statusText: 'x' });
+      await paying;
+      const logged = JSON.stringify(warn.mock.calls);
+      for (const secret of ['4111', 'ANA S', '05/2029', SIGNED_IN.access_token]) expect(logged).not.toContain(secret);
+    });
+  });
+
+  describe('as a guest', () => {
+    beforeEach(async () => {
+      bed = await bookingBed({ signedIn: false });
+    });
+
+    const ACCOUNT = {
+      first_name: 'Bia',
+      last_name: 'Lima',
+      email: 'bia@x.com',
+      password: 'segredo',
+      passwordConfirm: 'segredo',
+    };
+    const USER = {
+      id: 60,
+      name: 'Bia Lima',
+      email: 'bia@x.com',
+      role: 'client',
+      avatar: null,
+      code: 'B60',
+      access_token: 'tk-60',
+    };
+
+    it('a coupon gets the refusal at once and nothing is sent', async () => {
+      const { view, el } = await open([esmaltacao()]);
+      expect(el.querySelector('[data-test=guest]')).not.toBeNull();
+      expect(el.querySelector('[data-test=new-account]')).not.toBeNull();
+      await view.checkVoucher('BOAS15');
+      expect(bed.overlays.messages()).toEqual(['Não foi possível validar o cupom.']);
+      expect(view.voucher()).toBe(false);
+    });
+
+    it('signs up and pays: the account fields after the card, the session stored before the root is set', async () => {
+      const { view } = await open([esmaltacao()]);
+      view.fields.set({ ...ACCOUNT, ...CARD });
+      let storedAtRoot: unknown = 'not set';
+      vi.mocked(bed.nav.setRoot).mockImplementation(async () => {
+        storedAtRoot = TestBed.inject(UserProvider).current();
+      });
+      const paying = view.onFormSubmit();
+      await settle();
+      const req = bed.api.expectPost('payment/new_unauthenticated');
+      expect(req.request.body).toBe(
+        form([
+          ['items', '[{"id":11,"total":1}]'],
+          ...BOOKING,
+          ...ADDRESS_FIELDS,
+          ...CARD_FIELDS,
+          ['authMode', 'NewAccount'],
+          ['first_name', 'Bia'],
+          ['last_name', 'Lima'],
+          ['email', 'bia@x.com'],
+          ['password', 'segredo'],
+          ['passwordConfirm', 'segredo'],
+          ['map', '4'],
+          ['created_at', '2/10/2027, 09:00:00'],
+        ]),
+      );
+      req.flush({ msg: 'Agendamento realizado com sucesso!', user_result: USER });
+      await paying;
+      expect(storedAtRoot).toMatchObject({ email: 'bia@x.com', access_token: 'tk-60' });
+      expect(view.isLogged()).toBe(true);
+      expect(view.authMode()).toBe('logged');
+    });
+
+    it.each<[string, unknown, boolean]>([
+      ['with a user record', USER, true],
+      ['with a user record lacking its token', { ...USER, access_token: '' }, false],
+      ['without a user record', undefined, false],
+    ])('a failed guest payment %s', async (_name, userResult, signedIn) => {
+      const { fixture, el, view } = await open([esmaltacao()]);
+      view.fields.set({ ...ACCOUNT, ...CARD });
+      const paying = view.onFormSubmit();
+      await settle();
+      bed.api
+        .expectPost('payment/new_unauthenticated')
+        .flush(
+          { msg: 'Pagamento recusado pela operadora do cartão.', user_result: userResult },
+          { status: 402, statusText: 'x' },
+        );
+      await paying;
+      await flushView(fixture);
+      expect(view.isLogged()).toBe(signedIn);
+      expect(el.querySelector('[data-test=guest]') === null).toBe(signedIn);
+      expect(TestBed.inject(UserProvider).current() !== null).toBe(signedIn);
+      expect(bed.overlays.messages()).toEqual(['Pagamento recusado pela operadora do cartão.']);
+      expect(view.fields()).toEqual({ ...ACCOUNT, ...CARD });
+      if (signedIn) {
+        const again = view.onFormSubmit();
+        await settle();
+        const req = bed.api.expectPost('payment/new');
+        expect(req.request.body).toContain('access_token=tk-60');
+        expect(req.request.body).not.toContain('first_name');
+        req.flush({ msg: 'ok' });
+        await again;
+      }
+    });
+
+    it('the sign-in card with both fields empty lists both lines', async () => {
+      const { fixture, el, view } = await open([esmaltacao()]);
+      el.querySelector<HTMLElement>('[data-test=mode-login]')!.click();
+      await flushView(fixture);
+      view.fields.set({ ...CARD });
+      expect(view.authMode()).toBe('Login');
+      await view.onFormSubmit();
+      expect(bed.overlays.messages()).toEqual(['- Preencha o campo Email.\n- Preencha o campo Senha.']);
+    });
+  });
+});

@@ -1,0 +1,368 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForward, lockClosed, mail, pricetag } from 'ionicons/icons';
+import { EventsService } from '../../../core/events.service';
+import { HelperProvider } from '../../../core/helper.provider';
+import { failureBody, failureText } from '../../../core/http-failure';
+import { detectCard } from '../../../core/mask.provider';
+import { PaymentAnswer, PaymentProvider } from '../../../core/payment.provider';
+import { MoneyPipe } from '../../../core/pipes/money.pipe';
+import { CalendarDate, Address as RequestAddress, SupplierInfo } from '../../../core/supplier.provider';
+import { SessionRecord, UserProvider } from '../../../core/user.provider';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { NavService } from '../../../shell/nav.service';
+import { SESSION_EXPIRED_TEXT, isExpiredFailure } from '../../../shell/session-expiry';
+import { couponLabel, orderAmounts } from '../amounts';
+import { Address, ContractedItem, Health, Id } from '../booking-records';
+import {
+  AcceptedVoucher,
+  GuestMode,
+  PaymentAuthMode,
+  PaymentFields,
+  acceptedVoucher,
+  expireIso,
+  expireText,
+  expiryBounds,
+  formValue,
+  sessionRecordOf,
+  submissionProblem,
+} from './payment-form';
+
+export const VOUCHER_FAILED_TEXT = 'Não foi possível validar o cupom.';
+export const PAYMENT_FAILED_TEXT = 'Não foi possível realizar o pagamento.';
+
+/** An order line as the payment screen computes it onto the record. */
+export type PaymentLine = ContractedItem & { priceTotal?: number; couponApplied?: boolean };
+
+/**
+ * The last step of the booking: the order with its amounts, a coupon, for a guest the account
+ * (new or existing) in the same form, the card, and the booking with its payment in one request.
+ */
+@Component({
+  selector: 'page-new-payment',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonDatetime,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonModal,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+    MoneyPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './new-payment.page.html',
+  styleUrl: './new-payment.page.scss',
+})
+export class NewPaymentPage implements OnInit, OnDestroy {
+  private readonly payments = inject(PaymentProvider);
+  private readonly user = inject(UserProvider);
+  private readonly helper = inject(HelperProvider);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(PageOverlays);
+  private readonly alerts = inject(AlertController);
+
+  // Navigation parameters.
+  readonly supplier = input<SupplierInfo>();
+  readonly date = input<CalendarDate>();
+  readonly hour = input<number>();
+  readonly items = input<PaymentLine[]>([]);
+  readonly address = input<Address>();
+  readonly health = input<Health>();
+  readonly map = input<Id | null>();
+
+  protected readonly total = signal(0);
+  protected readonly voucher = signal<AcceptedVoucher | false | undefined>(undefined);
+  protected readonly isLogged = signal(false);
+  protected readonly authMode = signal<PaymentAuthMode>('NewAccount');
+  protected readonly isFormSubmited = signal(false);
+  /** The order lines; the records change in place, so every recomputation is signalled. */
+  protected readonly lines = signal<PaymentLine[]>([], { equal: () => false });
+  protected readonly fields = signal<PaymentFields>({});
+  protected readonly expiryOpen = signal(false);
+  protected readonly bounds = expiryBounds(new Date());
+  protected readonly expireValue = computed(() => expireIso(this.fields().expire));
+
+  private voucherRequest = 0;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ arrowForward, lockClosed, mail, pricetag });
+  }
+
+  ngOnInit(): void {
+    this.calcTotal();
+    void this.user.isLoggedIn().then(
+      () => !this.destroyed && this.setLoggedIn(),
+      () => undefined,
+    );
+    this.helper.registerAnalyticsPage('Cliente novo pagamento');
+  }
+
+  /** The news poll stays paused while the payment screen is in use. */
+  ionViewWillEnter(): void {
+    this.events.publish('news:desactivate');
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.events.publish('news:activate');
+  }
+
+  protected setLoggedIn(): void {
+    this.isLogged.set(true);
+    this.authMode.set('logged');
+  }
+
+  protected isAuthMode(mode: string): boolean {
+    return this.authMode() === mode;
+  }
+
+  /** The card inputs are required unless the exact total is 0 (an unreadable amount keeps them required). */
+  protected isRequired(): boolean {
+    return this.total() !== 0;
+  }
+
+  protected calcTotal(): void {
+    const items = this.items() ?? [];
+    const voucher = this.voucher();
+    const amounts = orderAmounts(items, voucher || null);
+    items.forEach((item, i) => {
+      item.priceTotal = amounts.lines[i].priceTotal;
+      item.couponApplied = amounts.lines[i].couponApplied;
+    });
+    this.lines.set(items);
+    this.total.set(amounts.total);
+  }
+
+  protected applyVoucher(voucher: AcceptedVoucher | false): void {
+    this.voucher.set(voucher);
+    this.calcTotal();
+  }
+
+  protected lineLabel(item: PaymentLine): string {
+    const voucher = this.voucher();
+    return voucher && item.couponApplied ? couponLabel(voucher.percentage, item.total) : '';
+  }
+
+  protected setField(field: keyof PaymentFields, event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const text = typeof value === 'string' ? value : value == null ? '' : String(value);
+    this.fields.update((fields) => ({ ...fields, [field]: text }));
+  }
+
+  protected onAuthModeChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value === 'NewAccount' || value === 'Login') this.authMode.set(value);
+  }
+
+  /** After every key release: the typed number rewritten by the card mask. */
+  protected onCardChange(event?: Event): void {
+    const masked = detectCard(this.fields().number);
+    this.fields.update((fields) => ({ ...fields, number: masked === '' ? undefined : masked }));
+    const input = event?.currentTarget as { value?: unknown } | null | undefined;
+    if (input && input.value !== masked) input.value = masked;
+  }
+
+  protected onExpireChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const text = expireText(Array.isArray(value) ? value[0] : value);
+    if (text) this.fields.update((fields) => ({ ...fields, expire: text }));
+    this.expiryOpen.set(false);
+  }
+
+  // ---- coupon ----
+
+  protected async onStartVoucher(): Promise<void> {
+    if (this.isFormSubmited()) return;
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.alerts.create({
+        header: 'Cupom de desconto',
+        message: 'Use seu código para ganhar descontos.',
+        inputs: [{ name: 'voucher', type: 'text' }],
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'OK', handler: (data: { voucher?: unknown }) => void this.checkVoucher(data?.voucher) },
+        ],
+      });
+    } catch {
+      this.helper.log('coupon dialog not shown');
+      return;
+    }
+    await this.overlays.present(alert, { closeOnPageChange: true });
+  }
+
+  /** Checks a typed code; only the newest check's answer acts, and none while a payment is under way. */
+  protected async checkVoucher(typed: unknown): Promise<void> {
+    const code = typeof typed === 'string' ? typed : '';
+    if (code === '' || this.isFormSubmited()) return;
+    const request = ++this.voucherRequest;
+    if (!this.isLogged()) {
+      // The check needs the signed-in token: nothing is sent.
+      this.refuseVoucher(VOUCHER_FAILED_TEXT);
+      return;
+    }
+    const token = this.user.current();
+    let text: string;
+    let accepted: AcceptedVoucher | null = null;
+    try {
+      const answer: unknown = await this.payments.applyVoucher(code, this.items() ?? [], this.map());
+      accepted = acceptedVoucher(answer, code);
+      text = accepted ? `Foi aplicado o cupom de ${accepted.percentage}%` : VOUCHER_FAILED_TEXT;
+    } catch (failure) {
+      if (request !== this.voucherRequest || this.destroyed || this.isFormSubmited()) return;
+      if (isExpiredFailure(failure)) {
+        this.applyVoucher(false);
+        await this.sessionLost(token);
+        return;
+      }
+      text = failureText(failure, ['msg'], VOUCHER_FAILED_TEXT);
+    }
+    if (request !== this.voucherRequest || this.destroyed || this.isFormSubmited()) return;
+    if (accepted) {
+      this.applyVoucher(accepted);
+      this.showVoucherFeedback(text);
+    } else {
+      this.refuseVoucher(text);
+    }
+  }
+
+  private refuseVoucher(text: string): void {
+    this.showVoucherFeedback(text);
+    this.applyVoucher(false);
+  }
+
+  protected showVoucherFeedback(text: string): void {
+    void this.overlays.toast({ message: text, duration: 5000 }, { closeOnPageChange: true });
+  }
+
+  // ---- payment ----
+
+  protected async onFormSubmit(): Promise<void> {
+    if (this.isFormSubmited()) return;
+    const fields = this.fields();
+    const isLogged = this.isLogged();
+    const mode = this.authMode();
+    const problem = submissionProblem(fields, mode, isLogged, this.isRequired());
+    if (problem) {
+      void this.overlays.toast({ message: problem, duration: 4000 }, { closeOnPageChange: true });
+      return;
+    }
+    this.isFormSubmited.set(true);
+    const loader = await this.overlays.loader(
+      { message: 'Concluindo agendamento', duration: 30000 },
+      { closeOnPageChange: true },
+    );
+    const supplier = this.supplier();
+    const date = this.date();
+    const booking = {
+      supplier_id: supplier?.id as Id,
+      day: date?.day as number,
+      month: date?.month as number,
+      year: date?.year as number,
+      hour: this.hour() as number,
+    };
+    const items = this.items() ?? [];
+    const address = this.address() as RequestAddress | undefined;
+    const health = this.health();
+    const value = formValue(fields, mode, isLogged);
+    const voucher = this.voucher();
+    const token = this.user.current();
+    let answer: PaymentAnswer;
+    try {
+      answer = isLogged
+        ? await this.payments.newPayment(booking, items, address, health, value, voucher, this.map())
+        : await this.payments.newPaymentUnauthenticated(
+            booking,
+            items,
+            address,
+            health,
+            value,
+            voucher,
+            this.map(),
+            mode as GuestMode,
+          );
+    } catch (failure) {
+      await this.onPaymentFailed(failure, isLogged, token);
+      void loader.dismiss();
+      return;
+    }
+    const userResult = !isLogged ? sessionRecordOf(answer?.user_result) : null;
+    if (userResult) {
+      await this.user.setLoggedIn(userResult);
+      this.setLoggedIn();
+    }
+    void loader.dismiss();
+    const msg = answer && typeof answer === 'object' ? answer.msg : undefined;
+    if (typeof msg === 'string' && msg !== '') void this.overlays.toast({ message: msg, duration: 5000 });
+    await this.nav.setRoot('page-new-schedule-success', {
+      res: answer,
+      items,
+      supplier: supplier as SupplierInfo,
+      date: date as CalendarDate,
+      hour: this.hour() as number,
+      total: this.total(),
+      health,
+    });
+  }
+
+  private async onPaymentFailed(failure: unknown, wasLogged: boolean, token: SessionRecord | null): Promise<void> {
+    this.isFormSubmited.set(false);
+    if (wasLogged && isExpiredFailure(failure)) {
+      await this.sessionLost(token);
+      return;
+    }
+    void this.overlays.toast({ message: failureText(failure, ['msg'], PAYMENT_FAILED_TEXT), duration: 10000 });
+    const userResult = !wasLogged ? sessionRecordOf(failureBody(failure)?.['user_result']) : null;
+    if (userResult && !this.destroyed) {
+      await this.user.setLoggedIn(userResult);
+      this.setLoggedIn();
+    }
+  }
+
+  /**
+   * The server no longer takes the session: it is cleared once, and the screen keeps the whole
+   * booking and offers the sign-in card with the e-mail filled, so the client can sign in and pay.
+   */
+  private async sessionLost(token: SessionRecord | null): Promise<void> {
+    const now = this.user.current();
+    const same = !!now && !!token && now.email === token.email && now.access_token === token.access_token;
+    if (same) {
+      await this.user.logout();
+      void this.overlays.toast({ message: SESSION_EXPIRED_TEXT, duration: 6000 });
+    }
+    if (this.user.current()) return;
+    this.isLogged.set(false);
+    this.authMode.set('Login');
+    const email = token?.email;
+    if (typeof email === 'string') this.fields.update((fields) => ({ ...fields, user: email }));
+  }
+}
