@@ -159,6 +159,8 @@ export interface Store {
   images: Map<string, { type: string; data: Buffer }>;
   version: { version: string; validate: number };
   lastId: number;
+  /** Loyalty answers set by a test (/__control/fidelity), by client id. */
+  fidelity?: Map<number, { plan_points: number; my_points: number; voucher: string; status: string }>;
 }
 
 // Low cost: this is a development server, but passwords are still never kept in clear.

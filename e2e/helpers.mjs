@@ -11,6 +11,7 @@ export const EXPIRED = 'Sua sessão expirou. Acesse novamente.';
 // not built.
 export const CLIENT_HOME = { selector: 'page-home-client', title: 'Início' };
 export const SUPPLIER_HOME = { selector: 'page-supplier-home', title: 'Agendamentos' };
+export const RATING = { selector: 'page-client-rate-schedule', title: 'Avaliação' };
 // One poll period of the e2e build (alerts_verify_interval 3000 ms) and time for the answer.
 export const ONE_POLL = 3000 + 1500;
 
@@ -141,4 +142,16 @@ export async function chooseSelect(page, select, label) {
   const ok = overlay.locator('button', { hasText: /^(OK|Ok)$/ });
   if (await ok.count()) await ok.first().click();
   await overlay.waitFor({ state: 'hidden' }).catch(() => {});
+}
+
+/** Rates on the rating screen: "Enviar" waits for a star, then the star, the comment, the toggle. */
+export async function rate(page, stars, comment) {
+  const screen = page.locator('page-client-rate-schedule');
+  const send = screen.locator('ion-button.rate-submit');
+  assert(await send.evaluate((el) => el.disabled), '"Enviar" is enabled before a star was chosen');
+  await screen.locator(`app-rating [data-star="${stars}"]`).click();
+  await page.waitForFunction((el) => !el.disabled, await send.elementHandle(), { timeout: 5000 });
+  await screen.locator('ion-textarea[name="afterComment"] textarea').fill(comment);
+  await screen.locator('ion-toggle[name="favorite"]').click();
+  await send.click();
 }

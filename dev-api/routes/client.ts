@@ -25,6 +25,7 @@ import {
   supplierScheduleView,
   userById,
 } from './common';
+import { fidelityAnswer, updateClientPersonal } from './client-account';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -210,7 +211,7 @@ export const clientRoutes: RouteTable = {
     };
   },
 
-  'POST client/update_personal_data': updatePersonal,
+  'POST client/update_personal_data': (req) => updateClientPersonal(req),
 
   'POST client/set_schedule_rating': (req) => {
     const { user, schedule } = ownSchedule(req);
@@ -265,15 +266,5 @@ export const clientRoutes: RouteTable = {
       .map((u) => supplierCard(req.store, u, user.id));
   },
 
-  'POST client/get_my_fidelity_points': (req) => {
-    const user = requireClient(req);
-    const finished = req.store.schedules.filter((s) => s.client_id === user.id && s.status === 3).length;
-    return {
-      plan_points: 10,
-      my_points: finished % 10,
-      description: 'A cada 10 atendimentos finalizados, ganhe uma esmaltação grátis.',
-      voucher: finished >= 10 ? 'FIDELIDADE10' : '',
-      status: 'enabled',
-    };
-  },
+  'POST client/get_my_fidelity_points': (req) => fidelityAnswer(req),
 };

@@ -3,6 +3,7 @@
 import { seed } from '../seed';
 import { nextId, type Store } from '../store';
 import { int, nowText, refuse, requireText, text, type ApiRequest } from '../api';
+import { fidelityControl } from './client-account';
 import { addNews, clientScheduleView, supplierCard, supplierScheduleView, userById } from './common';
 
 export type ControlHandler = (req: ApiRequest, reset: (store: Store) => void) => unknown;
@@ -15,6 +16,8 @@ function userByEmail(req: ApiRequest) {
 }
 
 export const controlRoutes: Record<string, ControlHandler> = {
+  fidelity: (req) => fidelityControl(req),
+
   news: (req) => {
     const user = userByEmail(req);
     const scheduleId = int(req, 'schedule_id');

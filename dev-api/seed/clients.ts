@@ -32,5 +32,5 @@ export function seedAddresses(): SavedAddress[] {
 }
 
 export function seedFavorites(): Set<string> {
-  return new Set(['1:4']);
+  return new Set(['1:3', '1:4', '1:5']);
 }

@@ -47,7 +47,11 @@ export function seedUsers(): User[] {
   const users: User[] = [
     makeUser(1, ana, { avatar: 'demo/ana', address: 'Rua Augusta, 500 - Consolação, São Paulo - SP' }),
     // No mobile number: the app asks for one (phone card).
-    makeUser(2, julia, { cellphone: '', phone: '1133334444' }),
+    makeUser(2, julia, {
+      cellphone: '',
+      phone: '1133334444',
+      address: 'Rua Oscar Freire, 100 - Jardins, São Paulo - SP',
+    }),
     makeUser(3, beatriz, { avatar: 'demo/beatriz', document: '12345678909' }),
     makeUser(4, daniela, { avatar: 'demo/daniela', document: '98765432100', latitude: -23.5705, longitude: -46.6453 }),
     makeUser(5, carla, { document: '11122233344', latitude: -23.5505, longitude: -46.6333 }),

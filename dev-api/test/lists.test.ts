@@ -61,10 +61,10 @@ describe('home screens and lists', () => {
   });
 
   for (const [path, ids] of [
-    ['client/all_my_schedules', [103, 101, 102]],
+    ['client/all_my_schedules', [103, 105, 101, 102]],
     ['client/my_schedules', [101, 102]],
-    ['client/my_last_week_schedules', [103]],
-    ['client/my_last_month_schedules', [103]],
+    ['client/my_last_week_schedules', [103, 105]],
+    ['client/my_last_month_schedules', [103, 105]],
     ['client/my_canceled_schedules', []],
   ] as const) {
     it(`${path} lists schedules ${ids.join(', ') || 'none'}`, async () => {

@@ -14,6 +14,9 @@ import {
   apiPost,
   tokenOf,
   clientSignedIn,
+  CLIENT_HOME,
+  RATING,
+  rate,
 } from '../helpers.mjs';
 
 export const JOURNEYS = [
@@ -93,8 +96,17 @@ export const JOURNEYS = [
         datetime: '1/5/2027, 16:03:09',
         ...supplier,
       });
-      await expectScreen(ctx.page, { selector: 'page-client-rate-schedule', title: 'Avaliação' }, ONE_POLL + 2000);
+      await expectScreen(ctx.page, RATING, ONE_POLL + 2000);
       await expectStackOfOne(ctx.page);
+      await rate(ctx.page, 4, 'Pontual e caprichosa.');
+      await expectText(ctx.page, 'Obrigado por avaliar o serviço');
+      await expectScreen(ctx.page, CLIENT_HOME);
+      await expectStackOfOne(ctx.page);
+      // The poll runs again: a news item queued now alerts within one poll.
+      await ctx.control('news', { email: CLIENT, code: 'promo', message: 'Depois da avaliação.' });
+      await ctx.page
+        .locator('ion-alert', { hasText: 'Depois da avaliação.' })
+        .waitFor({ state: 'visible', timeout: ONE_POLL });
     },
   },
 ];

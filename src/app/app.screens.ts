@@ -64,10 +64,12 @@ export const SCREENS = {
   // Client account
   'page-client-schedules': placeholder('Agendamentos'),
   'page-client-schedule': placeholder('Agendamento'),
-  'page-client-rate-schedule': placeholder('Avaliação'),
-  'page-favorites': placeholder('Favoritos'),
-  'page-fidelity': placeholder('Fidelidade'),
-  'page-client-config-personal': placeholder('Dados pessoais'),
+  'page-client-rate-schedule': () =>
+    import('./pages/client/rate-schedule/rate-schedule.page').then((m) => m.ClientRateSchedulePage),
+  'page-favorites': () => import('./pages/client/favorites/favorites.page').then((m) => m.FavoritesPage),
+  'page-fidelity': () => import('./pages/client/fidelity/fidelity.page').then((m) => m.FidelityPage),
+  'page-client-config-personal': () =>
+    import('./pages/client/config-personal/config-personal.page').then((m) => m.ClientConfigPersonalPage),
   'page-chat': placeholder('Chat'),
 
   // Supplier workspace

@@ -26,6 +26,7 @@ import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { Address, BookedService, BookingBundle, BookingMethod, ContractedItem, Health } from '../booking-records';
 import { hasComplement, repriceItems, serviceAreaId } from './address-confirmation';
+import type { ScreenParams } from '../../../shell/screen-names';
 
 export const INFOS_FAILED_TEXT = 'Não foi possível carregar as informações';
 
@@ -210,7 +211,9 @@ export class ClientAddressConfirmationPage implements OnDestroy {
       supplier,
       map: this.serviceArea,
     };
-    if (isServerFlagSet(answer?.distance_available)) await this.nav.push('page-new-payment', params);
+    // The payment road always carries a supplier and the chosen services (checked before the request).
+    if (isServerFlagSet(answer?.distance_available))
+      await this.nav.push('page-new-payment', params as ScreenParams['page-new-payment']);
     else await this.nav.push('page-message-client', params);
   }
 

@@ -1,0 +1,197 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '../../auth/testing/auth-fakes';
+import { ClientFixture, SERVER_ERROR, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
+import { FavoritesPage } from './favorites.page';
+
+const THREE = [
+  { id: 3, name: 'Beatriz Lima', avatar: 'demo/beatriz' },
+  { id: 4, name: 'Daniela Rocha', avatar: null },
+  { id: 5, name: 'Carla Mendes', avatar: 'undefined' },
+];
+const ADDRESS = { lat: -23.55, lng: -46.65, address: 'Rua Augusta, 500', state: 'SP' };
+
+/** The text of a node's text nodes (Ionic's slot handling may hide it from `textContent`). */
+function plainText(node: Node): string {
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  let text = '';
+  while (walker.nextNode()) text += walker.currentNode.nodeValue;
+  return text.trim();
+}
+
+describe('FavoritesPage', () => {
+  let f: ClientFixture;
+  let fixture: ComponentFixture<FavoritesPage>;
+  let page: FavoritesPage;
+  let el: HTMLElement;
+
+  async function open(params: { address?: unknown; tourAddress?: unknown } = {}) {
+    f = await clientFixture();
+    fixture = TestBed.createComponent(FavoritesPage);
+    for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
+    page = fixture.componentInstance;
+    el = fixture.nativeElement;
+    fixture.detectChanges();
+    await settle();
+  }
+
+  async function answerList(body: unknown, error?: typeof SERVER_ERROR) {
+    const req = f.expectPost('client/get_my_favorites');
+    expect(req.request.body).toBe(TOKEN_TEXT);
+    req.flush(typeof body === 'string' ? body : JSON.stringify(body), error);
+    await settle();
+    fixture.detectChanges();
+  }
+
+  function names(): string[] {
+    return [...el.querySelectorAll('[data-test=favorite] ion-label')].map(plainText);
+  }
+
+  afterEach(() => {
+    fixture?.destroy();
+    f.done();
+  });
+
+  it('shows a loader "Carregando" of at most 15000 ms, then the rows with their pictures', async () => {
+    await open();
+    expect(f.overlays.loaders).toEqual([{ message: 'Carregando', duration: 15000, dismissed: 0 }]);
+    await answerList(THREE);
+    expect(f.overlays.loaders[0].dismissed).toBe(1);
+    expect(names()).toEqual(['Beatriz Lima', 'Daniela Rocha', 'Carla Mendes']);
+    const pictures = [...el.querySelectorAll('[data-test=favorite] img')].map((i) => i.getAttribute('src'));
+    expect(pictures[0]).toContain('t_avatar/demo/beatriz.jpg');
+    expect(pictures.slice(1)).toEqual(['assets/images/no-avatar.png', 'assets/images/no-avatar.png']);
+    expect(el.textContent).not.toContain('Você ainda não marcou');
+  });
+
+  it('an empty list shows the empty text', async () => {
+    await open();
+    await answerList([]);
+    expect(el.textContent).toContain('Você ainda não marcou manicures como favoritas.');
+  });
+
+  describe('a failed load', () => {
+    it.each<[string, unknown, typeof SERVER_ERROR | undefined]>([
+      ['a server error', '{"msg":"erro"}', SERVER_ERROR],
+      ['an answer that is not a list', { id: 3 }, undefined],
+      ['an answer that is not JSON', '<html>', undefined],
+    ])('%s: the kept toast, then back', async (_name, body, error) => {
+      await open();
+      await answerList(body, error);
+      expect(f.overlays.toasts.map((t) => [t.message, t.duration, t.closeOnPageChange])).toEqual([
+        ['Não foi possível carregar seu favoritos', 4000, false],
+      ]);
+      expect(f.nav.calls).toEqual(['pop']);
+      expect(f.overlays.loaders[0].dismissed).toBe(1);
+    });
+
+    it('a late failure, after the client opened another screen, pops nothing', async () => {
+      await open();
+      f.nav.top = false;
+      await answerList('{}', SERVER_ERROR);
+      expect(f.overlays.messages()).toEqual(['Não foi possível carregar seu favoritos']);
+      expect(f.nav.calls).toEqual([]);
+    });
+  });
+
+  describe('opening a favourite', () => {
+    it.each<[string, { address?: unknown; tourAddress?: unknown }, Record<string, unknown>]>([
+      ['with the map address', { address: ADDRESS, tourAddress: ADDRESS }, { address: ADDRESS, tourAddress: ADDRESS }],
+      ['before the map placed an address', {}, {}],
+    ])('%s', async (_name, params, handed) => {
+      await open(params);
+      await answerList(THREE);
+      (el.querySelectorAll('[data-test=favorite] ion-item')[1] as HTMLElement).click();
+      await settle();
+      expect(f.nav.handed).toEqual([{ supplier_id: 4, ...handed }]);
+      expect(Object.keys(f.nav.handed[0] as object)).not.toContain('method');
+      expect(f.nav.calls[0]).toMatch(/^push page-supplier-preview /);
+      if (params.address) expect((f.nav.handed[0] as { address: unknown }).address).toBe(ADDRESS);
+    });
+
+    it('a double tap opens one preview', async () => {
+      await open();
+      await answerList(THREE);
+      page.onClickItem(page.favorites()![0]);
+      page.onClickItem(page.favorites()![0]);
+      await settle();
+      expect(f.nav.calls).toHaveLength(1);
+    });
+  });
+
+  describe('removing a favourite', () => {
+    async function confirmRemoval(index: number) {
+      await page.onClickDelete(page.favorites()![index]);
+      const alert = f.alerts.made.at(-1)!;
+      return alert;
+    }
+
+    it('asks first; "Sim" removes the middle one of three, the others keep their order', async () => {
+      await open();
+      await answerList(THREE);
+      const alert = await confirmRemoval(1);
+      expect(alert.options.message).toBe('Deseja remover esta manicure dos seus favoritos?');
+      expect(alert.options.backdropDismiss).toBe(true);
+      expect(alert.buttonTexts()).toEqual(['Não', 'Sim']);
+      alert.tap('Sim');
+      await settle();
+      const req = f.expectPost('client/delete_favorite');
+      expect(req.request.body).toBe(`${TOKEN_TEXT}&id=4`);
+      expect(names()).toHaveLength(3);
+      req.flush('');
+      await settle();
+      fixture.detectChanges();
+      expect(names()).toEqual(['Beatriz Lima', 'Carla Mendes']);
+    });
+
+    it('"Não" sends nothing', async () => {
+      await open();
+      await answerList(THREE);
+      (await confirmRemoval(0)).tap('Não');
+      await settle();
+      f.http.expectNone(() => true);
+      expect(page.favorites()).toHaveLength(3);
+    });
+
+    it('two confirmations for the same favourite remove one row only', async () => {
+      await open();
+      await answerList(THREE);
+      const first = await confirmRemoval(0);
+      const second = await confirmRemoval(0);
+      first.tap('Sim');
+      second.tap('Sim');
+      await settle();
+      const [a, b] = f.http.match((r) => r.url.endsWith('client/delete_favorite'));
+      a.flush('{}');
+      b.flush('{"msg":"Favorito não encontrado."}', { status: 404, statusText: 'Not Found' });
+      await settle();
+      expect(page.favorites()!.map((r) => r.name)).toEqual(['Daniela Rocha', 'Carla Mendes']);
+    });
+
+    it('a failed removal keeps the row', async () => {
+      await open();
+      await answerList(THREE);
+      (await confirmRemoval(2)).tap('Sim');
+      await settle();
+      f.expectPost('client/delete_favorite').flush('{}', SERVER_ERROR);
+      await settle();
+      expect(page.favorites()!.map((r) => r.id)).toEqual([3, 4, 5]);
+      expect(f.overlays.toasts).toEqual([]);
+    });
+
+    it('removals answered out of order each remove their own row', async () => {
+      await open();
+      await answerList(THREE);
+      (await confirmRemoval(0)).tap('Sim');
+      (await confirmRemoval(2)).tap('Sim');
+      await settle();
+      const [first, last] = f.http.match((r) => r.url.endsWith('client/delete_favorite'));
+      last.flush('{}');
+      await settle();
+      expect(page.favorites()!.map((r) => r.id)).toEqual([3, 4]);
+      first.flush('{}');
+      await settle();
+      expect(page.favorites()!.map((r) => r.id)).toEqual([4]);
+    });
+  });
+});

@@ -1,0 +1,223 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ClientProvider } from '../../../core/client.provider';
+import { EventsService } from '../../../core/events.service';
+import { HelperProvider } from '../../../core/helper.provider';
+import { UserProvider } from '../../../core/user.provider';
+import { NavService } from '../../../shell/nav.service';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { SessionExpiry } from '../../../shell/session-expiry';
+import { RatingComponent } from '../../../widgets/rating.component';
+import { MenuSwipe } from '../../auth/login/menu-swipe';
+import { RatedSupplier, canSend, initialFavorite, isScoreChosen, ratingOf, recordOf } from './rate-schedule';
+
+export const RATING_THANKS = 'Obrigado por avaliar o serviço';
+export const RATING_FAILED = 'Não foi possível enviar sua avaliação';
+export const RATING_MISSING = 'Selecione uma avaliação para o atendimento.';
+/** How long the thanks stays before the start screen replaces the stack. */
+export const LEAVE_DELAY = 1000;
+
+/**
+ * The rating of a service the supplier has just finished, raised as the stack's root by the news
+ * poll. While it is shown the poll is paused and the menu and swipe-back gestures are off; they come
+ * back after the rating is accepted, or when the screen goes without one (the session ended, a later
+ * rating replaced it), so the poll never stays stopped.
+ */
+@Component({
+  selector: 'page-client-rate-schedule',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonTextarea,
+    IonToggle,
+    IonButton,
+    IonSpinner,
+    RatingComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Avaliação</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h2 class="heading">Avalie seu atendimento</h2>
+      <form name="clientRateForm" (submit)="$event.preventDefault(); onFormSubmit()">
+        @if (supplierRecord(); as s) {
+          <div class="supplier" data-test="rated-supplier">
+            <img class="avatar" [src]="avatarUrl()" alt="" />
+            <div class="name">{{ s.name }}</div>
+          </div>
+        }
+        <div class="stars">
+          <app-rating vote="true" (scoreOut)="onUpdateScore($event)"></app-rating>
+        </div>
+        <input type="hidden" name="score" required [value]="score() ?? ''" />
+        <ion-list lines="none">
+          <ion-item>
+            <ion-textarea
+              name="afterComment"
+              placeholder="Seu comentário sobre o atendimento..."
+              aria-label="Seu comentário sobre o atendimento..."
+              [value]="afterComment()"
+              (ionInput)="afterComment.set($event.detail.value ?? '')"
+            ></ion-textarea>
+          </ion-item>
+          <ion-item>
+            <ion-toggle name="favorite" [checked]="favorite()" (ionChange)="favorite.set($event.detail.checked)"
+              >Manicure favorita?</ion-toggle
+            >
+          </ion-item>
+        </ion-list>
+        <ion-button class="rate-submit" type="submit" expand="full" [disabled]="!sendable()">
+          @if (isFormSubmited()) {
+            <ion-spinner slot="start" name="crescent" aria-hidden="true"></ion-spinner>
+          }
+          Enviar
+        </ion-button>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    .heading {
+      text-align: center;
+    }
+    .supplier {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+    }
+    .avatar {
+      width: 96px;
+      height: 96px;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .stars {
+      display: flex;
+      justify-content: center;
+      margin: 12px 0;
+    }
+    ion-textarea {
+      min-height: 70px;
+    }
+  `,
+})
+export class ClientRateSchedulePage implements OnDestroy {
+  private readonly clients = inject(ClientProvider);
+  private readonly helper = inject(HelperProvider);
+  private readonly user = inject(UserProvider);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(PageOverlays);
+  private readonly expiry = inject(SessionExpiry);
+  private readonly menuSwipe = inject(MenuSwipe);
+
+  /** The news item's id, sent back with the rating. */
+  readonly alertId = input<unknown>();
+  /** The supplier who finished the service (picture, name, whether she is a favourite). */
+  readonly supplier = input<unknown>();
+  /** The finished schedule: its id is the one rated. */
+  readonly schedule = input<unknown>();
+
+  protected readonly supplierRecord = computed(() => recordOf<RatedSupplier>(this.supplier()));
+  protected readonly avatarUrl = computed(() => this.helper.getAvatarUrl(this.supplierRecord()?.avatar));
+
+  readonly score = signal<number | null>(null);
+  readonly favorite = linkedSignal(() => initialFavorite(this.supplier()));
+  readonly afterComment = signal('');
+  readonly isFormSubmited = signal(false);
+  protected readonly sendable = computed(() => canSend(this.score(), this.isFormSubmited()));
+
+  /** Gestures and poll are back on (after an accepted rating, or when the screen went). */
+  private reactivated = false;
+  private paused = false;
+  private destroyed = false;
+  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Each time the screen is about to become active: gestures off, poll paused. */
+  ionViewWillEnter(): void {
+    this.paused = true;
+    this.reactivated = false;
+    this.menuSwipe.hold(this);
+    void this.nav.swipeBack(false);
+    this.events.publish('news:desactivate');
+    this.helper.registerAnalyticsPage('Cliente avaliação atendimento');
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.leaveTimer !== undefined) clearTimeout(this.leaveTimer);
+    this.leaveTimer = undefined;
+    if (this.paused && !this.reactivated) this.onReactivate();
+  }
+
+  onUpdateScore(score: number): void {
+    this.score.set(score);
+  }
+
+  async onFormSubmit(): Promise<void> {
+    if (this.isFormSubmited()) return;
+    const score = this.score();
+    if (!isScoreChosen(score)) {
+      void this.overlays.toast({ message: RATING_MISSING, duration: 4000 }, { closeOnPageChange: true });
+      return;
+    }
+    this.isFormSubmited.set(true);
+    const rating = ratingOf(this.schedule(), this.alertId(), score, this.favorite(), this.afterComment());
+    const token = this.user.current();
+    try {
+      await this.clients.setScheduleRating(rating);
+    } catch (failure) {
+      if (await this.expiry.endIfExpired(failure, token)) {
+        // Signed out with the login screen as root: the poll runs again for the next sign-in.
+        this.onReactivate();
+        return;
+      }
+      this.isFormSubmited.set(false);
+      if (this.destroyed) return;
+      void this.overlays.toast({ message: RATING_FAILED, duration: 4000 }, { closeOnPageChange: true });
+      return;
+    }
+    void this.overlays.toast({ message: RATING_THANKS, duration: 4000 });
+    this.onReactivate();
+    if (this.destroyed) return;
+    this.leaveTimer = setTimeout(() => {
+      this.leaveTimer = undefined;
+      void this.nav.setRoot('page-start').catch(() => this.helper.log('navigation: start screen not opened'));
+    }, LEAVE_DELAY);
+  }
+
+  /** Gestures on, poll resumed; once per pause. */
+  onReactivate(): void {
+    if (this.reactivated) return;
+    this.reactivated = true;
+    this.menuSwipe.release(this);
+    void this.nav.swipeBack(true);
+    this.events.publish('news:activate');
+  }
+}

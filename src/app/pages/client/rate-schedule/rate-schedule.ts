@@ -1,0 +1,52 @@
+import type { Rating } from '../../../core/client.provider';
+import { isServerFlagSet } from '../../../core/server-flag';
+
+/** The supplier of a finished-service news item, as far as the rating screen reads it. */
+export interface RatedSupplier {
+  avatar?: string | null;
+  name?: string;
+  favorite?: unknown;
+}
+
+/** The rated schedule: only its id is read. */
+export interface RatedSchedule {
+  id?: unknown;
+}
+
+/** The record of an unknown value, or null: a news payload may hold anything. */
+export function recordOf<T extends object>(value: unknown): T | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+}
+
+/** The toggle's first position: the supplier's `favorite` read as a server flag; missing is off. */
+export function initialFavorite(supplier: unknown): boolean {
+  return isServerFlagSet(recordOf<RatedSupplier>(supplier)?.favorite);
+}
+
+/** A score that may be sent: a whole star count from 1 to 5 (0 is the cleared choice). */
+export function isScoreChosen(score: number | null | undefined): score is number {
+  return typeof score === 'number' && Number.isInteger(score) && score >= 1 && score <= 5;
+}
+
+/** "Enviar" can be tapped: a star is chosen and no rating is on its way or accepted. */
+export function canSend(score: number | null | undefined, submitted: boolean): boolean {
+  return isScoreChosen(score) && !submitted;
+}
+
+/** The rating sent for the screen's entries. */
+export function ratingOf(
+  schedule: unknown,
+  alertId: unknown,
+  score: number,
+  favorite: boolean,
+  comment: string,
+): Rating {
+  const id = recordOf<RatedSchedule>(schedule)?.id;
+  return {
+    id: id as Rating['id'],
+    alertId: alertId as Rating['alertId'],
+    score,
+    favorite,
+    comment: typeof comment === 'string' ? comment : '',
+  };
+}
