@@ -92,8 +92,9 @@ export interface Schedule {
   address_state: string;
   latitude: number;
   longitude: number;
-  diabetes: string;
-  allergy: string;
+  /** Health answers of the booking, JSON booleans. */
+  diabetes: boolean;
+  allergy: boolean;
   previous_comment: string;
   cancel_comment: string;
   rating: { score: number; comment: string; date: string } | null;

@@ -1,6 +1,7 @@
 // payment/*: booking with card payment (signed in or as a guest) and the coupon check.
 import { hashPassword, nextId, passwordMatches, type Store, type User } from '../store';
 import {
+  flag,
   int,
   isSupplier,
   jsonField,
@@ -137,8 +138,8 @@ function book(req: ApiRequest, client: User) {
     address_state: text(req, 'state'),
     latitude: lat,
     longitude: lng,
-    diabetes: req.fields.get('diabetes') ?? 'undefined',
-    allergy: req.fields.get('allergy') ?? 'undefined',
+    diabetes: flag(req, 'diabetes'),
+    allergy: flag(req, 'allergy'),
     previous_comment: req.fields.get('previousComment') ?? 'undefined',
     cancel_comment: '',
     rating: null,

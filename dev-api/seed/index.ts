@@ -8,6 +8,7 @@ import { seedLedger, seedWithdrawals } from './financial';
 import { seedCities, seedStates } from './places';
 import { seedRatedSchedules, seedRatingClients } from './ratings';
 import { applyReferrals } from './referrals';
+import { seedAccountChat, seedAccountSchedules } from './client-account';
 import { seedChat, seedNews, seedSchedules } from './schedules';
 import { seedSocialIdentities } from './social';
 import { seedSupplierProfiles } from './suppliers';
@@ -30,12 +31,12 @@ export function seed(now = new Date()): Store {
     states: seedStates(),
     cities: seedCities(),
     banks: seedBanks(),
-    schedules: [...seedSchedules(now), ...seedRatedSchedules(now)],
+    schedules: [...seedSchedules(now), ...seedRatedSchedules(now), ...seedAccountSchedules(now)],
     ledger: seedLedger(now),
     withdrawals: seedWithdrawals(now),
     deletionRequests: [],
     news: seedNews(),
-    chat: seedChat(now),
+    chat: [...seedChat(now), ...seedAccountChat(now)],
     addresses: seedAddresses(),
     favorites: seedFavorites(),
     vouchers: seedVouchers(),

@@ -13,7 +13,7 @@ describe('client account', () => {
   describe("Ana's seed", () => {
     it('has a finished schedule she has not rated, which she can rate once', async () => {
       const ana = await login(api(), ANA);
-      const body = { id: '105', alertId: '0', score: '4', favorite: 'true', comment: '', ...ana };
+      const body = { id: '111', alertId: '0', score: '4', favorite: 'true', comment: '', ...ana };
       assert.equal((await post(api(), 'client/set_schedule_rating', body)).status, 200);
       assert.equal((await post(api(), 'client/set_schedule_rating', body)).status, 409);
     });
@@ -32,7 +32,7 @@ describe('client account', () => {
       const card = (await post(api(), 'client/get_my_fidelity_points', ana)).json;
       assert.deepEqual(
         { plan: card.plan_points, points: card.my_points, voucher: card.voucher, status: card.status },
-        { plan: 10, points: 2, voucher: '', status: 'enabled' },
+        { plan: 10, points: 3, voucher: '', status: 'enabled' },
       );
     });
   });

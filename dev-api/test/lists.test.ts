@@ -61,11 +61,11 @@ describe('home screens and lists', () => {
   });
 
   for (const [path, ids] of [
-    ['client/all_my_schedules', [103, 105, 101, 102]],
-    ['client/my_schedules', [101, 102]],
-    ['client/my_last_week_schedules', [103, 105]],
-    ['client/my_last_month_schedules', [103, 105]],
-    ['client/my_canceled_schedules', []],
+    ['client/all_my_schedules', [110, 109, 108, 103, 107, 111, 105, 101, 106, 102]],
+    ['client/my_schedules', [105, 101, 106, 102]],
+    ['client/my_last_week_schedules', [103, 107, 111]],
+    ['client/my_last_month_schedules', [110, 109, 108, 103, 107, 111]],
+    ['client/my_canceled_schedules', [110, 109, 107]],
   ] as const) {
     it(`${path} lists schedules ${ids.join(', ') || 'none'}`, async () => {
       const ana = await login(api(), 'cliente@velmora.dev');

@@ -54,7 +54,7 @@ export const JOURNEYS = [
     name: 'rating-session-expired',
     async run(ctx) {
       await clientSignedIn(ctx);
-      await ctx.control('news', { email: CLIENT, code: 'professional_status_finish', schedule_id: '105' });
+      await ctx.control('news', { email: CLIENT, code: 'professional_status_finish', schedule_id: '111' });
       await expectScreen(ctx.page, RATING, ONE_POLL + 2000);
       // The poll is paused while the rating screen is shown.
       await ctx.control('news', { email: CLIENT, code: 'promo', message: 'De volta!' });
@@ -107,7 +107,7 @@ export const JOURNEYS = [
       const filled = () => screen.locator('[data-test="slot"].filled').count();
       assert((await screen.locator('[data-test="slot"]').count()) === 10, 'not 10 slots');
       assert((await filled()) === 2, `filled slots: ${await filled()}`);
-      assert((await screen.locator('[data-test="points"]').innerText()).trim() === 'Você possui 2 pontos.', 'points');
+      assert((await screen.locator('[data-test="points"]').innerText()).trim() === 'Você possui 3 pontos.', 'points');
       assert((await screen.locator('[data-test="prize"]').count()) === 0, 'a prize without a voucher');
       await ctx.control('fidelity', {
         email: CLIENT,

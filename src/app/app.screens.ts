@@ -62,15 +62,17 @@ export const SCREENS = {
     import('./pages/booking/new-schedule-success/new-schedule-success.page').then((m) => m.NewScheduleSuccessPage),
 
   // Client account
-  'page-client-schedules': placeholder('Agendamentos'),
-  'page-client-schedule': placeholder('Agendamento'),
+  'page-client-schedules': () =>
+    import('./pages/client/client-schedules/client-schedules.page').then((m) => m.ClientSchedulesPage),
+  'page-client-schedule': () =>
+    import('./pages/client/client-schedule/client-schedule.page').then((m) => m.ClientSchedulePage),
   'page-client-rate-schedule': () =>
     import('./pages/client/rate-schedule/rate-schedule.page').then((m) => m.ClientRateSchedulePage),
   'page-favorites': () => import('./pages/client/favorites/favorites.page').then((m) => m.FavoritesPage),
   'page-fidelity': () => import('./pages/client/fidelity/fidelity.page').then((m) => m.FidelityPage),
   'page-client-config-personal': () =>
     import('./pages/client/config-personal/config-personal.page').then((m) => m.ClientConfigPersonalPage),
-  'page-chat': placeholder('Chat'),
+  'page-chat': () => import('./pages/client/chat/chat.page').then((m) => m.ChatPage),
 
   // Supplier workspace
   'page-supplier-home': placeholder('Agendamentos'),
@@ -103,7 +105,8 @@ export const WIDGETS = {
   'user-hour': () => import('./pages/booking/user-hour/user-hour.component').then((m) => m.UserHourComponent),
   'app-schedule-hour': () =>
     import('./pages/booking/schedule-hour/schedule-hour.component').then((m) => m.ScheduleHourComponent),
-  'emoji-picker': placeholder('emoji-picker'),
+  'emoji-picker': () =>
+    import('./pages/client/emoji-picker/emoji-picker.component').then((m) => m.EmojiPickerComponent),
   'schedule-map': placeholder('schedule-map'),
   'radius-map': placeholder('radius-map'),
 } satisfies WidgetTable;

@@ -51,6 +51,7 @@ import { PUSH_CLIENT } from '../core/platform/push';
 import { SPLASH_SCREEN } from '../core/platform/splash-screen';
 import { STATUS_BAR } from '../core/platform/status-bar';
 import { SessionRecord, UserProvider } from '../core/user.provider';
+import { BackKeyService } from './back-key.service';
 import { CLIENT_MENU, MapAddress, MenuItem, SUPPLIER_MENU, cssUrl, menuFor, menuStep, personalScreenFor } from './menu';
 import { ionNavStack } from './ion-nav-stack';
 import { NavService } from './nav.service';
@@ -194,7 +195,9 @@ export class AppComponent implements AfterViewInit {
     this.fillMenus();
     this.subscribeEvents();
     this.startGetNews();
+    const stopBackKey = inject(BackKeyService).listen();
     inject(DestroyRef).onDestroy(() => {
+      stopBackKey();
       for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
       this.poll.dispose();
     });

@@ -120,6 +120,28 @@ describe('NavService', () => {
     expect(heard).toHaveLength(4);
   });
 
+  it('records how the stack last changed, the ion-nav by itself counting as "outside"', async () => {
+    nav.attach(stack);
+    const seen: unknown[] = [nav.lastChange];
+    const originalPush = stack.push.bind(stack);
+    stack.push = async (c, p) => {
+      nav.stackWillChange(); // its own event during a change made here
+      return originalPush(c, p);
+    };
+    await nav.setRoot('page-login');
+    seen.push(nav.lastChange);
+    await nav.push('page-chat', { schedule: { id: 1 } });
+    seen.push(nav.lastChange);
+    nav.stackWillChange(); // swipe back or its back button
+    seen.push(nav.lastChange);
+    await nav.push('page-login');
+    await nav.pop();
+    seen.push(nav.lastChange);
+    await nav.open({ page: 'page-login' }, 'root');
+    seen.push(nav.lastChange);
+    expect(seen).toEqual([null, 'root', 'push', 'outside', 'pop', 'root']);
+  });
+
   it('a failing listener does not stop the others or the change', async () => {
     nav.attach(stack);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

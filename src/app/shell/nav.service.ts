@@ -24,6 +24,9 @@ export interface NavStack {
 
 export type StackListener = () => void;
 
+/** How the stack last changed; "outside" is the `ion-nav` by itself (its back button, swipe back). */
+export type StackChange = 'push' | 'root' | 'pop' | 'outside';
+
 /** What a modal screen ended with. */
 export interface ModalResult {
   data?: unknown;
@@ -64,6 +67,7 @@ export class NavService {
   /** Changes started here that the `ion-nav` has not finished yet (their own event is not repeated). */
   private ownChanges = 0;
   private modals: Promise<ModalController> | null = null;
+  private lastKind: StackChange | null = null;
 
   /** Called once by the root component with its `ion-nav`. */
   attach(nav: NavStack): void {
@@ -77,6 +81,14 @@ export class NavService {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * How the stack last changed (null before the first change). A screen being destroyed reads it
+   * to tell going back (a pop, from here or by the `ion-nav` itself) from a replaced root.
+   */
+  get lastChange(): StackChange | null {
+    return this.lastKind;
+  }
+
   /** Whether the name is a screen of the table. */
   has(name: string): name is ScreenName {
     return Object.prototype.hasOwnProperty.call(this.screens, name);
@@ -85,13 +97,13 @@ export class NavService {
   async push<S extends ScreenName>(screen: S, ...[params]: ParamsArg<S>): Promise<void> {
     const component = await this.load(screen);
     const nav = await this.ready();
-    await this.change(() => nav.push(component, screenProps(this.defaults(screen), params)));
+    await this.change(() => nav.push(component, screenProps(this.defaults(screen), params)), 'push');
   }
 
   async setRoot<S extends ScreenName>(screen: S, ...[params]: ParamsArg<S>): Promise<void> {
     const component = await this.load(screen);
     const nav = await this.ready();
-    await this.change(() => nav.setRoot(component, screenProps(this.defaults(screen), params)));
+    await this.change(() => nav.setRoot(component, screenProps(this.defaults(screen), params)), 'root');
   }
 
   /** Opens a target from a table of targets (menus, news actions): `push` or `setRoot`. */
@@ -99,13 +111,16 @@ export class NavService {
     const component = await this.load(target.page);
     const nav = await this.ready();
     const props = screenProps(this.defaults(target.page), target.params);
-    await this.change(() => (how === 'push' ? nav.push(component, props) : nav.setRoot(component, props)));
+    await this.change(
+      () => (how === 'push' ? nav.push(component, props) : nav.setRoot(component, props)),
+      how === 'push' ? 'push' : 'root',
+    );
   }
 
   async pop(): Promise<void> {
     const nav = await this.ready();
     if ((await nav.getLength()) < 2) return;
-    await this.change(() => nav.pop());
+    await this.change(() => nav.pop(), 'pop');
   }
 
   /** Whether the screen whose host element this is is the active one. */
@@ -123,7 +138,7 @@ export class NavService {
     if (!(await this.isTop(element))) return false;
     const nav = await this.ready();
     if ((await nav.getLength()) < 2) return false;
-    await this.change(() => nav.pop());
+    await this.change(() => nav.pop(), 'pop');
     return true;
   }
 
@@ -169,7 +184,9 @@ export class NavService {
 
   /** The `ion-nav` is about to change the stack (its "ionNavWillChange"). */
   stackWillChange(): void {
-    if (this.ownChanges === 0) this.changed();
+    if (this.ownChanges !== 0) return;
+    this.lastKind = 'outside';
+    this.changed();
   }
 
   private load(screen: ScreenName): Promise<Type<unknown>> {
@@ -185,7 +202,8 @@ export class NavService {
     return this.modals;
   }
 
-  private async change(run: () => Promise<boolean>): Promise<void> {
+  private async change(run: () => Promise<boolean>, kind: StackChange): Promise<void> {
+    this.lastKind = kind;
     this.changed();
     this.ownChanges++;
     try {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { UserProvider } from '../core/user.provider';
 import { NewsPollService } from './news-poll.service';
+import { OpenChats } from './open-chats';
 import {
   CLIENT,
   CLIENT_TOKEN_BODY,
@@ -528,6 +529,18 @@ describe('NewsPollService', () => {
       expect(poll.alertMessageChat()).toBe(true);
       await answer('get_new_message', {});
       expect(poll.alertMessageChat()).toBe(false);
+    });
+
+    it('no chat card for the schedule whose chat is on show; one for another schedule', async () => {
+      const leave = TestBed.inject(OpenChats).enter(9);
+      await answer('get_new_message', { id: 9 });
+      expect(poll.alertMessageChat()).toBe(false);
+      await answer('get_new_message', { id: '9' });
+      expect(poll.alertMessageChat()).toBe(true);
+      poll.alertMessageChat.set(false);
+      leave();
+      await answer('get_new_message', { id: 9 });
+      expect(poll.alertMessageChat()).toBe(true);
     });
   });
 });

@@ -6,6 +6,7 @@ import { HelperProvider, NewMessageNotice, SessionToken } from '../core/helper.p
 import { APP_LIFECYCLE } from '../core/platform/app-lifecycle';
 import { UserProvider } from '../core/user.provider';
 import { NavService } from './nav.service';
+import { OpenChats } from './open-chats';
 import { NewsAction, NEWS_SCREENS, newsList, raisesChatCard, raisesPhoneCard, readNewsItem } from './news';
 import { ScreenName } from './screen-names';
 import { SessionExpiry, isExpiredFailure } from './session-expiry';
@@ -45,6 +46,7 @@ export class NewsPollService {
   private readonly expiry = inject(SessionExpiry);
   private readonly version = inject(VersionCheckService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly openChats = inject(OpenChats);
 
   /** Last answer of the phone check, or false: the phone card shows while it is truthy. */
   readonly validateCellphone = signal<unknown>(false);
@@ -164,6 +166,8 @@ export class NewsPollService {
     const raises = raisesChatCard(answer);
     this.helper.log(`new chat message: ${raises === null ? 'unreadable answer' : raises ? 'yes' : 'no'}`);
     if (raises === null) return;
+    // The chat of that schedule is on show already: no card (its "OK" would open a second chat).
+    if (raises && this.openChats.isOpen((answer as NewMessageNotice).id)) return;
     this.message.set(answer as NewMessageNotice);
     this.alertMessageChat.set(raises);
   }

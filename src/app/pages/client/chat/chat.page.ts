@@ -1,0 +1,313 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, happyOutline, send } from 'ionicons/icons';
+import { ChatProvider } from '../../../core/chat.provider';
+import { EventsService } from '../../../core/events.service';
+import { APP_LIFECYCLE } from '../../../core/platform/app-lifecycle';
+import { BackKeyService } from '../../../shell/back-key.service';
+import { NavService } from '../../../shell/nav.service';
+import { OpenChats } from '../../../shell/open-chats';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { ScheduleRef } from '../../../shell/screen-names';
+import { TimerChain } from '../../../shell/timer-chain';
+import { EmojiPickerComponent } from '../emoji-picker/emoji-picker.component';
+import { ModelBindingDirective } from '../emoji-picker/model-binding.directive';
+import { ChatRow, SEND_FAILED_TEXT, isBlank, readChatAnswer, scheduleIdOf } from './chat';
+
+/** The conversation is reloaded whole this often. */
+export const CHAT_RELOAD_MS = 6000;
+/** Delay before the list scrolls to its end after a change. */
+export const CHAT_SCROLL_MS = 100;
+
+/**
+ * The chat of one schedule, for its client and its supplier alike. The whole conversation reloads
+ * every 6000 ms while the screen lives; leaving it by its back button (or Android's back key, or
+ * swipe back) publishes the opener's topic, so the screen below restarts its new-message check.
+ */
+@Component({
+  selector: 'page-chat',
+  imports: [
+    EmojiPickerComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+    ModelBindingDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './chat.page.html',
+  styles: `
+    .message {
+      display: flex;
+      align-items: flex-start;
+      gap: 8px;
+      margin-bottom: 12px;
+    }
+    .message.other {
+      flex-direction: row-reverse;
+    }
+    .avatar {
+      width: 45px;
+      height: 45px;
+      border-radius: 50%;
+      object-fit: cover;
+      flex: 0 0 45px;
+    }
+    .body {
+      max-width: 75%;
+      display: flex;
+      flex-direction: column;
+    }
+    .message.other .body {
+      align-items: flex-end;
+    }
+    .info {
+      font-size: 12px;
+      color: #888;
+      margin-bottom: 2px;
+    }
+    .message.other .info {
+      text-align: right;
+    }
+    .bubble {
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+      padding: 8px 12px;
+      border-radius: 12px;
+    }
+    .message.own .bubble {
+      background: #fff;
+      color: #222;
+      box-shadow: 0 1px 2px rgba(0, 0, 0, 0.15);
+    }
+    .message.other .bubble {
+      background: #387ef5;
+      color: #fff;
+    }
+    .pending i {
+      display: inline-block;
+      width: 6px;
+      height: 6px;
+      margin: 4px 2px 0;
+      border-radius: 50%;
+      background: #999;
+      animation: chat-dot 1s infinite ease-in-out;
+    }
+    .pending i:nth-child(2) {
+      animation-delay: 0.15s;
+    }
+    .pending i:nth-child(3) {
+      animation-delay: 0.3s;
+    }
+    @keyframes chat-dot {
+      0%,
+      100% {
+        opacity: 0.2;
+      }
+      50% {
+        opacity: 1;
+      }
+    }
+    ion-footer {
+      overflow: hidden;
+      background: var(--ion-background-color, #fff);
+      transition: height 0.15s;
+    }
+    .input-row {
+      display: flex;
+      align-items: center;
+      height: 55px;
+      padding: 0 4px;
+    }
+    .field {
+      flex: 1;
+      max-height: 50px;
+      margin: 0;
+    }
+  `,
+})
+export class ChatPage implements OnInit, OnDestroy {
+  private readonly chat = inject(ChatProvider);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(PageOverlays);
+  private readonly openChats = inject(OpenChats);
+  private readonly backKey = inject(BackKeyService);
+  private readonly host: unknown = inject(ElementRef).nativeElement;
+
+  /** The schedule (or the new-message notice) whose `id` every request carries. */
+  readonly schedule = input<ScheduleRef | null>(null);
+  /** The topic published when the user goes back. */
+  readonly reload = input<string | undefined>(undefined);
+
+  protected readonly msgList = signal<ChatRow[]>([]);
+  protected readonly myId = signal<unknown>(undefined);
+  readonly editorMsg = signal('');
+  protected readonly showEmojiPicker = signal(false);
+
+  private readonly content = viewChild(IonContent);
+  private readonly field = viewChild<IonTextarea>('field');
+
+  private readonly timer = new TimerChain(
+    CHAT_RELOAD_MS,
+    () => void this.getAllMessageChatOnly(),
+    inject(APP_LIFECYCLE),
+  );
+  private timerScroll: ReturnType<typeof setTimeout> | null = null;
+  private scheduleId: number | string | null = null;
+  /** Numbers the loads; only an answer newer than the last one applied is shown. */
+  private loadSeq = 0;
+  private appliedSeq = 0;
+  /** The leave action ran, or the screen is gone: nothing more acts. */
+  private left = false;
+  private endShown: (() => void) | null = null;
+  private readonly undoBackKey: () => void;
+
+  constructor() {
+    addIcons({ arrowBack, happyOutline, send });
+    this.undoBackKey = this.backKey.override(this.host, () => this.onLeave());
+  }
+
+  ngOnInit(): void {
+    this.scheduleId = scheduleIdOf(this.schedule());
+    if (this.scheduleId !== null) this.timer.start();
+  }
+
+  ionViewWillEnter(): void {
+    this.endShown?.();
+    this.endShown = this.scheduleId !== null ? this.openChats.enter(this.scheduleId) : null;
+  }
+
+  ionViewWillLeave(): void {
+    this.endShown?.();
+    this.endShown = null;
+  }
+
+  ngOnDestroy(): void {
+    const wasLeft = this.left;
+    this.left = true;
+    this.stopTimers();
+    this.timer.dispose();
+    this.endShown?.();
+    this.endShown = null;
+    this.undoBackKey();
+    // Gone by swipe back or the stack's own back button: the same as the header's back button.
+    // A replaced root publishes nothing.
+    const change = this.nav.lastChange;
+    if (!wasLeft && (change === 'pop' || change === 'outside')) this.publishReload();
+  }
+
+  /** The header's back button: publish the opener's topic once, end both timers, go back. */
+  async onLeave(): Promise<void> {
+    if (this.left) return;
+    this.left = true;
+    this.publishReload();
+    this.stopTimers();
+    await this.nav.popIfTop(this.host);
+  }
+
+  /** One load of the whole conversation. */
+  async getAllMessageChatOnly(): Promise<void> {
+    const id = this.scheduleId;
+    if (id === null || this.left) return;
+    const seq = ++this.loadSeq;
+    let answer: unknown;
+    try {
+      answer = await this.chat.getMessageChat({ schedule_id: id });
+    } catch {
+      return; // the list stays as it was; the chain goes on
+    }
+    if (this.left || seq <= this.appliedSeq) return;
+    const view = readChatAnswer(answer);
+    if (!view) return;
+    this.appliedSeq = seq;
+    this.msgList.set(view.rows);
+    this.myId.set(view.myId);
+    this.scrollToBottom();
+  }
+
+  /** Sends the typed text as it is (blank text is not sent); the field empties at once. */
+  async sendMsg(): Promise<void> {
+    const text = this.editorMsg();
+    const id = this.scheduleId;
+    if (isBlank(text) || id === null || this.left) return;
+    this.editorMsg.set('');
+    try {
+      await this.chat.setMessageChat({ text, schedule_id: id, status: 1 });
+    } catch {
+      if (this.left) return;
+      // Nothing is lost: the text comes back unless something new was typed meanwhile.
+      if (this.editorMsg() === '') this.editorMsg.set(text);
+      void this.overlays.toast({ message: SEND_FAILED_TEXT, duration: 3000 }, { closeOnPageChange: true });
+      return;
+    }
+    void this.getAllMessageChatOnly();
+  }
+
+  onFocus(): void {
+    this.showEmojiPicker.set(false);
+    this.scrollToBottom();
+  }
+
+  switchEmojiPicker(): void {
+    const shown = !this.showEmojiPicker();
+    this.showEmojiPicker.set(shown);
+    if (shown) void this.setTextareaScroll();
+    else void this.field()?.setFocus();
+    this.scrollToBottom();
+  }
+
+  scrollToBottom(): void {
+    if (this.timerScroll !== null) clearTimeout(this.timerScroll);
+    this.timerScroll = setTimeout(() => {
+      this.timerScroll = null;
+      void this.content()
+        ?.scrollToBottom(0)
+        .catch(() => undefined);
+    }, CHAT_SCROLL_MS);
+  }
+
+  private async setTextareaScroll(): Promise<void> {
+    try {
+      const el = await this.field()?.getInputElement();
+      if (el) el.scrollTop = el.scrollHeight;
+    } catch {
+      // the field is not ready
+    }
+  }
+
+  private publishReload(): void {
+    const topic = this.reload();
+    if (typeof topic === 'string' && topic !== '') this.events.publish(topic);
+  }
+
+  private stopTimers(): void {
+    this.timer.stop();
+    if (this.timerScroll !== null) clearTimeout(this.timerScroll);
+    this.timerScroll = null;
+  }
+}

@@ -1,0 +1,310 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, chatbubblesOutline, closeCircleOutline } from 'ionicons/icons';
+import { ChatProvider } from '../../../core/chat.provider';
+import { ClientProvider } from '../../../core/client.provider';
+import { EventsService } from '../../../core/events.service';
+import { HelperProvider } from '../../../core/helper.provider';
+import { failureText } from '../../../core/http-failure';
+import { APP_LIFECYCLE } from '../../../core/platform/app-lifecycle';
+import { isServerFlagSet } from '../../../core/server-flag';
+import { NavGuard } from '../../../shell/nav-guard';
+import { NavService } from '../../../shell/nav.service';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { TimerChain } from '../../../shell/timer-chain';
+import { MenuButtonComponent } from '../../../widgets/menu-button.component';
+import { scheduleIdOf } from '../chat/chat';
+import {
+  CANCEL_DONE_TEXT,
+  CANCEL_FAILED_TEXT,
+  CANCEL_QUESTION,
+  CANCEL_REASON_TEXT,
+  DETAILS_LOADING_TEXT,
+  DetailsView,
+  ScheduleParam,
+  feeNotice,
+  healthNotes,
+  isLocked,
+  readDetails,
+} from './client-schedule';
+
+/** How often the screen asks whether the chat holds a new message. */
+export const MESSAGE_CHECK_MS = 9000;
+
+/**
+ * One of the client's schedules in detail, with its chat (and a dot while a new message waits,
+ * checked every 9000 ms) and its cancellation after the fee notice.
+ */
+@Component({
+  selector: 'page-client-schedule',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    MenuButtonComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './client-schedule.page.html',
+  styles: `
+    .heading {
+      text-align: center;
+    }
+    .avatar {
+      display: block;
+      width: 80px;
+      height: 80px;
+      margin: 12px auto;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    p {
+      margin: 6px 0;
+    }
+    .item {
+      margin-left: 8px;
+    }
+    .actions {
+      display: flex;
+    }
+    .action {
+      flex: 1;
+      height: 64px;
+    }
+    .action-label {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      font-size: 12px;
+      line-height: 1.2;
+      text-transform: none;
+    }
+    .action-label ion-icon {
+      font-size: 24px;
+    }
+    .icon-wrap {
+      position: relative;
+    }
+    .dot {
+      position: absolute;
+      top: -2px;
+      right: -6px;
+      width: 10px;
+      height: 10px;
+      border-radius: 50%;
+      background: #e53935;
+    }
+  `,
+})
+export class ClientSchedulePage implements OnInit, OnDestroy {
+  private readonly client = inject(ClientProvider);
+  private readonly chat = inject(ChatProvider);
+  private readonly helper = inject(HelperProvider);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(PageOverlays);
+  private readonly alerts = inject(AlertController);
+  private readonly host: unknown = inject(ElementRef).nativeElement;
+
+  readonly schedule = input<ScheduleParam | null>(null);
+
+  protected readonly details = signal<DetailsView | null>(null);
+  protected readonly isLoaded = signal(false);
+  protected readonly paramHasMessage = signal(false);
+  protected readonly avatarUrl = computed(() => this.helper.getAvatarUrl(this.details()?.avatar));
+  protected readonly notes = computed(() => healthNotes(this.schedule()));
+  /** Canceled or finished, as handed by the opener (the details answer does not change it). */
+  protected readonly locked = signal(false);
+
+  private readonly timer = new TimerChain(MESSAGE_CHECK_MS, () => void this.getHasMessageChat(), inject(APP_LIFECYCLE));
+  private readonly navGuard = new NavGuard();
+  private scheduleId: number | string | null = null;
+  private checkSeq = 0;
+  private appliedCheck = 0;
+  /** A fee request, its alert or a cancellation is under way. */
+  private cancelBusy = false;
+  private gone = false;
+  private readonly onReloadPage = () => {
+    if (!this.gone && this.scheduleId !== null) this.timer.start();
+  };
+
+  constructor() {
+    addIcons({ arrowBack, chatbubblesOutline, closeCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.scheduleId = scheduleIdOf(this.schedule());
+    this.locked.set(isLocked(this.schedule()));
+    void this.loadDetails();
+    this.helper.registerAnalyticsPage('Cliente agendamento visualização');
+    if (this.scheduleId !== null) this.timer.start();
+    this.events.subscribe('reloadPageClient', this.onReloadPage);
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.timer.dispose();
+    this.events.unsubscribe('reloadPageClient', this.onReloadPage);
+  }
+
+  /** The header's back button: the check chain ends, then back. */
+  async onClickBack(): Promise<void> {
+    this.timer.stop();
+    await this.nav.popIfTop(this.host);
+  }
+
+  async getHasMessageChat(): Promise<void> {
+    const id = this.scheduleId;
+    if (id === null || this.gone) return;
+    const seq = ++this.checkSeq;
+    let answer: unknown;
+    try {
+      answer = await this.chat.getHasMessageChat(id);
+    } catch {
+      return; // the dot keeps its last state
+    }
+    if (this.gone || seq <= this.appliedCheck) return;
+    this.appliedCheck = seq;
+    this.paramHasMessage.set(isServerFlagSet(answer));
+  }
+
+  async onClickMessage(): Promise<void> {
+    if (this.locked() || this.navGuard.busy) return;
+    this.timer.stop();
+    await this.navGuard.run(() =>
+      this.nav.push('page-chat', { schedule: this.schedule(), reload: 'reloadPageClient' }),
+    );
+  }
+
+  async onClickCancel(): Promise<void> {
+    const details = this.details();
+    if (this.locked() || this.cancelBusy || !details || this.scheduleId === null) return;
+    this.cancelBusy = true;
+    const loader = await this.overlays.loader({ duration: 10000 }, { closeOnPageChange: true });
+    let answer: unknown;
+    try {
+      answer = await this.client.getCancelTax(this.scheduleId, details.latitude, details.longitude);
+    } catch {
+      void loader.dismiss();
+      this.cancelBusy = false;
+      return;
+    }
+    await loader.dismiss();
+    if (this.gone || !(await this.nav.isTop(this.host))) {
+      this.cancelBusy = false;
+      return;
+    }
+    await this.askReason(feeNotice(answer), details);
+  }
+
+  private async askReason(notice: string, details: DetailsView): Promise<void> {
+    let confirmed = false;
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.alerts.create({
+        header: CANCEL_QUESTION,
+        message: notice,
+        inputs: [{ name: 'cancel_comment', placeholder: 'motivo...' }],
+        buttons: [
+          { text: 'Não', role: 'cancel' },
+          {
+            text: 'Sim',
+            handler: (data?: { cancel_comment?: unknown }) => {
+              confirmed = true;
+              void this.onConfirmCancel(data?.cancel_comment, details);
+            },
+          },
+        ],
+      });
+    } catch {
+      this.cancelBusy = false;
+      return;
+    }
+    void alert.onDidDismiss().then(() => {
+      if (!confirmed) this.cancelBusy = false;
+    });
+    appendBoldLine(alert, CANCEL_REASON_TEXT);
+    await this.overlays.present(alert, { closeOnPageChange: true });
+  }
+
+  private async onConfirmCancel(reason: unknown, details: DetailsView): Promise<void> {
+    if (typeof reason !== 'string' || reason === '') {
+      this.cancelBusy = false;
+      void this.overlays.toast({ message: CANCEL_REASON_TEXT }, { closeOnPageChange: true });
+      return;
+    }
+    await this.cancelSchedule(reason, details);
+  }
+
+  private async cancelSchedule(reason: string, details: DetailsView): Promise<void> {
+    const id = this.scheduleId as number | string;
+    try {
+      await this.client.cancelSchedule({ id }, reason, details.latitude, details.longitude);
+    } catch (failure) {
+      this.cancelBusy = false;
+      if (this.gone) return;
+      const message = failureText(failure, ['message'], CANCEL_FAILED_TEXT);
+      void this.overlays.toast({ message, duration: 5000 }, { closeOnPageChange: true });
+      return;
+    }
+    this.locked.set(true);
+    void this.overlays.toast({ message: CANCEL_DONE_TEXT, duration: 5000 });
+    this.timer.stop();
+    this.events.publish('reload');
+    await this.nav.popIfTop(this.host);
+  }
+
+  private async loadDetails(): Promise<void> {
+    const schedule = this.schedule();
+    if (this.scheduleId === null || !schedule) return;
+    const loader = await this.overlays.loader(
+      { message: DETAILS_LOADING_TEXT, duration: 15000 },
+      { closeOnPageChange: true },
+    );
+    let answer: unknown;
+    try {
+      answer = await this.client.getScheduleDetails({ id: this.scheduleId });
+    } catch {
+      return; // header only; the loader closes by itself
+    }
+    const view = readDetails(answer);
+    if (this.gone || !view) return;
+    this.details.set(view);
+    this.isLoaded.set(true);
+    void loader.dismiss();
+  }
+}
+
+/** Adds a paragraph in bold under the alert's message, as text (no markup is read). */
+function appendBoldLine(alert: HTMLElement, line: string): void {
+  const message = alert.querySelector('.alert-message');
+  if (!message) return;
+  const paragraph = document.createElement('p');
+  const strong = document.createElement('strong');
+  strong.textContent = line;
+  paragraph.appendChild(strong);
+  message.appendChild(paragraph);
+}
