@@ -322,6 +322,9 @@
       (this.opts.draggable ? 'grab' : 'pointer');
     var icon = this.opts.icon;
     var src = icon && (typeof icon === 'string' ? icon : icon.url);
+    // What the page can count the pins by: their picture and how they appeared.
+    if (src) el.setAttribute('data-icon', src);
+    this._markAnimation(el);
     if (src) {
       var img = document.createElement('img');
       img.src = src;
@@ -423,7 +426,20 @@
       this.setMap(m);
     }
   };
-  Marker.prototype.setAnimation = function () {};
+  // The animation's name (DROP, BOUNCE) on the element as data-animation; none: no attribute.
+  Marker.prototype._markAnimation = function (el) {
+    var name = animationName(this.opts.animation);
+    if (name) el.setAttribute('data-animation', name);
+    else el.removeAttribute('data-animation');
+  };
+  Marker.prototype.getAnimation = function () {
+    return this.opts.animation == null ? null : this.opts.animation;
+  };
+  Marker.prototype.setAnimation = function (animation) {
+    this.opts.animation = animation;
+    if (this.el) this._markAnimation(this.el);
+    event.trigger(this, 'animation_changed');
+  };
   Marker.prototype.setVisible = function (v) {
     if (this.el) this.el.style.display = v ? '' : 'none';
   };
@@ -646,25 +662,112 @@
     return pending;
   };
 
+  // Places the search box knows by name: a text holding the name finds the place. Any other text is
+  // a made-up place just north-east of the middle of the box's bounds.
+  var NAMED_PLACES = [
+    ['Campinas', 'Campinas - SP, Brasil', -22.9056, -47.0608],
+    ['Rua Augusta', 'Rua Augusta - Consolação, São Paulo - SP, Brasil', -23.5532, -46.6544],
+  ];
+  function fold(text) {
+    return String(text || '')
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .trim();
+  }
+  function placeOf(known) {
+    return { name: known[0], formatted_address: known[1], geometry: { location: new LatLng(known[2], known[3]) } };
+  }
+  // The named place a typed text asks for: the text holds the name's last word ("augusta", "Campinas").
+  function namedPlace(text) {
+    var t = fold(text);
+    var found = NAMED_PLACES.filter(function (k) {
+      var words = fold(k[0]).split(' ');
+      return t.indexOf(words[words.length - 1]) >= 0;
+    })[0];
+    return found ? placeOf(found) : null;
+  }
+  // The suggestions for a text being typed: the named places whose name or address holds it.
+  function suggestionsFor(text) {
+    var t = fold(text);
+    if (t.length < 2) return [];
+    return NAMED_PLACES.filter(function (k) {
+      return fold(k[0] + ' ' + k[1]).indexOf(t) >= 0;
+    }).map(placeOf);
+  }
+
+  // The input's own list of suggestions, as the library's: a "pac-container" at the end of the body
+  // holding one "pac-item" per suggestion, shown under the input while there are any.
   function SearchBox(input, opts) {
     this.input = input;
     this.bounds = opts && opts.bounds;
     this.places = [];
     var self = this;
-    if (input && input.addEventListener) {
-      input.addEventListener('keydown', function (e) {
-        if (e.key !== 'Enter' || !input.value) return;
-        var base = self.bounds && self.bounds.getCenter ? self.bounds.getCenter() : new LatLng(-23.5613, -46.6565);
-        self.places = [
-          {
-            name: input.value,
-            formatted_address: input.value + ', São Paulo - SP, Brasil',
-            geometry: { location: new LatLng(base.lat() + 0.002, base.lng() + 0.002) },
-          },
-        ];
-        event.trigger(self, 'places_changed');
-      });
+    if (!input || !input.addEventListener) return;
+    var doc = input.ownerDocument || document;
+    var list = doc.createElement('div');
+    list.className = 'pac-container';
+    list.style.cssText =
+      'position:fixed;z-index:100000;background:#fff;box-shadow:0 2px 6px rgba(0,0,0,0.3);' +
+      'font:14px sans-serif;color:#222';
+    list.style.display = 'none';
+    doc.body.appendChild(list);
+    this.list = list;
+    function hide() {
+      list.style.display = 'none';
+      list.textContent = '';
     }
+    function choose(place) {
+      hide();
+      input.value = place.name;
+      self.places = [place];
+      event.trigger(self, 'places_changed');
+    }
+    input.addEventListener('input', function () {
+      hide();
+      var found = suggestionsFor(input.value);
+      if (!found.length) return;
+      found.forEach(function (place) {
+        var item = doc.createElement('div');
+        item.className = 'pac-item';
+        item.textContent = place.name + ' - ' + place.formatted_address;
+        item.style.cssText = 'padding:8px 10px;cursor:pointer;border-top:1px solid #e6e6e6';
+        // Keeps the input focused until the click has chosen.
+        item.addEventListener('mousedown', function (e) {
+          e.preventDefault();
+        });
+        item.addEventListener('click', function () {
+          choose(place);
+        });
+        list.appendChild(item);
+      });
+      var box = input.getBoundingClientRect();
+      list.style.left = box.left + 'px';
+      list.style.top = box.bottom + 'px';
+      list.style.width = box.width + 'px';
+      list.style.display = 'block';
+    });
+    input.addEventListener('blur', function () {
+      setTimeout(hide, 200);
+    });
+    input.addEventListener('keydown', function (e) {
+      if (e.key !== 'Enter' || !input.value) return;
+      var named = namedPlace(input.value);
+      if (named) {
+        choose(named);
+        return;
+      }
+      hide();
+      var base = self.bounds && self.bounds.getCenter ? self.bounds.getCenter() : new LatLng(-23.5613, -46.6565);
+      self.places = [
+        {
+          name: input.value,
+          formatted_address: input.value + ', São Paulo - SP, Brasil',
+          geometry: { location: new LatLng(base.lat() + 0.002, base.lng() + 0.002) },
+        },
+      ];
+      event.trigger(self, 'places_changed');
+    });
   }
   SearchBox.prototype = Object.create(MVCObject.prototype);
   SearchBox.prototype.getPlaces = function () {
@@ -687,6 +790,13 @@
       Math.sin(dLat / 2) * Math.sin(dLat / 2) +
       Math.cos(a.lat() * rad) * Math.cos(b.lat() * rad) * Math.sin(dLng / 2) * Math.sin(dLng / 2);
     return EARTH_RADIUS * 2 * Math.asin(Math.min(1, Math.sqrt(h)));
+  }
+
+  var Animation = { BOUNCE: 1, DROP: 2 };
+  function animationName(value) {
+    if (value == null || value === '') return null;
+    for (var name in Animation) if (Animation[name] === value || name === value) return name;
+    return String(value);
   }
 
   var DirectionsStatus = {
@@ -775,7 +885,7 @@
     DirectionsRenderer: DirectionsRenderer,
     DirectionsStatus: DirectionsStatus,
     TravelMode: { DRIVING: 'DRIVING', WALKING: 'WALKING', BICYCLING: 'BICYCLING', TRANSIT: 'TRANSIT' },
-    Animation: { BOUNCE: 1, DROP: 2 },
+    Animation: Animation,
     MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
     ControlPosition: { TOP_LEFT: 1, TOP_CENTER: 2, RIGHT_BOTTOM: 9 },
     Size: Size,

@@ -31,8 +31,8 @@ export interface WithdrawalRecord {
 }
 
 const BEATRIZ = 3;
-const FERNANDA = 6;
-const GABRIELA = 7;
+const LARISSA = 30;
+const PAULA = 31;
 
 const STATUS_NAME: Record<number, string> = {
   1: 'Aguardando aceitação',
@@ -55,7 +55,7 @@ function entry(
     schedule_status: scheduleStatus,
     entry: {
       created_at: dateText(day, 1030, now),
-      from_id: FERNANDA,
+      from_id: LARISSA,
       received: false,
       status: scheduleStatus === 3 ? 'Pago' : 'Pendente',
       status_name: STATUS_NAME[scheduleStatus],
@@ -77,15 +77,15 @@ export function seedLedger(now: Date): LedgerRecord[] {
       { value: 20, description: 'Bônus de indicação', from_id: BEATRIZ, received: true, status: 'Pago' },
       3,
     ),
-    entry(now, -6, { id: 202, value: 64, description: 'Francesinha', from_id: GABRIELA, received: true }, 3),
+    entry(now, -6, { id: 202, value: 64, description: 'Francesinha', from_id: PAULA, received: true }, 3),
     entry(now, -6, { id: 202, value: -8, description: 'Taxa de serviço', from_id: BEATRIZ, status: 'Descontado' }, 3),
     entry(now, -8, { id: 203, value: 72, description: 'Alongamento em gel', received: true }, 3),
     entry(now, -8, { id: 203, value: 10, description: 'Gorjeta', from_id: BEATRIZ, received: true }, 3),
-    entry(now, -10, { id: 204, value: 56, description: 'Unhas decoradas', from_id: GABRIELA }, 3),
-    entry(now, -12, { id: 104, value: 72, description: 'Francesinha', from_id: GABRIELA, status: 'Estornado' }, 4),
+    entry(now, -10, { id: 204, value: 56, description: 'Unhas decoradas', from_id: PAULA }, 3),
+    entry(now, -12, { id: 104, value: 72, description: 'Francesinha', from_id: PAULA, status: 'Estornado' }, 4),
     entry(now, -12, { id: 104, value: -12, description: 'Taxa de cancelamento', from_id: BEATRIZ }, 4),
     entry(now, -14, { id: 205, value: 32, description: 'Pedicure completa', status: 'Estornado' }, 5),
-    entry(now, -15, { id: 206, value: 28, description: 'Esmaltação', from_id: GABRIELA, status: 'Estornado' }, 7),
+    entry(now, -15, { id: 206, value: 28, description: 'Esmaltação', from_id: PAULA, status: 'Estornado' }, 7),
   ];
 }
 
@@ -95,7 +95,7 @@ export function seedWithdrawals(now: Date): WithdrawalRecord[] {
   const paid = (id: number, day: number, value: number, description: string): FinancialEntryRecord => ({
     id,
     created_at: at(day),
-    from_id: FERNANDA,
+    from_id: LARISSA,
     value,
     received: true,
     status: 'Pago',

@@ -3,6 +3,7 @@
 import type { Store, User } from '../store';
 import { seedCategories, seedTypes } from './catalogue';
 import { seedAddresses, seedFavorites } from './clients';
+import { seedNearbySuppliers } from './nearby-suppliers';
 import { seedBanks, seedVouchers } from './payment';
 import { seedLedger, seedWithdrawals } from './financial';
 import { seedCities, seedStates } from './places';
@@ -19,10 +20,12 @@ export { DEV_SOCIAL_IDENTITY } from './social';
 
 export function seed(now = new Date()): Store {
   const profiles = seedSupplierProfiles();
-  const users: User[] = applyReferrals([...seedUsers(), ...seedRatingClients()]).map((user) => {
-    const supplier = profiles.get(user.id);
-    return supplier ? { ...user, supplier } : user;
-  });
+  const users: User[] = applyReferrals([...seedUsers(), ...seedRatingClients(), ...seedNearbySuppliers()]).map(
+    (user) => {
+      const supplier = profiles.get(user.id);
+      return supplier ? { ...user, supplier } : user;
+    },
+  );
   return {
     users,
     sessions: new Map(),

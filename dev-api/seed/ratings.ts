@@ -1,10 +1,10 @@
-// Beatriz's past schedules: four finished and rated (one without a comment, two by Gabriela, who
+// Beatriz's past schedules: four finished and rated (one without a comment, two by Paula, who
 // has no photo) and two canceled, booked by two clients of their own (so the demo clients' lists
 // stay as they are). Their ids are the ones her financial entries name.
 import { dateText, hashPassword, newToken, type Schedule, type User } from '../store';
 
-const FERNANDA = 6;
-const GABRIELA = 7;
+const LARISSA = 30;
+const PAULA = 31;
 
 function client(id: number, name: string, email: string, avatar: string | null, code: string): User {
   // Nobody signs in with these accounts: the password is unknown.
@@ -35,8 +35,8 @@ function client(id: number, name: string, email: string, avatar: string | null, 
 
 export function seedRatingClients(): User[] {
   return [
-    client(FERNANDA, 'Fernanda Alves', 'fernanda@velmora.dev', 'demo/ana', 'FER6'),
-    client(GABRIELA, 'Gabriela Nunes', 'gabriela@velmora.dev', null, 'GAB7'),
+    client(LARISSA, 'Larissa Costa', 'larissa@velmora.dev', 'demo/ana', 'LAR8'),
+    client(PAULA, 'Paula Ribeiro', 'paula@velmora.dev', null, 'PAU9'),
   ];
 }
 
@@ -49,7 +49,7 @@ function past(
   item: { id: number; title: string; price: number },
   rating: { score: number; comment: string } | null,
 ): Schedule {
-  const place = clientId === FERNANDA ? FERNANDA_ADDRESS : GABRIELA_ADDRESS;
+  const place = clientId === LARISSA ? LARISSA_ADDRESS : PAULA_ADDRESS;
   return {
     id,
     client_id: clientId,
@@ -69,7 +69,7 @@ function past(
   };
 }
 
-const FERNANDA_ADDRESS = {
+const LARISSA_ADDRESS = {
   address: 'Rua Augusta, 500 - Consolação, São Paulo - SP',
   address_number: '500',
   address_complement: 'Apto 42',
@@ -78,7 +78,7 @@ const FERNANDA_ADDRESS = {
   longitude: -46.6544,
 };
 
-const GABRIELA_ADDRESS = {
+const PAULA_ADDRESS = {
   address: 'Rua Oscar Freire, 100 - Jardins, São Paulo - SP',
   address_number: '100',
   address_complement: '',
@@ -92,32 +92,16 @@ export function seedRatedSchedules(now: Date): Schedule[] {
     past(
       now,
       201,
-      FERNANDA,
+      LARISSA,
       -3,
       3,
       { id: 11, title: 'Esmaltação', price: 60 },
       { score: 5, comment: 'Caprichosa e pontual!' },
     ),
-    past(
-      now,
-      202,
-      GABRIELA,
-      -6,
-      3,
-      { id: 12, title: 'Francesinha', price: 80 },
-      { score: 4, comment: 'Gostei muito.' },
-    ),
-    past(now, 203, FERNANDA, -8, 3, { id: 31, title: 'Alongamento em gel', price: 90 }, { score: 3, comment: '' }),
-    past(
-      now,
-      204,
-      GABRIELA,
-      -10,
-      3,
-      { id: 13, title: 'Unhas decoradas', price: 70 },
-      { score: 5, comment: 'Perfeito!' },
-    ),
-    past(now, 205, FERNANDA, -14, 5, { id: 21, title: 'Pedicure completa', price: 40 }, null),
-    past(now, 206, GABRIELA, -15, 7, { id: 11, title: 'Esmaltação', price: 35 }, null),
+    past(now, 202, PAULA, -6, 3, { id: 12, title: 'Francesinha', price: 80 }, { score: 4, comment: 'Gostei muito.' }),
+    past(now, 203, LARISSA, -8, 3, { id: 31, title: 'Alongamento em gel', price: 90 }, { score: 3, comment: '' }),
+    past(now, 204, PAULA, -10, 3, { id: 13, title: 'Unhas decoradas', price: 70 }, { score: 5, comment: 'Perfeito!' }),
+    past(now, 205, LARISSA, -14, 5, { id: 21, title: 'Pedicure completa', price: 40 }, null),
+    past(now, 206, PAULA, -15, 7, { id: 11, title: 'Esmaltação', price: 35 }, null),
   ];
 }

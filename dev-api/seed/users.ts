@@ -14,7 +14,7 @@ export const DEMO_ACCOUNTS: ReadonlyArray<{ email: string; role: Role; name: str
   { email: 'marina@velmora.dev', role: 'client', name: 'Marina Prado' },
 ];
 
-function makeUser(id: number, account: { email: string; role: Role; name: string }, extra: Partial<User>): User {
+export function makeUser(id: number, account: { email: string; role: Role; name: string }, extra: Partial<User>): User {
   const { salt, hash } = hashPassword(DEMO_PASSWORD);
   return {
     id,

@@ -78,6 +78,129 @@ describe('maps stand-in: markers', () => {
   });
 });
 
+describe('maps stand-in: markers the page can count', () => {
+  it('shows the picture and the animation on the element, and keeps them when the icon changes', () => {
+    const { maps, div } = load();
+    const map = new maps.Map(div, { center: { lat: -23.5, lng: -46.6 }, zoom: 15 });
+    const pin = './assets/images/pin-professionals.png';
+    const dropped = new maps.Marker({
+      position: { lat: -23.5, lng: -46.6 },
+      map,
+      icon: { url: pin, scaledSize: new maps.Size(26, 40) },
+      animation: maps.Animation.DROP,
+    });
+    new maps.Marker({ position: { lat: -23.501, lng: -46.6 }, map, icon: './assets/images/pin-emoji.png' });
+    new maps.Marker({ position: { lat: -23.502, lng: -46.6 }, map });
+    const attrs = () =>
+      [...div.querySelectorAll('.standin-marker')].map((el) => [
+        el.getAttribute('data-icon'),
+        el.getAttribute('data-animation'),
+      ]);
+    assert.deepEqual(attrs(), [
+      [pin, 'DROP'],
+      ['./assets/images/pin-emoji.png', null],
+      [null, null],
+    ]);
+    assert.equal(div.querySelectorAll('[data-animation]').length, 1);
+    assert.equal(div.querySelectorAll('[data-icon*="pin-professionals"]').length, 1);
+    assert.equal(dropped.getAnimation(), maps.Animation.DROP);
+
+    dropped.setIcon({ url: pin, scaledSize: new maps.Size(13, 20) });
+    assert.deepEqual(attrs().at(-1), [pin, 'DROP'], 'rebuilt by setIcon, last on the surface');
+    dropped.setAnimation(null);
+    assert.equal(div.querySelectorAll('[data-animation]').length, 0);
+    dropped.setAnimation(maps.Animation.BOUNCE);
+    assert.equal(div.querySelector('[data-animation]')?.getAttribute('data-animation'), 'BOUNCE');
+    dropped.setMap(null);
+    assert.equal(div.querySelectorAll('[data-icon*="pin-professionals"]').length, 0);
+  });
+});
+
+describe('maps stand-in: search box', () => {
+  function searchPage() {
+    const { window, maps } = load();
+    const input = window.document.createElement('input');
+    window.document.body.appendChild(input);
+    const box = new maps.places.SearchBox(input);
+    const reports: unknown[] = [];
+    box.addListener('places_changed', () => reports.push(plain(box.getPlaces())));
+    const type = (text: string) => {
+      input.value = text;
+      input.dispatchEvent(new window.Event('input', { bubbles: true }));
+    };
+    const enter = () => input.dispatchEvent(new window.KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    return { window, maps, input, box, reports, type, enter };
+  }
+
+  for (const [text, place] of [
+    ['Campinas', { name: 'Campinas', formatted_address: 'Campinas - SP, Brasil', location: [-22.9056, -47.0608] }],
+    [
+      'rua augusta, 500',
+      {
+        name: 'Rua Augusta',
+        formatted_address: 'Rua Augusta - Consolação, São Paulo - SP, Brasil',
+        location: [-23.5532, -46.6544],
+      },
+    ],
+    ['Augusta', { name: 'Rua Augusta', location: [-23.5532, -46.6544] }],
+  ] as const) {
+    it(`finds "${text}" on Enter`, () => {
+      const { reports, type, enter } = searchPage();
+      type(text);
+      enter();
+      assert.equal(reports.length, 1);
+      const [found] = reports[0] as Array<{ name: string; formatted_address: string; geometry: any }>;
+      assert.equal(found.name, place.name);
+      if ('formatted_address' in place) assert.equal(found.formatted_address, place.formatted_address);
+      assert.deepEqual(found.geometry.location, { lat: place.location[0], lng: place.location[1] });
+    });
+  }
+
+  it('puts any other text just north-east of the middle of its bounds, and ignores an empty Enter', () => {
+    const { maps, box, reports, type, enter } = searchPage();
+    enter();
+    assert.equal(reports.length, 0, 'nothing typed');
+    box.setBounds(new maps.LatLngBounds({ lat: -23.6, lng: -46.7 }, { lat: -23.5, lng: -46.6 }));
+    type('Praça da Sé');
+    enter();
+    const [found] = reports[0] as Array<{ name: string; geometry: { location: { lat: number; lng: number } } }>;
+    assert.equal(found.name, 'Praça da Sé');
+    assert.ok(Math.abs(found.geometry.location.lat - -23.548) < 1e-9, String(found.geometry.location.lat));
+    assert.ok(Math.abs(found.geometry.location.lng - -46.648) < 1e-9, String(found.geometry.location.lng));
+  });
+
+  it('lists the named places matching the text in its own pac-container; a tap picks one', () => {
+    const { window, input, reports, type } = searchPage();
+    const lists = window.document.querySelectorAll('.pac-container');
+    assert.equal(lists.length, 1, 'one list per search box');
+    const list = lists[0] as HTMLElement;
+    assert.equal(list.style.display, 'none');
+    type('camp');
+    const items = [...list.querySelectorAll('.pac-item')];
+    assert.deepEqual(
+      items.map((i) => i.textContent),
+      ['Campinas - Campinas - SP, Brasil'],
+    );
+    assert.equal(list.style.display, 'block');
+    (items[0] as HTMLElement).dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    assert.deepEqual(
+      (reports as Array<Array<{ name: string }>>).map((r) => r.map((p) => p.name)),
+      [['Campinas']],
+    );
+    assert.equal(input.value, 'Campinas');
+    assert.equal(list.style.display, 'none');
+    type('zzz');
+    assert.equal(list.querySelectorAll('.pac-item').length, 0);
+    assert.equal(list.style.display, 'none');
+  });
+
+  it('gives each search box its own list', () => {
+    const { window, maps, input } = searchPage();
+    new maps.places.SearchBox(input);
+    assert.equal(window.document.querySelectorAll('.pac-container').length, 2);
+  });
+});
+
 describe('maps stand-in: geocoder', () => {
   const FORMATTED = /^[^,]+, \d{1,4} - [^,]+, [^,]+ - [A-Z]{2}, \d{5}-\d{3}, Brasil$/;
 

@@ -41,7 +41,7 @@ export const SCREENS = {
   'page-client-search': placeholder('Buscar manicure'),
   'page-new-schedule-categories': placeholder('Categorias'),
   'page-new-schedule-suppliers': placeholder('Manicures disponíveis'),
-  'page-client-home': placeholder('Mapa'),
+  'page-client-home': () => import('./pages/booking/client-home/client-home.page').then((m) => m.ClientHomePage),
   'page-supplier-preview': () =>
     import('./pages/booking/supplier-preview/supplier-preview.page').then((m) => m.SupplierPreviewPage),
   'page-supplier-portfolio': () =>

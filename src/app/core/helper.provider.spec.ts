@@ -180,6 +180,7 @@ describe('HelperProvider', () => {
 
   describe('image URLs', () => {
     it.each([
+      ['the empty text', ''],
       ['the text "null"', 'null'],
       ['the text "undefined"', 'undefined'],
       ['null', null],
@@ -191,7 +192,6 @@ describe('HelperProvider', () => {
 
     it.each([
       ['an id', 'velmora/av_91x', 'https://res.cloudinary.test/velmora/image/upload/t_avatar/velmora/av_91x.jpg'],
-      ['the empty text', '', 'https://res.cloudinary.test/velmora/image/upload/t_avatar/.jpg'],
       [
         'an id with blanks, "#" and "?"',
         'fotos/ana maria#1?v=2',

@@ -69,8 +69,9 @@ function tokenFields(token: SessionToken): SessionToken {
   return { email: token?.email, access_token: token?.access_token };
 }
 
+/** No image: unset, null, the empty text (it would give the broken "t_avatar/.jpg"), "null", "undefined". */
 function isMissingImageId(id: unknown): boolean {
-  return id === null || id === undefined || id === 'null' || id === 'undefined';
+  return id === null || id === undefined || id === '' || id === 'null' || id === 'undefined';
 }
 
 /**
@@ -82,7 +83,6 @@ function isMissingImageId(id: unknown): boolean {
 function imageUrl(id: string | null | undefined, placeholder: string): string {
   if (isMissingImageId(id)) return placeholder;
   const text = String(id);
-  if (text === '') return `${AppConfig.cloudinary_url}t_avatar/.jpg`;
   const parts = text.split('/');
   if (text.includes('..') || parts.some((part) => part === '' || part === '.')) return placeholder;
   return `${AppConfig.cloudinary_url}t_avatar/${parts.map(encodeURIComponent).join('/')}.jpg`;

@@ -19,7 +19,10 @@ export interface ContractedItem {
   id: Id;
   total: number;
   title?: string;
+  /** Unit price in reais, a number or a numeric text. */
   price?: number | string;
+  /** The former unit price (shown struck through when above 0). */
+  discount?: number | string | boolean;
   [field: string]: unknown;
 }
 

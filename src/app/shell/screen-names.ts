@@ -34,7 +34,21 @@ export interface ScreenParams {
   'page-client-search': Record<string, unknown>;
   'page-new-schedule-categories': Record<string, unknown>;
   'page-new-schedule-suppliers': Record<string, unknown>;
-  'page-client-home': Record<string, unknown>;
+  'page-client-home': {
+    /** true: the pick form, pushed during a booking. */
+    param?: boolean;
+    method?: string;
+    items?: unknown;
+    date?: unknown;
+    hour?: unknown;
+    itemsParamns?: { address?: unknown; date?: unknown; hour?: unknown; items?: unknown; health?: unknown } | null;
+    supplier?: unknown;
+    health?: unknown;
+    /** Handed on by the confirmation; the map keeps its own address and service area. */
+    address?: unknown;
+    map?: unknown;
+    idMap?: unknown;
+  };
 
   // Client account
   'page-client-schedules': NoParams;

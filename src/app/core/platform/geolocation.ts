@@ -15,8 +15,11 @@ export interface WatchOptions {
 
 /** The device's position (the plugin has a browser implementation too). */
 export interface DeviceGeolocation {
-  /** One fresh position: high accuracy, the given time limit, no cached position. */
-  current(timeoutMs: number): Promise<GeoPoint>;
+  /**
+   * One fresh position: high accuracy, the given time limit, no cached position. Without a time
+   * limit the platform's default options apply.
+   */
+  current(timeoutMs?: number): Promise<GeoPoint>;
   /** Reports each fix with coordinates; the returned function stops the watch (once is enough). */
   watch(onFix: (point: GeoPoint) => void, onError?: (error: unknown) => void, options?: WatchOptions): () => void;
 }
@@ -35,12 +38,10 @@ export class CapacitorGeolocation implements DeviceGeolocation {
     > = Geolocation,
   ) {}
 
-  async current(timeoutMs: number): Promise<GeoPoint> {
-    const position = await this.plugin.getCurrentPosition({
-      enableHighAccuracy: true,
-      timeout: timeoutMs,
-      maximumAge: 0,
-    });
+  async current(timeoutMs?: number): Promise<GeoPoint> {
+    const position = await (timeoutMs === undefined
+      ? this.plugin.getCurrentPosition()
+      : this.plugin.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }));
     const point = pointOf(position);
     if (!point) throw new Error('position without coordinates');
     return point;

@@ -6,10 +6,11 @@ import { DeviceGeolocation, GeoPoint } from '../geolocation';
  */
 export class FakeGeolocation implements DeviceGeolocation {
   position: GeoPoint | null = { latitude: -23.5613, longitude: -46.6565 };
-  readonly timeouts: number[] = [];
+  /** The time limit of each `current` call (undefined: the platform's defaults). */
+  readonly timeouts: Array<number | undefined> = [];
   private watches = new Set<{ onFix: (p: GeoPoint) => void; onError?: (e: unknown) => void }>();
 
-  async current(timeoutMs: number): Promise<GeoPoint> {
+  async current(timeoutMs?: number): Promise<GeoPoint> {
     this.timeouts.push(timeoutMs);
     if (!this.position) throw new Error('position refused');
     return { ...this.position };
