@@ -20,7 +20,8 @@ export interface WeekCalendar {
 export interface SupplierProfile {
   score: number;
   experience_time: string;
-  categories: Map<number, { price: number; discount: number }>;
+  /** Price by service; a price may be a numeric text, as some answers of the real server carry it. */
+  categories: Map<number, { price: number | string; discount: number }>;
   calendar: WeekCalendar;
   area: { latitude: number; longitude: number; radius: number; address: string; state_id: number; city_id: number };
   map_id: number | null;
@@ -61,8 +62,9 @@ export interface Session {
 export interface Category {
   id: number;
   title: string;
-  price: number;
-  image: string;
+  /** A number, or a numeric text. */
+  price: number | string;
+  image: string | null;
   description: string;
   type_id: number;
   featured: boolean;
@@ -140,7 +142,7 @@ export interface SocialIdentity {
 export interface Store {
   users: User[];
   sessions: Map<string, Session>;
-  types: Array<{ id: number; title: string; image: string; description: string }>;
+  types: Array<{ id: number; title: string; price: number; image: string; description: string }>;
   categories: Category[];
   states: Array<{ id: number; name: string; uf: string }>;
   cities: Array<{ id: number; state_id: number; name: string }>;

@@ -106,7 +106,7 @@ function book(req: ApiRequest, client: User) {
     if (!category || !prices.has(line.id))
       throw refuse(400, 'Um dos serviços escolhidos não é oferecido por esta manicure.');
     if (!Number.isInteger(total) || total < 1 || total > 10) throw refuse(400, 'Quantidade inválida.');
-    return { id: line.id, title: category.title, total, price: prices.get(line.id)!.price };
+    return { id: line.id, title: category.title, total, price: Number(prices.get(line.id)!.price) };
   });
   const code = text(req, 'voucher').toUpperCase();
   let coupon: { category_id: number; percentage: number } | null = null;

@@ -63,7 +63,11 @@ function infos(req: ApiRequest) {
   const fee = km !== null && km > FAR_KM ? FAR_FEE : 0;
   const categories = req.store.categories
     .filter((c) => p.categories.has(c.id))
-    .map((c) => ({ ...c, price: p.categories.get(c.id)!.price + fee, discount: p.categories.get(c.id)!.discount }));
+    .map((c) => {
+      const own = p.categories.get(c.id)!;
+      // A price may be a text ("37.90"): it is kept as it is unless the fee changes it.
+      return { ...c, price: fee ? Number(own.price) + fee : own.price, discount: own.discount };
+    });
   return {
     id: supplier.id,
     name: supplier.name,

@@ -3,9 +3,9 @@ import type { Category, Store } from '../store';
 
 export function seedTypes(): Store['types'] {
   return [
-    { id: 1, title: 'Mãos', image: 'demo/type-maos', description: 'Serviços para as mãos' },
-    { id: 2, title: 'Pés', image: 'demo/type-pes', description: 'Serviços para os pés' },
-    { id: 3, title: 'Alongamentos', image: 'demo/type-alongamentos', description: 'Gel, fibra e acrílico' },
+    { id: 1, title: 'Mãos', price: 30, image: 'demo/type-maos', description: 'Serviços para as mãos' },
+    { id: 2, title: 'Pés', price: 40, image: 'demo/type-pes', description: 'Serviços para os pés' },
+    { id: 3, title: 'Alongamentos', price: 90, image: 'demo/type-alongamentos', description: 'Gel, fibra e acrílico' },
   ];
 }
 
@@ -80,6 +80,28 @@ export function seedCategories(): Category[] {
       type_id: 3,
       featured: false,
       home: false,
+    },
+    // Priced as a numeric text, as some answers of the real server carry it.
+    {
+      id: 14,
+      title: 'Esmaltação em gel',
+      price: '45.90',
+      image: 'demo/cat-esmaltacao-gel',
+      description: 'Esmaltação em gel com secagem em cabine.',
+      type_id: 1,
+      featured: false,
+      home: true,
+    },
+    // No picture yet: the app shows its placeholder.
+    {
+      id: 15,
+      title: 'Blindagem',
+      price: 50,
+      image: null,
+      description: 'Camada protetora que fortalece as unhas.',
+      type_id: 1,
+      featured: false,
+      home: true,
     },
   ];
 }

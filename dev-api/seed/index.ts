@@ -3,7 +3,6 @@
 import type { Store, User } from '../store';
 import { seedCategories, seedTypes } from './catalogue';
 import { seedAddresses, seedFavorites } from './clients';
-import { seedNearbySuppliers } from './nearby-suppliers';
 import { seedBanks, seedVouchers } from './payment';
 import { seedLedger, seedWithdrawals } from './financial';
 import { seedCities, seedStates } from './places';
@@ -14,18 +13,18 @@ import { seedChat, seedNews, seedSchedules } from './schedules';
 import { seedSocialIdentities } from './social';
 import { seedSupplierProfiles } from './suppliers';
 import { seedUsers } from './users';
+import { seedBookingSuppliers } from './booking-suppliers';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './users';
 export { DEV_SOCIAL_IDENTITY } from './social';
 
 export function seed(now = new Date()): Store {
   const profiles = seedSupplierProfiles();
-  const users: User[] = applyReferrals([...seedUsers(), ...seedRatingClients(), ...seedNearbySuppliers()]).map(
-    (user) => {
-      const supplier = profiles.get(user.id);
-      return supplier ? { ...user, supplier } : user;
-    },
-  );
+  const users: User[] = applyReferrals([...seedUsers(), ...seedRatingClients()]).map((user) => {
+    const supplier = profiles.get(user.id);
+    return supplier ? { ...user, supplier } : user;
+  });
+  users.push(...seedBookingSuppliers());
   return {
     users,
     sessions: new Map(),

@@ -15,8 +15,8 @@ const WEEK_MON_SAT: WeekCalendar = {
 };
 
 /** A profile with [category id, price] pairs (the crossed-out price is 20% higher). */
-function profile(
-  prices: Array<[number, number]>,
+export function profile(
+  prices: Array<[number, number | string]>,
   area: Partial<SupplierProfile['area']>,
   score: number,
   mapId: number | null = null,
@@ -26,7 +26,7 @@ function profile(
   return {
     score,
     experience_time: '5 anos',
-    categories: new Map(prices.map(([id, price]) => [id, { price, discount: Math.round(price * 1.2) }])),
+    categories: new Map(prices.map(([id, price]) => [id, { price, discount: Math.round(Number(price) * 1.2) }])),
     calendar: { ...WEEK_MON_SAT },
     area: {
       latitude: -23.5613,

@@ -50,14 +50,21 @@ describe('home screens and lists', () => {
     }
   });
 
-  it('client home categories carry an image id and a price', async () => {
+  it('client home categories carry an image id (one has none yet) and a price (one as a numeric text)', async () => {
     const home = (await get(api(), 'category/get_category_home')).json;
     assert.ok(home.length >= 4);
-    assert.ok(home.every((c: { image: string; price: number }) => c.image.startsWith('demo/') && c.price > 0));
+    const withImage = home.filter((c: { image: string | null }) => c.image !== null);
+    assert.equal(home.length - withImage.length, 1);
+    assert.ok(withImage.every((c: { image: string }) => c.image.startsWith('demo/')));
+    assert.ok(home.every((c: { price: number | string }) => Number(c.price) > 0));
+    assert.deepEqual(
+      home.filter((c: { price: unknown }) => typeof c.price === 'string').map((c: { price: string }) => c.price),
+      ['45.90'],
+    );
     const services = (await post(api(), 'category/get_services', { id: '1' })).json.map(
       (c: { title: string }) => c.title,
     );
-    assert.deepEqual(services, ['Esmaltação', 'Francesinha', 'Unhas decoradas']);
+    assert.deepEqual(services, ['Esmaltação', 'Francesinha', 'Unhas decoradas', 'Esmaltação em gel', 'Blindagem']);
   });
 
   for (const [path, ids] of [

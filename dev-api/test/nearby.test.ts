@@ -35,33 +35,26 @@ describe('suppliers near a point of the map', () => {
       list.map((s) => [s.name, s.distance]),
       [
         ['Beatriz Lima', 0],
-        ['Helena Prado', 0.69],
+        ['Fernanda Alves', 0],
+        ['Gabriela Nunes', 0.32],
         ['Daniela Rocha', 1.53],
-        ['Isabela Moura', 2.05],
         ['Carla Mendes', 2.65],
       ],
     );
-    assert.deepEqual(list[1], {
-      id: 20,
-      name: 'Helena Prado',
-      latitude: -23.556,
-      longitude: -46.66,
-      avatar: 'demo/helena',
-      distance: 0.69,
-    });
-    // Carla has no picture: the app shows its placeholder.
+    // Fernanda and Carla have no picture: the app shows its placeholder.
+    assert.equal(list[1].avatar, null);
     assert.equal(list[4].avatar, null);
   });
 
-  it('measures from the point asked: on Rua Augusta Helena comes first', async () => {
+  it('measures from the point asked: on Rua Augusta the order changes', async () => {
     assert.deepEqual(
       (await nearby(RUA_AUGUSTA)).map((s) => [s.id, s.distance]),
       [
-        [20, 0.65],
         [3, 0.93],
+        [8, 0.93],
+        [9, 1.09],
         [4, 2.14],
         [5, 2.17],
-        [21, 2.96],
       ],
     );
   });
@@ -81,30 +74,6 @@ describe('suppliers near a point of the map', () => {
     for (const point of points) {
       const answer = await post(api(), 'client/get_suppliers_nearbys', { ...ana, ...point });
       assert.equal(answer.status, 400, JSON.stringify(point));
-    }
-  });
-
-  it('the new manicures are bookable: services, free slots and details with the distance', async () => {
-    for (const id of ['20', '21']) {
-      const infos = (await post(api(), 'supplier/get_supplier_infos', { id, ...DEFAULT_POSITION })).json;
-      assert.equal(infos.available, true, `services of ${id}`);
-      assert.equal(infos.distance_available, true, `area of ${id}`);
-      assert.ok(infos.distance.km > 0, `distance of ${id}`);
-      const day = new Date();
-      day.setDate(day.getDate() + 2);
-      if (day.getDay() === 0) day.setDate(day.getDate() + 1);
-      const slots = (
-        await post(api(), 'supplier/get_date_calendar', {
-          id,
-          day: String(day.getDate()),
-          month: String(day.getMonth() + 1),
-          year: String(day.getFullYear()),
-        })
-      ).json;
-      assert.ok(
-        slots.some((s: { available: boolean }) => s.available),
-        `slots of ${id}`,
-      );
     }
   });
 });

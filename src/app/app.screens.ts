@@ -34,13 +34,23 @@ export const SCREENS = {
   'page-contact': () => import('./pages/auth/contact/contact.page').then((m) => m.ContactPage),
 
   // Client booking
-  'page-home-client': placeholder('Início'),
-  'page-category-client': placeholder('Categorias'),
-  'page-services-client': placeholder('Serviços'),
-  'page-options-client': placeholder('Opções'),
-  'page-client-search': placeholder('Buscar manicure'),
-  'page-new-schedule-categories': placeholder('Categorias'),
-  'page-new-schedule-suppliers': placeholder('Manicures disponíveis'),
+  'page-home-client': () => import('./pages/booking/home-client/home-client.page').then((m) => m.HomeClientPage),
+  'page-category-client': () =>
+    import('./pages/booking/category-client/category-client.page').then((m) => m.CategoryClientPage),
+  'page-services-client': () =>
+    import('./pages/booking/services-client/services-client.page').then((m) => m.ServicesClientPage),
+  'page-options-client': () =>
+    import('./pages/booking/options-client/options-client.page').then((m) => m.OptionsClientPage),
+  'page-client-search': () =>
+    import('./pages/booking/client-search/client-search.page').then((m) => m.ClientSearchPage),
+  'page-new-schedule-categories': () =>
+    import('./pages/booking/new-schedule-categories/new-schedule-categories.page').then(
+      (m) => m.NewScheduleCategoriesPage,
+    ),
+  'page-new-schedule-suppliers': () =>
+    import('./pages/booking/new-schedule-suppliers/new-schedule-suppliers.page').then(
+      (m) => m.NewScheduleSuppliersPage,
+    ),
   'page-client-home': () => import('./pages/booking/client-home/client-home.page').then((m) => m.ClientHomePage),
   'page-supplier-preview': () =>
     import('./pages/booking/supplier-preview/supplier-preview.page').then((m) => m.SupplierPreviewPage),

@@ -2,31 +2,10 @@ import { DEFAULT_CURRENCY_CODE, LOCALE_ID } from '@angular/core';
 import { CurrencyPipe, DatePipe } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatDayMonth, formatDayMonthYear, formatMoney, provideAppLocale } from './locale';
+import { formatDayMonth, formatDayMonthYear, provideAppLocale } from './locale';
 
 /** The test runner's environment (the device time zone is read from TZ). */
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-
-describe('formatMoney', () => {
-  it.each([
-    [1234.5, 'R$\u00a01.234,50'],
-    [0, 'R$\u00a00,00'],
-    [0.1 + 0.2, 'R$\u00a00,30'],
-    [45.999, 'R$\u00a046,00'],
-    [-5, '-R$\u00a05,00'],
-    ['1234.5', 'R$\u00a01.234,50'],
-    [' 12 ', 'R$\u00a012,00'],
-    [null, ''],
-    [undefined, ''],
-    ['', ''],
-    ['12,50', ''],
-    [Number.NaN, ''],
-    [Number.POSITIVE_INFINITY, ''],
-    [{}, ''],
-  ])('%j -> %j', (value, text) => {
-    expect(formatMoney(value)).toBe(text);
-  });
-});
 
 describe('date formats', () => {
   it.each([

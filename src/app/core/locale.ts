@@ -1,5 +1,5 @@
 import { DEFAULT_CURRENCY_CODE, LOCALE_ID, Provider } from '@angular/core';
-import { formatCurrency, formatDate, registerLocaleData } from '@angular/common';
+import { formatDate, registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 
 /** The app's one locale. */
@@ -14,19 +14,6 @@ export function provideAppLocale(): Provider[] {
     { provide: LOCALE_ID, useValue: APP_LOCALE },
     { provide: DEFAULT_CURRENCY_CODE, useValue: APP_CURRENCY },
   ];
-}
-
-/** A number, or a numeric text with a decimal point ("45.00"); null for anything else. */
-function toAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)) return Number(value);
-  return null;
-}
-
-/** Money in reais: 1234.5 -> "R$\u00a01.234,50"; an absent or unreadable amount gives "". */
-export function formatMoney(value: unknown): string {
-  const amount = toAmount(value);
-  return amount === null ? '' : formatCurrency(amount, APP_LOCALE, 'R$', APP_CURRENCY);
 }
 
 /** A Date, a timestamp or a server date text; "2026-12-24 10:30:00" is read like its ISO form. */

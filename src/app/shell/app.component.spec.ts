@@ -171,6 +171,9 @@ describe('AppComponent', () => {
       ['admin', [], false, null],
     ])('role %s', async (role, titles, indication, setup) => {
       setUp();
+      // The client's start screen loads on first use: load it up front, so that the login
+      // screen's routing of the stored session is over before the menu is tapped.
+      await screenClass('page-home-client');
       await signIn({ ...SUPPLIER, role });
       const root = await start();
       recordNavigation();

@@ -1,4 +1,7 @@
 import { Type } from '@angular/core';
+import type { Category } from '../core/category.provider';
+import type { ContractedItem } from '../core/payment.provider';
+import type { Address, CalendarDate } from '../core/supplier.provider';
 
 /** No navigation parameters. */
 export type NoParams = Record<never, never>;
@@ -28,12 +31,19 @@ export interface ScreenParams {
 
   // Client booking
   'page-home-client': NoParams;
-  'page-category-client': Record<string, unknown>;
-  'page-services-client': Record<string, unknown>;
-  'page-options-client': Record<string, unknown>;
-  'page-client-search': Record<string, unknown>;
-  'page-new-schedule-categories': Record<string, unknown>;
-  'page-new-schedule-suppliers': Record<string, unknown>;
+  'page-category-client': NoParams;
+  'page-services-client': { category: Category };
+  'page-options-client': { items: Category };
+  'page-client-search': { items?: Category };
+  'page-new-schedule-categories': { address?: Address; tourAddress?: Address };
+  'page-new-schedule-suppliers': {
+    /** The service (a catalogue entry, or the booked service record) or the chosen services. */
+    items?: Category | ContractedItem[] | { id: number | string; title?: string; [field: string]: unknown };
+    address?: Address;
+    date?: CalendarDate;
+    hour?: number;
+    idMap?: unknown;
+  };
   'page-client-home': {
     /** true: the pick form, pushed during a booking. */
     param?: boolean;

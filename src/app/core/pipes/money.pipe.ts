@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { formatMoney } from '../locale';
+import { formatMoney } from '../money';
 
 /** Every price and total: `{{ total | money }}` -> "R$ 1.234,50". */
 @Pipe({ name: 'money' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney } from '../../core/locale';
+import { formatMoney } from '../../core/money';
 import { couponLabel, orderAmounts, previewTotal, readDecimal, readPercentage } from './amounts';
 
 describe('booking amounts', () => {

@@ -6,7 +6,7 @@ import type { Address, BookingMethod, ContractedItem, Health, Id } from './booki
 declare module '../../shell/screen-names' {
   interface ScreenParams {
     'page-supplier-preview': {
-      supplier?: { id: Id; [field: string]: unknown };
+      supplier?: { id: Id; name?: string; avatar?: string | null; avatarUrl?: string };
       supplier_id?: Id;
       address?: Address;
       tourAddress?: Address;

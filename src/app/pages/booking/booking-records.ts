@@ -1,85 +1,93 @@
-import type { CalendarDate, SupplierInfo } from '../../core/supplier.provider';
+/**
+ * The records a booking is put together from, as they travel from screen to screen.
+ *
+ * There is no booking store: each screen gets what it needs as navigation parameters and hands the
+ * next one what that one needs. Records travel by reference: a later screen that writes into a
+ * record (the address confirmation writes the number into the address it was given and re-prices
+ * the chosen services; the address screens set the bundle's address) changes it for every screen
+ * beneath it on the stack. No screen copies a record it received.
+ */
+import type { Category } from '../../core/category.provider';
+import type { ContractedItem, Health } from '../../core/payment.provider';
+import type { Address, CalendarDate, SupplierInfo } from '../../core/supplier.provider';
 
-// The records the booking screens build and hand on to each other by reference: a screen that
-// writes into one of them changes it for every screen beneath it on the stack.
+/**
+ * `Address`: where the service happens, made on the device (`lat`, `lng`, `address`, `state`; after
+ * the confirmation also `addressNumber`, `addressComplement`, `confirmed`). Requests send all its
+ * keys flat in the record's own order; a saved address also carries the server's keys.
+ *
+ * `Health`: the answers to the health questions (`diabetes`, `allergy`, `previousComment`), each
+ * absent until given. Made by the supplier preview, changed by no later screen.
+ *
+ * `ContractedItem`: a service of the chosen supplier (`id`, `title`, `price`, `discount` = former
+ * price) with its quantity `total` above 0; the preview's own records, not copies.
+ */
+export type { Address, CalendarDate, Category, ContractedItem, Health, SupplierInfo };
 
+/** A record id as the server gives it: a number or a text (never compared across the two). */
 export type Id = number | string;
 
-/** The place where the service happens, made on the device. `lat`/`lng` travel as `latitude`/`longitude`. */
-export interface Address {
-  lat?: number;
-  lng?: number;
-  /** The address line formatted from the geocoder's answer. */
-  address?: string;
-  /** Two-letter federal state code, or null when the geocoder gave none. */
-  state?: string | null;
-  /** House number or "quadra e lote", typed on the confirmation. */
-  addressNumber?: string;
-  /** Complement typed on the confirmation. */
-  addressComplement?: string;
-  /** True once the confirmation has accepted the address. */
-  confirmed?: boolean;
-  /** A saved address chosen from the list also carries the server's own keys. */
-  [field: string]: unknown;
-}
-
-/** The client's answers to the supplier's health questions; each unset until touched. */
-export interface Health {
-  diabetes?: boolean;
-  allergy?: boolean;
-  previousComment?: string;
-}
-
-/** One ordered service: an entry of the supplier's `categories` whose quantity is above 0. */
-export interface ContractedItem {
-  id: Id;
-  title: string;
-  /** Unit price in BRL, a number or a numeric text. */
-  price: number | string;
-  /** The former unit price. */
-  discount?: number | string | boolean;
-  /** The quantity, at least 1. */
-  total: number;
-  [field: string]: unknown;
-}
-
-/** The booking state of the supplier-first road, made when the client books a chosen supplier's slot. */
-export interface BookingBundle {
-  supplier: SupplierInfo;
-  date: CalendarDate;
-  hour: number;
-  /** Unset when made; set by the address screens. */
-  address?: Address;
-  items: ContractedItem[];
-  health: Health;
-}
-
-/** The service being booked on the service-first road (a catalogue entry). */
+/**
+ * The service booked on the service-first road (a catalogue entry, or at least its id), as the
+ * date, address and supplier-list screens hand it on.
+ */
 export interface BookedService {
   id: Id;
   title?: string;
   [field: string]: unknown;
 }
 
-/** What a slot hands on when no supplier is chosen yet. */
-export interface ServiceSlot {
+/** A half-hour slot code (1012 = "06:00" … 1047 = "23:30"). */
+export type SlotCode = number;
+
+/**
+ * The booking state of the supplier-first road, made when the client books a slot of a chosen
+ * supplier. `address` is unset when it is made; the address screens set it. It travels under the
+ * key `items` into the address choice and under `itemsParamns` from there on.
+ */
+export interface BookingBundle {
+  supplier: SupplierInfo;
   date: CalendarDate;
-  hour: number;
-  items: BookedService;
+  hour: SlotCode;
+  address?: Address;
+  items: ContractedItem[];
+  health: Health;
 }
 
-/** The flow marker that tells a booking screen where it is on the road. */
 /** The service-first slot choice (no supplier chosen yet), under the key `params`. */
 export interface ServiceFirstSlot {
   date: CalendarDate;
-  hour: number;
-  items: unknown;
+  hour: SlotCode;
+  /** The service being booked. */
+  items: Category;
+}
+
+/**
+ * The flow marker handed along the booking road:
+ * - "new-schedule": the date and slot screen offers the hours of all suppliers (service first);
+ * - "confirm_hour": the preview goes on to the chosen supplier's own hours;
+ * - "payment": the preview goes straight to the payment; the confirmation re-prices for the address;
+ * - "preview": the preview's default exit into the confirmation;
+ * - "service": the address screens without a bundle, into the confirmation;
+ * - "supplier": the map's magnifier (and its confirmation in "supplier_confirm"), into the confirmation;
+ * - "map": the map's pin and address bar, into the confirmation (it returns to the map);
+ * - "supplier_confirm": the confirmation's "Não" in "supplier", into the map.
+ */
+/** The service-first slot choice as the address screens carry it under `params`. */
+export interface ServiceSlot {
+  date: CalendarDate;
+  hour: SlotCode;
+  items: BookedService;
 }
 
 export type BookingMethod =
   'new-schedule' | 'confirm_hour' | 'payment' | 'preview' | 'service' | 'supplier' | 'map' | 'supplier_confirm';
 
-/** Ids match only with the same type and value ("11" is not 11); a missing id matches nothing. */
+/**
+ * Whether two ids name the same record. Strict: the number 1 and the text "1" differ. A missing id
+ * (unset or null) matches nothing, not even another missing one.
+ */
 export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && a === b;
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return a === b;
 }

@@ -19,6 +19,9 @@ declare module '../../shell/screen-names' {
       items?: BookedService | ContractedItem[];
       health?: Health;
       method?: BookingMethod;
+      /** Handed on by the featured services (the map's address); the date screen does not read them. */
+      address?: Address;
+      tourAddress?: Address;
     };
     'page-addresses': { params?: ServiceSlot; items?: BookingBundle };
     'page-addresses-list': {

@@ -12,7 +12,7 @@ import { CalendarDate, HourSlot, SupplierInfo, SupplierProvider } from '../../..
 import { UserProvider } from '../../../core/user.provider';
 import { CalendarComponent } from '../../../widgets/calendar.component';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
-import { BookedService, BookingMethod, ContractedItem, Health } from '../booking-records';
+import { Address, BookedService, BookingMethod, ContractedItem, Health } from '../booking-records';
 import { ScheduleHourComponent } from '../schedule-hour/schedule-hour.component';
 import { slotList } from '../slots';
 import { UserHourComponent } from '../user-hour/user-hour.component';
@@ -96,6 +96,9 @@ export class NewSchedulePage implements OnInit, OnDestroy {
   readonly items = input<BookedService | ContractedItem[]>();
   readonly health = input<Health>();
   readonly method = input<BookingMethod>();
+  /** Handed on by the featured services; not read here (the address is chosen after the slot). */
+  readonly address = input<Address>();
+  readonly tourAddress = input<Address>();
 
   protected readonly isLogged = signal(false);
   protected readonly date = signal<CalendarDate | undefined>(undefined);

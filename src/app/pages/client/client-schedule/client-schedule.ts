@@ -1,5 +1,5 @@
 import { isCanceledStatus, isFinishedStatus } from '../../../core/enums';
-import { formatMoney } from '../../../core/locale';
+import { formatMoney } from '../../../core/money';
 import { isServerFlagSet } from '../../../core/server-flag';
 import { dayMonthYear, readDateTime, weekdayOfDate } from '../schedule-date';
 

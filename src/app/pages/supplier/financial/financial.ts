@@ -1,4 +1,4 @@
-import { formatMoney } from '../../../core/locale';
+import { formatMoney } from '../../../core/money';
 import { stripCurrencySymbol } from '../../../core/pipes/strip-currency-symbol.pipe';
 import { isServerFlagSet } from '../../../core/server-flag';
 

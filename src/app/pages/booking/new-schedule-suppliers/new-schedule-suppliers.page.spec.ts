@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NewScheduleSuppliersPage } from './new-schedule-suppliers.page';
+import { supplierQuery } from './supplier-list';
+import { API, BookingBed, answer, bookingBed, click, fail, settle, texts } from '../testing/booking-test-bed';
+
+const SERVICE = { id: 11, title: 'Esmaltação', price: 30 };
+const ADDRESS = { lat: -23.5613, lng: -46.6565, address: 'Av. Paulista, 1000', state: 'SP' };
+const DATE = { day: 30, month: 12, year: 2026, weekday: 3 };
+const FULL = { items: SERVICE, address: ADDRESS, date: DATE, hour: 1030 };
+const PATH = 'supplier/get_by_filters_supplier';
+
+describe('NewScheduleSuppliersPage', () => {
+  let bed: BookingBed;
+  afterEach(() => bed.done());
+
+  it('sends the service, the place, the day and the slot in this order, without a token', async () => {
+    bed = await bookingBed({ signedIn: true });
+    await bed.open(NewScheduleSuppliersPage, FULL);
+    bed.expectPost(PATH, 'category=11&latitude=-23.5613&longitude=-46.6565&day=30&month=12&year=2026&time=1030');
+    expect(bed.overlays.loaders).toEqual([{ message: 'Aguarde, carregando', duration: 10000, dismissed: 0 }]);
+    expect(bed.screens()).toEqual(['Cliente manicures']);
+  });
+
+  it('a list of chosen services asks for its first one', async () => {
+    bed = await bookingBed();
+    await bed.open(NewScheduleSuppliersPage, {
+      ...FULL,
+      items: [
+        { id: 21, total: 1 },
+        { id: 22, total: 2 },
+      ],
+    });
+    const req = bed.http.expectOne(API + PATH);
+    expect(req.request.body).toMatch(/^category=21&/);
+  });
+
+  it('shows each supplier with picture and name; stars only above score 0', async () => {
+    bed = await bookingBed();
+    const { el, render } = await bed.open(NewScheduleSuppliersPage, FULL);
+    answer(bed.http.expectOne(API + PATH), [
+      { id: 3, name: 'Beatriz Lima', avatar: 'demo/bia', score: 4.8 },
+      { id: 9, name: 'Fernanda Alves', avatar: null, score: 0 },
+      { id: 10, name: 'Gabriela <b>Nunes</b>', avatar: '', score: 0 },
+      'not a record',
+      { id: 11, name: 'Sem nota' },
+    ]);
+    await render();
+    expect(bed.overlays.loaders[0].dismissed).toBe(1);
+    const rows = [...el.querySelectorAll('[data-test=supplier]')];
+    expect(rows.map((row) => row.querySelector('span')?.textContent)).toEqual([
+      'Beatriz Lima',
+      'Fernanda Alves',
+      'Gabriela <b>Nunes</b>',
+      'Sem nota',
+    ]);
+    expect(rows.map((row) => row.querySelectorAll('app-rating').length)).toEqual([1, 0, 0, 0]);
+    expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
+      'https://res.cloudinary.test/velmora/image/upload/t_avatar/demo/bia.jpg',
+      'assets/images/no-avatar.png',
+      'assets/images/no-avatar.png',
+      'assets/images/no-avatar.png',
+    ]);
+    expect(el.querySelector('[data-test=empty]')).toBeNull();
+  });
+
+  it('the empty line shows only after an empty answer, never before it', async () => {
+    bed = await bookingBed();
+    const { el, render } = await bed.open(NewScheduleSuppliersPage, FULL);
+    expect(el.querySelector('[data-test=empty]')).toBeNull();
+    answer(bed.http.expectOne(API + PATH), []);
+    await render();
+    expect(texts(el, 'empty')).toEqual(['Nenhuma manicure disponível para esse serviço.']);
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['a dropped connection', 0],
+  ])('%s closes the loader at once and shows neither rows nor the empty line', async (_what, status) => {
+    bed = await bookingBed();
+    const { el, render } = await bed.open(NewScheduleSuppliersPage, FULL);
+    fail(bed.http.expectOne(API + PATH), status);
+    await render();
+    expect(bed.overlays.loaders[0].dismissed).toBe(1);
+    expect(bed.overlays.toasts).toEqual([]);
+    expect(el.querySelector('[data-test=empty]')).toBeNull();
+    expect(el.querySelectorAll('[data-test=supplier]')).toHaveLength(0);
+  });
+
+  it('an answer that is not a list counts as a failure', async () => {
+    bed = await bookingBed();
+    const { el, render } = await bed.open(NewScheduleSuppliersPage, FULL);
+    answer(bed.http.expectOne(API + PATH), { msg: 'erro' });
+    await render();
+    expect(bed.overlays.loaders[0].dismissed).toBe(1);
+    expect(el.querySelector('[data-test=empty]')).toBeNull();
+  });
+
+  it.each([
+    ['no service', { ...FULL, items: undefined }],
+    ['an empty list of services', { ...FULL, items: [] }],
+    ['a service without id', { ...FULL, items: { title: 'x' } }],
+    ['no address', { ...FULL, address: undefined }],
+    ['an address without lat', { ...FULL, address: { lng: -46.6 } }],
+    ['no date', { ...FULL, date: undefined }],
+    ['a date without day', { ...FULL, date: { month: 12, year: 2026 } }],
+    ['no slot', { ...FULL, hour: undefined }],
+    ['the map magnifier: only the address', { address: ADDRESS }],
+    ['a favourite: service and address, no date or slot', { items: [SERVICE], address: ADDRESS }],
+  ])('with %s it sends nothing and offers to choose a service', async (_what, inputs) => {
+    bed = await bookingBed();
+    const { el, render } = await bed.open(NewScheduleSuppliersPage, inputs);
+    await render();
+    expect(bed.http.match(() => true)).toEqual([]);
+    expect(bed.overlays.loaders).toEqual([]);
+    expect(texts(el, 'missing')).toEqual([
+      'Escolha o serviço, o dia e o horário para ver as manicures disponíveis. Escolher serviço',
+    ]);
+    expect(el.querySelector('[data-test=empty]')).toBeNull();
+    click(el, 'choose-service');
+    await settle();
+    expect(bed.nav.calls).toEqual(['setRoot page-home-client']);
+  });
+
+  it.each([
+    [1030, true],
+    ['1030', true],
+    [Number.NaN, false],
+    ['10:30', false],
+    [null, false],
+  ])('slot code %j is usable: %s', (hour, usable) => {
+    expect(supplierQuery(SERVICE, ADDRESS, DATE, hour) !== null).toBe(usable);
+  });
+});

@@ -1,0 +1,188 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Category } from '../../../core/category.provider';
+import { HelperProvider } from '../../../core/helper.provider';
+import { ContractedItem } from '../../../core/payment.provider';
+import { Address, CalendarDate, SupplierProvider } from '../../../core/supplier.provider';
+import { UserProvider } from '../../../core/user.provider';
+import { NavGuard } from '../../../shell/nav-guard';
+import { NavService } from '../../../shell/nav.service';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { MenuButtonComponent } from '../../../widgets/menu-button.component';
+import { RatingComponent } from '../../../widgets/rating.component';
+import { isSignedIn, underListLoader } from '../booking-shared';
+import { listWithUrls, plainText } from '../catalogue/catalogue';
+import { ListedSupplier, SupplierQuery, showsStars, supplierQuery } from './supplier-list';
+import type { BookedService } from '../booking-records';
+
+export const NO_SUPPLIER_TEXT = 'Nenhuma manicure disponível para esse serviço.';
+export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para ver as manicures disponíveis.';
+
+/** The manicures who can take a service at an address, a date and a slot. */
+@Component({
+  selector: 'page-new-schedule-suppliers',
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    MenuButtonComponent,
+    RatingComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    h2 {
+      margin: 4px 0 16px;
+      text-align: center;
+      font-size: 20px;
+    }
+    .grid {
+      display: grid;
+      grid-template-columns: repeat(3, 1fr);
+      gap: 12px 8px;
+    }
+    .empty {
+      grid-column: 1 / -1;
+      text-align: center;
+    }
+    .supplier {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font-size: 14px;
+      text-align: center;
+      cursor: pointer;
+    }
+    .supplier img {
+      width: 100px;
+      height: 100px;
+      max-width: 100%;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+    .missing {
+      text-align: center;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>Manicures</ion-title>
+        @if (isLogged()) {
+          <ion-buttons slot="end"><menu-button data-test="menu" /></ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h2>Manicures disponíveis</h2>
+      @if (isMissing()) {
+        <div class="missing" data-test="missing">
+          <p>Escolha o serviço, o dia e o horário para ver as manicures disponíveis.</p>
+          <ion-button data-test="choose-service" (click)="onChooseService()">Escolher serviço</ion-button>
+        </div>
+      }
+      @if (suppliers(); as list) {
+        <div class="grid">
+          @if (isLoaded() && list.length === 0) {
+            <p class="empty" data-test="empty">Nenhuma manicure disponível para esse serviço.</p>
+          }
+          @for (supplier of list; track supplier) {
+            <button type="button" class="supplier" data-test="supplier" (click)="onClickSupplier(supplier)">
+              <img [src]="supplier.avatarUrl" alt="" />
+              <span>{{ text(supplier.name) }}</span>
+              @if (stars(supplier.score)) {
+                <app-rating [score]="supplier.score" />
+              }
+            </button>
+          }
+        </div>
+      }
+    </ion-content>
+  `,
+})
+export class NewScheduleSuppliersPage implements OnInit {
+  private readonly supplierProvider = inject(SupplierProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly helper = inject(HelperProvider);
+  private readonly overlays = inject(PageOverlays);
+  private readonly nav = inject(NavService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly navGuard = new NavGuard();
+
+  /** The service; a list of chosen services counts as its first element. */
+  readonly items = input<Category | ContractedItem[] | BookedService>();
+  readonly address = input<Address>();
+  readonly date = input<CalendarDate>();
+  readonly hour = input<number>();
+  /** Handed on by the address confirmation; the list does not use it. */
+  readonly idMap = input<unknown>();
+
+  protected readonly suppliers = signal<ListedSupplier[] | undefined>(undefined);
+  protected readonly isLoaded = signal(false);
+  protected readonly isLogged = signal(false);
+  /** The screen was opened without the service, the date or the slot: nothing was asked for. */
+  protected readonly isMissing = signal(false);
+  protected readonly text = plainText;
+  protected readonly stars = showsStars;
+  private query: SupplierQuery | null = null;
+
+  ngOnInit(): void {
+    void isSignedIn(this.userProvider).then((signedIn) => this.isLogged.set(signedIn));
+    this.query = supplierQuery(this.items(), this.address(), this.date(), this.hour());
+    if (this.query) void this.loadSuppliers(this.query);
+    else this.isMissing.set(true);
+    this.helper.registerAnalyticsPage('Cliente manicures');
+  }
+
+  ionViewWillEnter(): void {
+    this.changes.markForCheck();
+  }
+
+  protected onClickSupplier(supplier: ListedSupplier): void {
+    const query = this.query;
+    if (!query) return;
+    void this.navGuard.run(() =>
+      this.nav.push('page-supplier-preview', {
+        supplier,
+        category: query.service,
+        address: this.address(),
+        date: this.date(),
+        hour: this.hour(),
+        method: 'payment',
+      }),
+    );
+  }
+
+  protected onChooseService(): void {
+    void this.navGuard.run(() => this.nav.setRoot('page-home-client'));
+  }
+
+  private async loadSuppliers(query: SupplierQuery): Promise<void> {
+    try {
+      const answer = await underListLoader(this.overlays, () =>
+        this.supplierProvider.getSuppliersWithFilters(query.service, query.address, query.date, query.hour),
+      );
+      const list = listWithUrls<ListedSupplier>(answer, 'avatar', 'avatarUrl', (id) => this.helper.getAvatarUrl(id));
+      if (!list) return;
+      this.suppliers.set(list);
+      this.isLoaded.set(true);
+    } catch {
+      // Logged by the request layer; neither rows nor the empty line show.
+    }
+  }
+}

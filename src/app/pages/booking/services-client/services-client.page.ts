@@ -1,0 +1,125 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+import { Category, CategoryProvider } from '../../../core/category.provider';
+import { HelperProvider } from '../../../core/helper.provider';
+import { UserProvider } from '../../../core/user.provider';
+import { NavGuard } from '../../../shell/nav-guard';
+import { NavService } from '../../../shell/nav.service';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { isSignedIn, underListLoader } from '../booking-shared';
+import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalogue';
+import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
+
+/** The services of one category type, with from-prices and the details card. */
+@Component({
+  selector: 'page-services-client',
+  imports: [
+    CatalogueGridComponent,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuToggle,
+    IonTitle,
+    IonToolbar,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    h2 {
+      margin: 4px 0 16px;
+      text-align: center;
+      font-size: 20px;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>Serviços</ion-title>
+        @if (isLogged()) {
+          <ion-buttons slot="end">
+            <ion-menu-toggle menu="main" [autoHide]="false" data-test="menu">
+              <ion-button aria-label="Menu"
+                ><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon
+              ></ion-button>
+            </ion-menu-toggle>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h2 data-test="heading">{{ text(category()?.title) }}</h2>
+      @if (categories(); as entries) {
+        <catalogue-grid
+          [entries]="entries"
+          [withDetails]="true"
+          [categoryShow]="categoryShow()"
+          (categoryShowChange)="categoryShow.set($event)"
+          (choose)="onClickCategory($event)"
+        />
+      }
+    </ion-content>
+  `,
+})
+export class ServicesClientPage implements OnInit {
+  private readonly categoryProvider = inject(CategoryProvider);
+  private readonly userProvider = inject(UserProvider);
+  private readonly helper = inject(HelperProvider);
+  private readonly overlays = inject(PageOverlays);
+  private readonly nav = inject(NavService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly navGuard = new NavGuard();
+
+  /** The category type whose services are listed. */
+  readonly category = input<Category>();
+
+  protected readonly categories = signal<CatalogueEntry[] | undefined>(undefined);
+  protected readonly isLogged = signal(false);
+  protected readonly categoryShow = signal<number | string | undefined>(undefined);
+  protected readonly text = plainText;
+
+  constructor() {
+    addIcons({ menu });
+  }
+
+  ngOnInit(): void {
+    void isSignedIn(this.userProvider).then((signedIn) => this.isLogged.set(signedIn));
+    void this.loadServices();
+  }
+
+  ionViewWillEnter(): void {
+    this.changes.markForCheck();
+  }
+
+  protected onClickCategory(entry: CatalogueEntry): void {
+    void this.navGuard.run(() => this.nav.push('page-options-client', { items: entry }));
+  }
+
+  private async loadServices(): Promise<void> {
+    const id = this.category()?.id;
+    try {
+      // Without a category there is nothing to ask for.
+      const answer =
+        id === undefined || id === null
+          ? []
+          : await underListLoader(this.overlays, () => this.categoryProvider.getServices(id));
+      const entries = catalogueEntries(answer, (id) => this.helper.getAvatarUrl(id));
+      if (entries) this.categories.set(entries);
+    } catch {
+      // Logged by the request layer; the grid stays empty.
+    }
+    this.helper.registerAnalyticsPage('Cliente serviços');
+  }
+}
