@@ -647,8 +647,8 @@
   function Geocoder() {}
   Geocoder.prototype.geocode = function (request, callback) {
     var location = toLatLng(request && request.location) || new LatLng(-23.5613, -46.6565);
-    // Nothing is known north of the equator.
-    var none = location.lat() > 0;
+    // Nothing is known north of the equator, nor south of -60 degrees (the sea).
+    var none = location.lat() > 0 || location.lat() < -60;
     var results = none ? [] : [knownAt(location) || addressAt(location)];
     var status = none ? GeocoderStatus.ZERO_RESULTS : GeocoderStatus.OK;
     var pending = new Promise(function (resolve, reject) {

@@ -26,7 +26,7 @@ export interface SupplierProfile {
   area: { latitude: number; longitude: number; radius: number; address: string; state_id: number; city_id: number };
   map_id: number | null;
   portfolio: Array<{ image: string; description: string }>;
-  bank: Record<string, string>;
+  bank: Record<string, string | number>;
 }
 
 export interface User {

@@ -14,7 +14,7 @@ import {
   type ApiRequest,
   type RouteTable,
 } from '../api';
-import type { User } from '../store';
+import { hashPassword, type User } from '../store';
 import { feeNotice, updatePersonal } from './client';
 import {
   addNews,
@@ -226,7 +226,16 @@ export const supplierRoutes: RouteTable = {
   },
 
   'POST supplier/update_personal_data': (req) => {
-    requireSupplier(req);
+    const user = requireSupplier(req);
+    // An equal pair sets a new password; an untouched pair comes as "undefined" (or empty) and keeps it.
+    const password = text(req, 'password');
+    const unset = password === '' || password === 'undefined';
+    if (!unset && password !== text(req, 'passwordConfirm')) throw refuse(400, 'As senhas não conferem.');
+    if (!unset) {
+      const { salt, hash } = hashPassword(password);
+      user.passwordSalt = salt;
+      user.passwordHash = hash;
+    }
     return updatePersonal(req);
   },
 
@@ -249,7 +258,7 @@ export const supplierRoutes: RouteTable = {
       ]),
     );
     p.categories = kept;
-    if (req.fields.has('experience_time')) p.experience_time = text(req, 'experience_time');
+    if (req.fields.has('professionalTime')) p.experience_time = text(req, 'professionalTime');
     return { msg: 'Dados profissionais atualizados.' };
   },
 
@@ -266,7 +275,16 @@ export const supplierRoutes: RouteTable = {
       if (v !== null) p.area[key] = v;
     }
     if (req.fields.has('address')) p.area.address = text(req, 'address');
-    for (const key of ['state_id', 'city_id'] as const) if (int(req, key) !== null) p.area[key] = int(req, key)!;
+    // The form sends `state` and, while the state has cities, `city` of that state.
+    const state = int(req, 'state');
+    const city = int(req, 'city');
+    if (req.fields.has('state') && (state === null || !req.store.states.some((s) => s.id === state)))
+      throw refuse(400, 'Estado inválido.');
+    const stateId = state ?? p.area.state_id;
+    if (city !== null && !req.store.cities.some((c) => c.id === city && c.state_id === stateId))
+      throw refuse(400, 'Cidade não pertence ao estado.');
+    if (state !== null) p.area.state_id = state;
+    if (city !== null) p.area.city_id = city;
     for (const key of ['start_hour', 'end_hour'] as const) {
       const v = text(req, key);
       if (v && !/^\d{2}:\d{2}/.test(v)) throw refuse(400, 'Horário inválido.');
@@ -295,9 +313,17 @@ export const supplierRoutes: RouteTable = {
       'cnpj',
       'name',
     ];
-    const bank: Record<string, string> = {};
-    for (const key of keys) if (req.fields.has(key)) bank[key] = text(req, key);
-    if (!bank['bank_id'] || !bank['agency'] || !bank['account']) throw refuse(400, 'Preencha banco, agência e conta.');
+    const bank: Record<string, string | number> = {};
+    for (const key of keys) {
+      if (!req.fields.has(key)) continue;
+      const value = text(req, key);
+      bank[key] = value === 'undefined' ? '' : value;
+    }
+    const bankId = int(req, 'bank_id');
+    if (bankId === null || !req.store.banks.some((b) => b.id === bankId)) throw refuse(400, 'Informe o banco.');
+    bank['bank_id'] = bankId;
+    if (!bank['agency'] || !bank['account'] || !bank['name'])
+      throw refuse(400, 'Preencha banco, agência, conta e beneficiário.');
     p.bank = bank;
     return { msg: 'Dados bancários atualizados.' };
   },

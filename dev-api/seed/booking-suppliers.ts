@@ -21,6 +21,7 @@ export function seedBookingSuppliers(): User[] {
         ],
         {},
         0,
+        'Fernanda Alves',
       ),
     },
     {
@@ -37,6 +38,7 @@ export function seedBookingSuppliers(): User[] {
         ],
         { latitude: -23.563, longitude: -46.654, radius: 10 },
         4.2,
+        'Gabriela Nunes',
       ),
     },
   ];

@@ -1,6 +1,7 @@
 // The suppliers' working data: services and prices, weekly calendar, service area, portfolio and
 // bank account, keyed by the user id of ./users.ts.
 import type { SupplierProfile, WeekCalendar } from '../store';
+import { seedBankAccount, seedPortfolio } from './supplier-config';
 
 const WEEK_MON_SAT: WeekCalendar = {
   start_hour: '08:00',
@@ -19,8 +20,9 @@ export function profile(
   prices: Array<[number, number | string]>,
   area: Partial<SupplierProfile['area']>,
   score: number,
+  beneficiary: string,
   mapId: number | null = null,
-  /** More photos after the two every profile has; null: no photos at all. */
+  /** More photos after the ones every profile has; null: no photos at all. */
   morePhotos: SupplierProfile['portfolio'] | null = [],
 ): SupplierProfile {
   return {
@@ -38,26 +40,8 @@ export function profile(
       ...area,
     },
     map_id: mapId,
-    portfolio:
-      morePhotos === null
-        ? []
-        : [
-            { image: 'demo/portfolio-1', description: 'Esmaltação vermelha clássica' },
-            { image: 'demo/portfolio-2', description: 'Francesinha' },
-            ...morePhotos,
-          ],
-    bank: {
-      account_type: 'corrente',
-      bank_id: '341',
-      agency: '1234',
-      digit_agency: '5',
-      account: '67890',
-      digit_account: '1',
-      operation: '',
-      people_type: 'fisica',
-      cpf: '12345678909',
-      name: '',
-    },
+    portfolio: morePhotos === null ? [] : [...seedPortfolio(), ...morePhotos],
+    bank: seedBankAccount(beneficiary),
   };
 }
 
@@ -75,10 +59,11 @@ export function seedSupplierProfiles(): Map<number, SupplierProfile> {
         ],
         {},
         4.8,
+        'Beatriz Lima',
         7,
         [
-          { image: 'demo/portfolio-3', description: '' },
-          { image: 'demo/portfolio-4', description: 'null' },
+          { image: 'demo/portfolio-4', description: '' },
+          { image: 'demo/portfolio-5', description: 'null' },
         ],
       ),
     ],
@@ -92,6 +77,7 @@ export function seedSupplierProfiles(): Map<number, SupplierProfile> {
         ],
         { latitude: -23.5705, longitude: -46.6453, radius: 8 },
         4.5,
+        'Daniela Rocha',
       ),
     ],
     [
@@ -104,6 +90,7 @@ export function seedSupplierProfiles(): Map<number, SupplierProfile> {
         ],
         { latitude: -23.5505, longitude: -46.6333, radius: 15 },
         5,
+        'Carla Mendes',
         null,
         null,
       ),

@@ -84,7 +84,7 @@ describe('booking payment data', () => {
     const beatriz = (await post(api(), 'supplier/get_portfolio', { id: '3' })).json;
     assert.deepEqual(
       beatriz.map((p: { description: string }) => p.description),
-      ['Esmaltação vermelha clássica', 'Francesinha', '', 'null'],
+      ['Esmaltação vermelha clássica', 'Francesinha', 'Alongamento em gel', '', 'null'],
     );
     assert.deepEqual((await post(api(), 'supplier/get_portfolio', { id: '5' })).json, []);
   });

@@ -297,3 +297,16 @@ describe('maps stand-in: circle', () => {
     assert.ok(Math.abs(metres - 5000) < 1, String(metres));
   });
 });
+
+describe('maps stand-in: geocoder far south', () => {
+  it('answers ZERO_RESULTS south of -60 degrees, through the callback and the promise', async () => {
+    const { maps } = load();
+    const statuses: string[] = [];
+    const promise = new maps.Geocoder().geocode(
+      { location: new maps.LatLng(-70, -48) },
+      (results: unknown[], status: string) => statuses.push(`${status} ${results.length}`),
+    );
+    await assert.rejects(promise);
+    assert.deepEqual(statuses, ['ZERO_RESULTS 0']);
+  });
+});

@@ -3,6 +3,7 @@ import { LoginPage } from './pages/auth/login/login.page';
 import type {} from './pages/booking/booking-screens';
 import { ScreenLoader, ScreenTable, WidgetTable } from './shell/screen-names';
 import type {} from './pages/booking/booking-end-screens';
+import type {} from './pages/supplier/supplier-screens';
 
 /**
  * Every screen and widget of the app under its selector.
@@ -93,12 +94,24 @@ export const SCREENS = {
   'page-supplier-config': () => import('./pages/supplier/config/config.page').then((m) => m.SupplierConfigPage),
   'page-supplier-config-indication': () =>
     import('./pages/supplier/config-indication/config-indication.page').then((m) => m.SupplierConfigIndicationPage),
-  'page-supplier-config-personal': placeholder('Dados pessoais'),
-  'page-supplier-config-professional': placeholder('Dados profissionais'),
-  'page-supplier-config-availability': placeholder('Disponibilidade'),
-  'page-supplier-config-portfolio': placeholder('Portfólio'),
-  'page-supplier-config-portfolio-image': placeholder('Foto do portfólio'),
-  'page-supplier-config-payment': placeholder('Dados bancários'),
+  'page-supplier-config-personal': () =>
+    import('./pages/supplier/config-personal/config-personal.page').then((m) => m.SupplierConfigPersonalPage),
+  'page-supplier-config-professional': () =>
+    import('./pages/supplier/config-professional/config-professional.page').then(
+      (m) => m.SupplierConfigProfessionalPage,
+    ),
+  'page-supplier-config-availability': () =>
+    import('./pages/supplier/config-availability/config-availability.page').then(
+      (m) => m.SupplierConfigAvailabilityPage,
+    ),
+  'page-supplier-config-portfolio': () =>
+    import('./pages/supplier/config-portfolio/config-portfolio.page').then((m) => m.SupplierConfigPortfolioPage),
+  'page-supplier-config-portfolio-image': () =>
+    import('./pages/supplier/config-portfolio-image/config-portfolio-image.page').then(
+      (m) => m.SupplierConfigPortfolioImagePage,
+    ),
+  'page-supplier-config-payment': () =>
+    import('./pages/supplier/config-payment/config-payment.page').then((m) => m.SupplierConfigPaymentPage),
 } satisfies ScreenTable;
 
 /**
@@ -118,5 +131,5 @@ export const WIDGETS = {
   'emoji-picker': () =>
     import('./pages/client/emoji-picker/emoji-picker.component').then((m) => m.EmojiPickerComponent),
   'schedule-map': placeholder('schedule-map'),
-  'radius-map': placeholder('radius-map'),
+  'radius-map': () => import('./pages/supplier/radius-map/radius-map.component').then((m) => m.RadiusMapComponent),
 } satisfies WidgetTable;

@@ -80,7 +80,6 @@ export interface ScreenParams {
   'page-supplier-config-professional': NoParams;
   'page-supplier-config-availability': NoParams;
   'page-supplier-config-portfolio': NoParams;
-  'page-supplier-config-portfolio-image': Record<string, unknown>;
   'page-supplier-config-payment': NoParams;
 }
 

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import { DEMO_PASSWORD } from '../seed';
+import { control, get, login, post, useServer } from './helpers';
+
+const BEATRIZ = 'manicure@velmora.dev';
+
+describe('supplier configuration', () => {
+  const { api } = useServer();
+  beforeEach(() => control(api(), 'reset'));
+
+  it('seeds a bank account whose bank is one of the list, with a beneficiary, and at least three photos', async () => {
+    const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+    const bank = (await post(api(), 'supplier/get_my_financial', token)).json;
+    const banks = (await get(api(), 'util/get_banks')).json as Array<{ id: unknown }>;
+    assert.equal(typeof bank.bank_id, 'number');
+    assert.ok(banks.some((b) => b.id === bank.bank_id));
+    assert.equal(bank.name, 'Beatriz Lima');
+    const photos = (await post(api(), 'supplier/get_my_portfolio', token)).json;
+    assert.ok(photos.length >= 3);
+  });
+
+  it('keeps the experience sent as professionalTime', async () => {
+    const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+    const saved = await post(api(), 'supplier/update_professional_data', {
+      ...token,
+      professionalTime: '12 anos',
+      categories: '11,12',
+    });
+    assert.equal(saved.status, 200);
+    const own = (await post(api(), 'supplier/get_my_professional_data', token)).json;
+    assert.equal(own.curriculum.experience_time, '12 anos');
+    assert.deepEqual(
+      own.categories.map((c: { id: number }) => c.id),
+      [11, 12],
+    );
+  });
+
+  describe('availability', () => {
+    const base = {
+      latitude: '-22.9',
+      longitude: '-43.2',
+      radius: '7.4',
+      address: 'Centro, Rio de Janeiro',
+      start_hour: '09:00',
+      end_hour: '18:00',
+      sunday: 'false',
+      monday: 'true',
+      tuesday: 'true',
+      wednesday: 'true',
+      thursday: 'true',
+      friday: 'true',
+      saturday: 'false',
+    };
+
+    it('reads state and city', async () => {
+      const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+      const saved = await post(api(), 'supplier/update_availability_data', {
+        ...token,
+        ...base,
+        state: '19',
+        city: '1901',
+      });
+      assert.equal(saved.status, 200);
+      const { address, calendar } = (await post(api(), 'supplier/get_my_availability', token)).json;
+      assert.deepEqual([address.state_id, address.city_id, address.radius], [19, 1901, 7.4]);
+      assert.equal(calendar.start_hour, '09:00');
+    });
+
+    it('accepts a state without a city and keeps the stored city', async () => {
+      const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+      const saved = await post(api(), 'supplier/update_availability_data', { ...token, ...base, state: '1' });
+      assert.equal(saved.status, 200);
+      const { address } = (await post(api(), 'supplier/get_my_availability', token)).json;
+      assert.equal(address.state_id, 1);
+    });
+
+    it('refuses a city outside the state and changes nothing', async () => {
+      const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+      const refused = await post(api(), 'supplier/update_availability_data', {
+        ...token,
+        ...base,
+        state: '19',
+        city: '2501',
+      });
+      assert.equal(refused.status, 400);
+      const { address } = (await post(api(), 'supplier/get_my_availability', token)).json;
+      assert.deepEqual([address.state_id, address.city_id], [25, 2501]);
+    });
+  });
+
+  describe('personal data', () => {
+    const form = (extra: Record<string, string>) => ({
+      avatar: 'av_bia',
+      name: 'Beatriz Lima',
+      birthdate: '1990-05-12',
+      cellphone: '11987654321',
+      phone: '',
+      ...extra,
+    });
+
+    for (const pair of [
+      ['undefined', 'undefined'],
+      ['', ''],
+    ]) {
+      it(`keeps the password for the pair ${JSON.stringify(pair)}`, async () => {
+        const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+        const fields = form({ email: token.email, password: pair[0], passwordConfirm: pair[1] });
+        const saved = await post(api(), 'supplier/update_personal_data', {
+          ...fields,
+          access_token: token.access_token,
+        });
+        assert.equal(saved.status, 200);
+        await login(api(), BEATRIZ, DEMO_PASSWORD);
+      });
+    }
+
+    it('sets a new password for an equal pair; a differing pair is refused', async () => {
+      const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+      const differing = form({ email: token.email, password: 'nova12345', passwordConfirm: 'outra' });
+      assert.equal(
+        (await post(api(), 'supplier/update_personal_data', { ...differing, access_token: token.access_token })).status,
+        400,
+      );
+      const equal = form({ email: token.email, password: 'nova12345', passwordConfirm: 'nova12345' });
+      const saved = await post(api(), 'supplier/update_personal_data', { ...equal, access_token: token.access_token });
+      assert.equal(saved.status, 200);
+      assert.equal(saved.json.email, BEATRIZ);
+      assert.ok(saved.json.access_token);
+      await login(api(), BEATRIZ, 'nova12345');
+      await assert.rejects(login(api(), BEATRIZ, DEMO_PASSWORD));
+    });
+  });
+
+  describe('bank account', () => {
+    const account = {
+      account_type: 'poupanca',
+      bank_id: '104',
+      agency: '4321',
+      digit_agency: 'undefined',
+      account: '99887',
+      digit_account: '2',
+      people_type: 'juridica',
+      name: 'Beatriz Lima ME',
+      operation: '013',
+      cnpj: '12345678000195',
+    };
+
+    it('stores the account with the bank id as a number and "undefined" as empty', async () => {
+      const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+      assert.equal((await post(api(), 'supplier/update_financial_data', { ...token, ...account })).status, 200);
+      const bank = (await post(api(), 'supplier/get_my_financial', token)).json;
+      assert.equal(bank.bank_id, 104);
+      assert.equal(bank.digit_agency, '');
+      assert.equal(bank.cnpj, '12345678000195');
+    });
+
+    for (const missing of ['name', 'agency', 'account', 'bank_id']) {
+      it(`refuses an account without ${missing}`, async () => {
+        const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+        const answer = await post(api(), 'supplier/update_financial_data', { ...token, ...account, [missing]: '' });
+        assert.equal(answer.status, 400);
+      });
+    }
+  });
+});

@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MapsProvider } from '../../../core/maps.provider';
+import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../config-load-save';
+import { API, ScreenFixture, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
+import { SupplierConfigAvailabilityPage } from './config-availability.page';
+
+const RECORD = {
+  address: {
+    latitude: -23.5613,
+    longitude: -46.6565,
+    radius: 12.9,
+    address: 'Av. Paulista, 1000',
+    state_id: 25,
+    city_id: 2501,
+  },
+  calendar: {
+    start_hour: '08:00',
+    end_hour: '19:00',
+    sunday: false,
+    monday: true,
+    tuesday: true,
+    wednesday: true,
+    thursday: true,
+    friday: true,
+    saturday: true,
+  },
+};
+const STATES = [
+  { id: 25, name: 'São Paulo' },
+  { id: 19, name: 'Rio de Janeiro' },
+  { id: 1, name: 'Acre' },
+];
+const SP = [
+  { id: 2501, name: 'São Paulo' },
+  { id: 2502, name: 'Campinas' },
+];
+const RJ = [{ id: 1901, name: 'Rio de Janeiro' }];
+const DAYS = 'sunday=false&monday=true&tuesday=true&wednesday=true&thursday=true&friday=true&saturday=true';
+
+describe('SupplierConfigAvailabilityPage', () => {
+  let s: ScreenFixture<SupplierConfigAvailabilityPage>;
+
+  const maps = { loadSdk: vi.fn(), waitGoogleMaps: () => new Promise<void>(() => undefined) };
+
+  async function open(record: unknown = RECORD, cities: unknown = SP): Promise<void> {
+    s = await openScreen(SupplierConfigAvailabilityPage, { providers: [{ provide: MapsProvider, useValue: maps }] });
+    const req = s.expectPost('supplier/get_my_availability');
+    expect(req.request.body).toBe(TOKEN_TEXT);
+    req.flush(JSON.stringify(record));
+    await s.render();
+    s.expectPost('util/get_states').flush(JSON.stringify(STATES));
+    await s.render();
+    const city = s.expectPost('util/get_cities');
+    expect(city.request.body).toBe('state=25');
+    city.flush(JSON.stringify(cities));
+    await s.render();
+  }
+
+  async function chooseState(id: number) {
+    s.fire('ion-select[name="state"]', 'ionChange', { value: id });
+    await s.render();
+    const req = s.expectPost('util/get_cities');
+    expect(req.request.body).toBe(`state=${id}`);
+    return req;
+  }
+
+  const label = () => s.el('.radius-label')?.textContent?.replace(/\s+/g, ' ').trim();
+  const citySelect = () => s.el<HTMLIonSelectElement>('ion-select[name="city"]');
+  async function save() {
+    s.el<HTMLElement>('ion-button.save').click();
+    await s.render();
+    return s.expectPost('supplier/update_availability_data');
+  }
+
+  afterEach(() => s?.done());
+
+  it('shows the record at once, the whole kilometres, the map and the lists as they arrive', async () => {
+    await open();
+    expect(s.overlays.shown[0]).toMatchObject({ kind: 'loader', message: 'Carregando', duration: 15000 });
+    expect(s.overlays.openLoaders.map((l) => l.message)).toEqual(['Carregando o mapa']);
+    expect(label()).toBe('Atende em 12KM');
+    expect(s.el('radius-map')).toBeTruthy();
+    expect(s.all('ion-select[name="state"] ion-select-option').length).toBe(3);
+    expect(citySelect().disabled).toBe(false);
+    expect(citySelect().value).toBe(2501);
+    expect(s.el('.region-notice')).toBeNull();
+  });
+
+  it('sends the form in order with the city; an empty 2xx answer is a success', async () => {
+    await open();
+    const req = await save();
+    expect(req.request.body).toBe(
+      `${TOKEN_TEXT}&latitude=-23.5613&longitude=-46.6565&radius=12.9&address=Av.+Paulista%2C+1000&state=25&city=2501` +
+        `&start_hour=08%3A00&end_hour=19%3A00&${DAYS}`,
+    );
+    req.flush('', { status: 200, statusText: 'OK' });
+    await s.render();
+    expect(s.overlays.toasts).toEqual([SAVED_TEXT]);
+  });
+
+  it('a map report refreshes the label and the body at once; picked hours go as "HH:00"', async () => {
+    await open();
+    s.page.onUpdatePos({ latitude: -22.9, longitude: -43.2, radius: 7.4321, address: 'Centro, Rio' });
+    await s.render();
+    expect(label()).toBe('Atende em 7KM');
+    expect(s.el<HTMLInputElement>('input[name="radius"]').value).toBe('7.4321');
+    s.fire('ion-select[name="start_hour"]', 'ionChange', { value: '09:00' });
+    s.fire('ion-toggle[data-day="sunday"]', 'ionChange', { checked: true });
+    const body = (await save()).request.body;
+    expect(body).toContain('latitude=-22.9&longitude=-43.2&radius=7.4321&address=Centro%2C+Rio&state=25&city=2501');
+    expect(body).toContain('start_hour=09%3A00&end_hour=19%3A00&sunday=true&');
+  });
+
+  it('a new state clears the city; a state without cities shows the notice and sends no city', async () => {
+    await open();
+    (await chooseState(19)).flush(JSON.stringify(RJ));
+    await s.render();
+    expect(citySelect().value).toBeNull();
+    s.el<HTMLElement>('ion-button.save').click();
+    await s.render();
+    s.http.expectNone(API + 'supplier/update_availability_data');
+    expect(s.overlays.toasts).toEqual(['Preencha os campos e tente novamente.']);
+
+    (await chooseState(1)).flush('[]');
+    await s.render();
+    expect(s.el('.region-notice')?.textContent?.trim()).toBe('A Velmora ainda não está disponível em seu estado.');
+    expect(citySelect().disabled).toBe(true);
+    const body = (await save()).request.body;
+    expect(body).toContain('&state=1&start_hour=');
+    expect(body).not.toContain('city');
+  });
+
+  it('only the city list of the state chosen last applies, whatever the order of the answers', async () => {
+    await open();
+    const rio = await chooseState(19);
+    const acre = await chooseState(1);
+    acre.flush('[]');
+    await s.render();
+    rio.flush(JSON.stringify(RJ));
+    await s.render();
+    expect(s.all('ion-select[name="city"] ion-select-option').length).toBe(0);
+    expect(citySelect().disabled).toBe(true);
+  });
+
+  it('failed state and city lists keep the options the selects had', async () => {
+    await open();
+    (await chooseState(19)).flush('', { status: 500, statusText: 'x' });
+    await s.render();
+    expect(s.all('ion-select[name="city"] ion-select-option').map((o) => o.textContent)).toEqual([
+      'São Paulo',
+      'Campinas',
+    ]);
+  });
+
+  it('a record without a radius hides the label; missing parts show empty', async () => {
+    await open({ address: { ...RECORD.address, radius: null } });
+    expect(s.el('.radius-label')).toBeNull();
+    expect(s.el<HTMLIonSelectElement>('ion-select[name="start_hour"]').value).toBeNull();
+  });
+
+  it('a failed save tells so; a second tap while saving sends nothing', async () => {
+    await open();
+    const req = await save();
+    s.el<HTMLElement>('ion-button.save').click();
+    await s.render();
+    s.http.expectNone(API + 'supplier/update_availability_data');
+    req.flush('{}', { status: 401, statusText: 'x' });
+    await s.render();
+    expect(s.overlays.toasts).toEqual([SAVE_FAILED_TEXT]);
+  });
+
+  it('a failed load goes back without asking for the lists', async () => {
+    s = await openScreen(SupplierConfigAvailabilityPage, { providers: [{ provide: MapsProvider, useValue: maps }] });
+    s.expectPost('supplier/get_my_availability').flush('[]');
+    await s.render();
+    expect(s.overlays.toasts).toEqual([LOAD_FAILED_TEXT]);
+    expect(s.nav.calls).toEqual(['pop']);
+    s.http.expectNone(API + 'util/get_states');
+  });
+});

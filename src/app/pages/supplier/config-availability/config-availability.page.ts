@@ -1,0 +1,195 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { create, map, time } from 'ionicons/icons';
+import { CityItem, HelperProvider, StateItem } from '../../../core/helper.provider';
+import { isServerFlagSet } from '../../../core/server-flag';
+import { SupplierProvider } from '../../../core/supplier.provider';
+import { configLoadSave, requireRecord } from '../config-load-save';
+import { RadiusMapComponent } from '../radius-map/radius-map.component';
+import type { ServiceArea } from '../radius-map/service-area';
+import {
+  AreaFields,
+  CalendarFields,
+  WEEKDAYS,
+  Weekday,
+  availabilityBody,
+  availabilityFields,
+  availabilityValid,
+  cityEnabled,
+  hourOptions,
+  radiusLabel,
+  regionNoticeShown,
+  withServiceArea,
+} from './availability-form';
+
+export const AVAILABILITY_INVALID_TEXT = 'Preencha os campos e tente novamente.';
+
+/** Where and when the supplier works: the service area on a map, state and city, hours, weekdays. */
+@Component({
+  selector: 'page-supplier-config-availability',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+    IonToggle,
+    IonFooter,
+    IonButton,
+    RadiusMapComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './config-availability.page.html',
+})
+export class SupplierConfigAvailabilityPage implements OnInit, OnDestroy {
+  private readonly suppliers = inject(SupplierProvider);
+  private readonly helper = inject(HelperProvider);
+  protected readonly io = configLoadSave();
+
+  protected readonly area = signal<AreaFields | null>(null);
+  protected readonly calendar = signal<CalendarFields | null>(null);
+  protected readonly states = signal<StateItem[] | null>(null);
+  protected readonly cities = signal<CityItem[] | null>(null);
+  protected readonly weekdays = WEEKDAYS;
+
+  protected readonly radiusKm = computed(() => radiusLabel(this.area()?.radius));
+  protected readonly regionNotice = computed(() => regionNoticeShown(this.states(), this.cities()));
+  protected readonly withCity = computed(() => cityEnabled(this.cities()));
+  protected readonly hours = computed(() => {
+    const c = this.calendar();
+    return hourOptions(c?.start_hour ?? '', c?.end_hour ?? '');
+  });
+
+  private citiesRequest = 0;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ create, map, time });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+    this.helper.registerAnalyticsPage('Manicure configuração disponibilidade');
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.citiesRequest++;
+  }
+
+  private async load(): Promise<void> {
+    const record = await this.io.load(
+      () => this.suppliers.getMyAvailability().then((a) => requireRecord<Record<string, unknown>>(a)),
+      { message: 'Carregando' },
+    );
+    if (!record) return;
+    const { area, calendar } = availabilityFields(record);
+    this.area.set(area);
+    this.calendar.set(calendar);
+    void this.loadStates();
+  }
+
+  async loadStates(): Promise<void> {
+    try {
+      const answer = await this.helper.loadStates();
+      if (this.destroyed || !Array.isArray(answer)) return;
+      this.states.set(answer);
+      this.onChangeState();
+    } catch {
+      // No message: the state select keeps the options it had.
+    }
+  }
+
+  /** The cities of the state in the record; only the answer for the newest request applies. */
+  onChangeState(): void {
+    const state = this.area()?.state_id ?? null;
+    void this.loadCities(state);
+  }
+
+  async loadCities(state: StateItem['id'] | null): Promise<void> {
+    const request = ++this.citiesRequest;
+    try {
+      const answer = await this.helper.loadCities(state as StateItem['id']);
+      if (request !== this.citiesRequest || !Array.isArray(answer)) return;
+      this.cities.set(answer);
+    } catch {
+      // No message: the city select keeps the options it had.
+    }
+  }
+
+  /** A state picked by the supplier: the city of the previous state no longer applies. */
+  protected onStateChosen(value: unknown): void {
+    const area = this.area();
+    if (!area || value === area.state_id || value === undefined) return;
+    this.area.set({ ...area, state_id: value as StateItem['id'], city_id: null });
+    this.onChangeState();
+  }
+
+  protected onCityChosen(value: unknown): void {
+    const area = this.area();
+    if (area && value !== undefined) this.area.set({ ...area, city_id: value as CityItem['id'] });
+  }
+
+  protected onAddressTyped(value: unknown): void {
+    const area = this.area();
+    if (area) this.area.set({ ...area, address: typeof value === 'string' ? value : '' });
+  }
+
+  /** A report of the map: the label and the hidden fields show it at once. */
+  onUpdatePos(report: ServiceArea): void {
+    const area = this.area();
+    if (area) this.area.set(withServiceArea(area, report));
+  }
+
+  protected setHour(key: 'start_hour' | 'end_hour', value: unknown): void {
+    const calendar = this.calendar();
+    if (calendar && typeof value === 'string') this.calendar.set({ ...calendar, [key]: value });
+  }
+
+  protected setDay(day: Weekday, checked: boolean): void {
+    const calendar = this.calendar();
+    if (calendar) this.calendar.set({ ...calendar, [day]: checked });
+  }
+
+  protected isOn(value: unknown): boolean {
+    return isServerFlagSet(value);
+  }
+
+  async onFormSubmit(): Promise<void> {
+    const area = this.area();
+    const calendar = this.calendar();
+    if (!area || !calendar || this.io.isFormSubmited()) return;
+    const withCity = this.withCity();
+    if (!availabilityValid(area, calendar, withCity)) {
+      void this.io.toast(AVAILABILITY_INVALID_TEXT);
+      return;
+    }
+    await this.io.save(() => this.suppliers.updateAvailabilityData(availabilityBody(area, calendar, withCity)));
+  }
+}

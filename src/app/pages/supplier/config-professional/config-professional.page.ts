@@ -1,0 +1,225 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { closeCircle, create, informationCircle } from 'ionicons/icons';
+import { CategoryProvider } from '../../../core/category.provider';
+import { HelperProvider } from '../../../core/helper.provider';
+import { MoneyPipe } from '../../../core/pipes/money.pipe';
+import { SupplierProvider } from '../../../core/supplier.provider';
+import { configLoadSave, requireList, requireRecord } from '../config-load-save';
+import {
+  OfferedCategory,
+  experienceOf,
+  markOffered,
+  professionalFormValid,
+  selectedIds,
+  toggledOverlay,
+} from './professional-form';
+
+export const PROFESSIONAL_INVALID_TEXT = 'Preencha os campos e tente novamente.';
+
+/** The supplier's experience and the services she offers, chosen from the whole catalogue. */
+@Component({
+  selector: 'page-supplier-config-professional',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    MoneyPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .description-overlay {
+      position: absolute;
+      inset: 0;
+      z-index: 10;
+      display: flex;
+      align-items: center;
+      background: rgba(0, 0, 0, 0.5);
+    }
+    .description-overlay ion-card {
+      width: 100%;
+    }
+    ion-item.active {
+      --background: var(--ion-color-primary-tint, #f7d6e0);
+      font-weight: 600;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>Profissional</ion-title>
+      </ion-toolbar>
+    </ion-header>
+
+    <ion-content>
+      @if (loaded()) {
+        <form class="supplier-professional-form" (submit)="$event.preventDefault(); onFormSubmit()">
+          <ion-list>
+            <ion-list-header>Experiência profissional</ion-list-header>
+            <ion-item>
+              <ion-icon slot="start" name="create"></ion-icon>
+              <ion-input
+                name="professionalTime"
+                placeholder="Tempo de experiência"
+                aria-label="Tempo de experiência"
+                required
+                [value]="experience()"
+                (ionInput)="onExperience($event.detail.value)"
+              ></ion-input>
+            </ion-item>
+            <ion-list-header>Marque os serviços</ion-list-header>
+            @for (entry of categories(); track $index) {
+              <ion-item
+                button
+                detail="false"
+                class="category"
+                [class.active]="entry.active === true"
+                (click)="onClickCategory($index)"
+              >
+                <ion-label>{{ entry.title }} - {{ entry.price | money }}</ion-label>
+                <ion-button
+                  slot="end"
+                  fill="clear"
+                  class="info"
+                  aria-label="Descrição"
+                  (click)="$event.stopPropagation(); showModal($index + 1)"
+                >
+                  <ion-icon slot="icon-only" name="information-circle"></ion-icon>
+                </ion-button>
+              </ion-item>
+            }
+          </ion-list>
+          <button type="submit" hidden></button>
+        </form>
+      }
+      @if (shownCategory(); as entry) {
+        <div class="description-overlay">
+          <ion-card>
+            <ion-card-header>
+              <ion-card-title>
+                Descrição
+                <ion-button fill="clear" class="close" aria-label="Fechar" (click)="categoryShow.set('')">
+                  <ion-icon slot="icon-only" name="close-circle"></ion-icon>
+                </ion-button>
+              </ion-card-title>
+            </ion-card-header>
+            <ion-card-content>
+              <h2 class="title">{{ entry.title }}</h2>
+              <p class="description">{{ entry.description }}</p>
+            </ion-card-content>
+          </ion-card>
+        </div>
+      }
+    </ion-content>
+
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button
+          class="save"
+          expand="full"
+          [disabled]="io.isFormSubmited() || selectedCount() === 0"
+          (click)="onFormSubmit()"
+          >Atualizar</ion-button
+        >
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class SupplierConfigProfessionalPage implements OnInit {
+  private readonly catalogue = inject(CategoryProvider);
+  private readonly suppliers = inject(SupplierProvider);
+  private readonly helper = inject(HelperProvider);
+  protected readonly io = configLoadSave();
+
+  protected readonly categories = signal<OfferedCategory[]>([]);
+  protected readonly experience = signal('');
+  protected readonly loaded = signal(false);
+  /** 1-based position of the service whose description shows; empty while the overlay is closed. */
+  protected readonly categoryShow = signal<number | ''>('');
+  protected readonly selectedCount = computed(() => selectedIds(this.categories()).length);
+  protected readonly shownCategory = computed(() => {
+    const position = this.categoryShow();
+    return position === '' ? null : (this.categories()[position - 1] ?? null);
+  });
+
+  constructor() {
+    addIcons({ create, 'information-circle': informationCircle, 'close-circle': closeCircle });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+    this.helper.registerAnalyticsPage('Manicure configuração profissional');
+  }
+
+  /** The catalogue first, then the own data: one after the other. */
+  private async load(): Promise<void> {
+    const loaded = await this.io.load(async () => {
+      const catalogue = requireList<OfferedCategory>(await this.catalogue.getCategories());
+      const own = requireRecord<Record<string, unknown>>(await this.suppliers.getMyProfessionalData());
+      return { catalogue, own };
+    });
+    if (!loaded) return;
+    this.categories.set(markOffered(loaded.catalogue, loaded.own['categories']));
+    this.experience.set(experienceOf(loaded.own));
+    this.loaded.set(true);
+  }
+
+  protected onExperience(value: unknown): void {
+    this.experience.set(typeof value === 'string' ? value : '');
+  }
+
+  onClickCategory(index: number): void {
+    this.categories.update((list) =>
+      list.map((entry, i) => (i === index ? { ...entry, active: entry.active !== true } : entry)),
+    );
+  }
+
+  showModal(position: number): void {
+    this.categoryShow.update((shown) => toggledOverlay(shown, position));
+  }
+
+  async onFormSubmit(): Promise<void> {
+    if (!this.loaded() || this.io.isFormSubmited()) return;
+    const ids = selectedIds(this.categories());
+    const professionalTime = this.experience();
+    if (!professionalFormValid(professionalTime, ids)) {
+      void this.io.toast(PROFESSIONAL_INVALID_TEXT);
+      return;
+    }
+    await this.io.save(() => this.suppliers.updateProfessionalData({ professionalTime }, ids));
+  }
+}

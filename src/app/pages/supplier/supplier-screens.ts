@@ -1,0 +1,7 @@
+import type { PortfolioCallback, PortfolioEntry } from './portfolio-records';
+
+declare module '../../shell/screen-names' {
+  interface ScreenParams {
+    'page-supplier-config-portfolio-image': { callback: PortfolioCallback; image?: PortfolioEntry };
+  }
+}
