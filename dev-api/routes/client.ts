@@ -50,7 +50,7 @@ function ownSchedule(req: ApiRequest) {
   return { user, schedule };
 }
 
-function cancelFee(schedule: Schedule): number {
+export function cancelFee(schedule: Schedule): number {
   const hoursAhead = (scheduleTime(schedule) - Date.now()) / (60 * 60 * 1000);
   return hoursAhead < 24 ? Math.round(schedule.total * 0.2 * 100) / 100 : 0;
 }

@@ -234,3 +234,12 @@ export const paymentRoutes: RouteTable = {
     return { ...voucher };
   },
 };
+
+/** A health answer of the booking form: "true", "1" or "sim" is yes; "false", "undefined", empty or missing is no. */
+export function healthFlag(value: string | null | undefined): boolean {
+  return ['true', '1', 'sim'].includes(
+    String(value ?? '')
+      .trim()
+      .toLowerCase(),
+  );
+}

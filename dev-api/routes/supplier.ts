@@ -14,8 +14,8 @@ import {
   type ApiRequest,
   type RouteTable,
 } from '../api';
-import { hashPassword, type User } from '../store';
-import { feeNotice, updatePersonal } from './client';
+import { hashPassword, type Schedule, type User } from '../store';
+import { cancelFee, feeNotice, updatePersonal } from './client';
 import {
   addNews,
   CANCELED,
@@ -165,6 +165,8 @@ export const supplierRoutes: RouteTable = {
   'POST supplier/schedule_status_update': (req) => {
     const { user, schedule } = ownSchedule(req);
     const status = requireInt(req, 'status', 'Informe o status.');
+    // The same status again changes nothing and tells nobody.
+    if (status === schedule.status) return { message: 'Status atualizado.', status };
     if (!(TRANSITIONS[schedule.status] ?? []).includes(status)) {
       throw refuse(409, 'Não é possível mudar para este status.', {
         message: `Este agendamento está "${STATUS_TEXT[schedule.status]}" e não pode mudar para "${STATUS_TEXT[status] ?? status}".`,
@@ -476,5 +478,14 @@ export const supplierRoutes: RouteTable = {
       });
   },
 
-  'POST supplier/cancel_schedule_tax': (req) => ({ msg: feeNotice(ownSchedule(req).schedule) }),
+  // More than 24 h ahead there is no fee and no notice: the app shows its own text.
+  'POST supplier/cancel_schedule_tax': (req) => ({ msg: supplierFeeNotice(ownSchedule(req).schedule) }),
 };
+
+/** The supplier's cancellation notice: the fee within 24 h of the schedule, else nothing. */
+export function supplierFeeNotice(schedule: Schedule): string {
+  const fee = cancelFee(schedule);
+  return fee > 0
+    ? `Cancelamentos com menos de 24 horas de antecedência têm taxa de R$ ${fee.toFixed(2).replace('.', ',')}.`
+    : '';
+}

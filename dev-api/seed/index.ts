@@ -11,6 +11,7 @@ import { applyReferrals } from './referrals';
 import { seedAccountChat, seedAccountSchedules } from './client-account';
 import { seedChat, seedNews, seedSchedules } from './schedules';
 import { seedSocialIdentities } from './social';
+import { seedSupplierSchedules } from './supplier-schedules';
 import { seedSupplierProfiles } from './suppliers';
 import { seedUsers } from './users';
 import { seedBookingSuppliers } from './booking-suppliers';
@@ -33,7 +34,12 @@ export function seed(now = new Date()): Store {
     states: seedStates(),
     cities: seedCities(),
     banks: seedBanks(),
-    schedules: [...seedSchedules(now), ...seedRatedSchedules(now), ...seedAccountSchedules(now)],
+    schedules: [
+      ...seedSchedules(now),
+      ...seedRatedSchedules(now),
+      ...seedAccountSchedules(now),
+      ...seedSupplierSchedules(now),
+    ],
     ledger: seedLedger(now),
     withdrawals: seedWithdrawals(now),
     deletionRequests: [],

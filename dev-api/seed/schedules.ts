@@ -74,7 +74,7 @@ export function seedSchedules(now: Date): Schedule[] {
     },
     // Finished and not rated yet: the rating news of the journeys points here.
     {
-      id: 111,
+      id: 120,
       client_id: 1,
       supplier_id: 3,
       date: dateText(-2, 1030, now),

@@ -13,7 +13,7 @@ describe('client account', () => {
   describe("Ana's seed", () => {
     it('has a finished schedule she has not rated, which she can rate once', async () => {
       const ana = await login(api(), ANA);
-      const body = { id: '111', alertId: '0', score: '4', favorite: 'true', comment: '', ...ana };
+      const body = { id: '120', alertId: '0', score: '4', favorite: 'true', comment: '', ...ana };
       assert.equal((await post(api(), 'client/set_schedule_rating', body)).status, 200);
       assert.equal((await post(api(), 'client/set_schedule_rating', body)).status, 409);
     });

@@ -12,9 +12,16 @@ describe('home screens and lists', () => {
     const dates = (await post(api(), 'supplier/get_my_next_schedule_dates', bia)).json.map(
       (d: { date: string }) => d.date,
     );
-    // Schedules 101 (tomorrow 14:00) and 102 (in three days, 16:00); the past and the canceled are left out.
-    assert.deepEqual(dates, [dateText(1, 1028), dateText(3, 1032)]);
-    const [y, m, d] = dates[0]
+    // Today's 111, 112 and 113, then 101 (tomorrow 14:00) and 102 (in three days, 16:00); the past and
+    // the canceled are left out.
+    assert.deepEqual(dates, [
+      dateText(0, 1020),
+      dateText(0, 1026),
+      dateText(0, 1034),
+      dateText(1, 1028),
+      dateText(3, 1032),
+    ]);
+    const [y, m, d] = dates[3]
       .slice(0, 10)
       .split('-')
       .map((n: string) => String(Number(n)));
@@ -68,10 +75,10 @@ describe('home screens and lists', () => {
   });
 
   for (const [path, ids] of [
-    ['client/all_my_schedules', [110, 109, 108, 103, 107, 111, 105, 101, 106, 102]],
+    ['client/all_my_schedules', [110, 109, 108, 103, 107, 120, 105, 101, 106, 102]],
     ['client/my_schedules', [105, 101, 106, 102]],
-    ['client/my_last_week_schedules', [103, 107, 111]],
-    ['client/my_last_month_schedules', [110, 109, 108, 103, 107, 111]],
+    ['client/my_last_week_schedules', [103, 107, 120]],
+    ['client/my_last_month_schedules', [110, 109, 108, 103, 107, 120]],
     ['client/my_canceled_schedules', [110, 109, 107]],
   ] as const) {
     it(`${path} lists schedules ${ids.join(', ') || 'none'}`, async () => {

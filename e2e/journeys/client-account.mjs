@@ -54,7 +54,7 @@ export const JOURNEYS = [
     name: 'rating-session-expired',
     async run(ctx) {
       await clientSignedIn(ctx);
-      await ctx.control('news', { email: CLIENT, code: 'professional_status_finish', schedule_id: '111' });
+      await ctx.control('news', { email: CLIENT, code: 'professional_status_finish', schedule_id: '120' });
       await expectScreen(ctx.page, RATING, ONE_POLL + 2000);
       // The poll is paused while the rating screen is shown.
       await ctx.control('news', { email: CLIENT, code: 'promo', message: 'De volta!' });

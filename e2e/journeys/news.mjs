@@ -112,7 +112,7 @@ export const JOURNEYS = [
 ];
 
 /** Books Beatriz for Ana next week through the API; gives the schedule id. */
-async function bookThroughApi(ctx) {
+export async function bookThroughApi(ctx) {
   const day = new Date();
   day.setDate(day.getDate() + 7 + ((2 - day.getDay() + 7) % 7)); // a Tuesday
   const paid = await apiPost(ctx, 'payment/new', {

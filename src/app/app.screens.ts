@@ -86,8 +86,12 @@ export const SCREENS = {
   'page-chat': () => import('./pages/client/chat/chat.page').then((m) => m.ChatPage),
 
   // Supplier workspace
-  'page-supplier-home': placeholder('Agendamentos'),
-  'page-supplier-schedule-details': placeholder('Agendamento'),
+  'page-supplier-home': () =>
+    import('./pages/supplier/supplier-home/supplier-home.page').then((m) => m.SupplierHomePage),
+  'page-supplier-schedule-details': () =>
+    import('./pages/supplier/supplier-schedule-details/supplier-schedule-details.page').then(
+      (m) => m.SupplierScheduleDetailsPage,
+    ),
   'page-financial': () => import('./pages/supplier/financial/financial.page').then((m) => m.FinancialPage),
   'page-supplier-feedbacks': () =>
     import('./pages/supplier/feedbacks/feedbacks.page').then((m) => m.SupplierFeedbacksPage),
@@ -130,6 +134,7 @@ export const WIDGETS = {
     import('./pages/booking/schedule-hour/schedule-hour.component').then((m) => m.ScheduleHourComponent),
   'emoji-picker': () =>
     import('./pages/client/emoji-picker/emoji-picker.component').then((m) => m.EmojiPickerComponent),
-  'schedule-map': placeholder('schedule-map'),
+  'schedule-map': () =>
+    import('./pages/supplier/schedule-map/schedule-map.component').then((m) => m.ScheduleMapComponent),
   'radius-map': () => import('./pages/supplier/radius-map/radius-map.component').then((m) => m.RadiusMapComponent),
 } satisfies WidgetTable;

@@ -256,6 +256,8 @@ describe('NewsPollService', () => {
       sent();
       await close('Abrir');
       expect(fakes.menu.calls).toEqual(['close']);
+      // The real details screen loads on first use.
+      expect(await waitFor(() => fakes.stack.calls.length > 0, 10000)).toBe(true);
       expect(fakes.stack.calls).toHaveLength(1);
       expect(fakes.stack.calls[0].op).toBe('push');
       expect(fakes.stack.calls[0].entry!.component).toBe(await screenClass('page-supplier-schedule-details'));

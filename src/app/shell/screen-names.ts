@@ -71,7 +71,7 @@ export interface ScreenParams {
 
   // Supplier workspace
   'page-supplier-home': NoParams;
-  'page-supplier-schedule-details': { schedule: ScheduleRef } | { id: number | string };
+  'page-supplier-schedule-details': { schedule?: ScheduleRef; id?: number | string };
   'page-financial': NoParams;
   'page-supplier-feedbacks': NoParams;
   'page-supplier-config': NoParams;

@@ -1,0 +1,37 @@
+import { AppConfig } from '../../../core/app-config';
+import { coordinate } from '../../../core/platform/navigation-app';
+import type { LatLngLiteral, MapOptions, MapsNamespace } from '../../../core/platform/maps-types';
+
+/** The map's zoom before the device position is known, and once it is. */
+export const INITIAL_ZOOM = 9;
+export const POSITION_ZOOM = 13;
+
+/** A point from a latitude and a longitude given as numbers or decimal texts; null unless both are finite. */
+export function pointOf(latitude: unknown, longitude: unknown): LatLngLiteral | null {
+  const lat = coordinate(latitude);
+  const lng = coordinate(longitude);
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+/** The default centre of the maps: the settings' position, its texts read as numbers. */
+export function defaultCentre(): LatLngLiteral {
+  const { latitude, longitude } = AppConfig.default_position;
+  return pointOf(latitude, longitude) ?? { lat: 0, lng: 0 };
+}
+
+/** The route map's options: greedy gestures, the zoom control only, the app's map style. */
+export function routeMapOptions(maps: MapsNamespace, centre: LatLngLiteral): MapOptions {
+  return {
+    center: centre,
+    zoom: INITIAL_ZOOM,
+    mapTypeId: maps.MapTypeId.ROADMAP,
+    gestureHandling: 'greedy',
+    zoomControl: true,
+    mapTypeControl: false,
+    scaleControl: false,
+    streetViewControl: false,
+    rotateControl: false,
+    fullscreenControl: false,
+    styles: AppConfig.map_styles,
+  };
+}

@@ -1,0 +1,208 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { HelperProvider } from '../../../core/helper.provider';
+import { ScheduleStatusPipe } from '../../../core/pipes/schedule-status.pipe';
+import { WeekdayOfDatePipe } from '../../../core/pipes/weekday-of-date.pipe';
+import { CalendarDate, SupplierProvider } from '../../../core/supplier.provider';
+import { UserProvider } from '../../../core/user.provider';
+import { NavGuard } from '../../../shell/nav-guard';
+import { NavService } from '../../../shell/nav.service';
+import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
+import { CalendarComponent } from '../../../widgets/calendar.component';
+import { MenuButtonComponent } from '../../../widgets/menu-button.component';
+import {
+  ListedSchedule,
+  ScheduleMark,
+  dayMonthYear,
+  listedSchedules,
+  scheduleDays,
+  scheduleMarks,
+} from './supplier-home';
+
+/** The supplier's start screen: a calendar of the coming schedules and the schedules of the chosen day. */
+@Component({
+  selector: 'page-supplier-home',
+  imports: [
+    CalendarComponent,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    MenuButtonComponent,
+    ScheduleStatusPipe,
+    WeekdayOfDatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .heading {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 12px 16px 0;
+      color: var(--ion-color-primary);
+    }
+    .heading h2 {
+      margin: 0;
+      font-size: 1.1rem;
+    }
+    .day-heading {
+      margin: 16px 16px 4px;
+      font-size: 1rem;
+    }
+    .empty {
+      text-align: center;
+      padding: 16px;
+    }
+    .hour {
+      margin-right: 8px;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><menu-button></menu-button></ion-buttons>
+        <ion-title>Agendamentos</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="heading">
+        <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
+        <h2>Próximos Agendamentos</h2>
+      </div>
+      <calendar [scheduleDates]="scheduleDates()" (date)="onClickDate($event)"></calendar>
+      @if (isLoaded()) {
+        @if (schedules().length === 0) {
+          <p class="empty" data-test="empty">Nenhum agendamento nesta data.</p>
+        } @else {
+          @for (day of dates(); track day) {
+            <h3 class="day-heading" data-test="day">{{ dayText(day) }} ({{ day | weekdayOfDate }})</h3>
+            <ion-card>
+              <ion-list lines="full">
+                @for (schedule of schedulesOf(day); track $index) {
+                  <ion-item button detail data-test="schedule" (click)="onClickDetails(schedule)">
+                    <ion-label>
+                      <span class="hour">{{ schedule.hour }}</span>
+                      <b>{{ schedule.name }}</b>
+                      <span hidden>{{ schedule.status | scheduleStatus }}</span>
+                    </ion-label>
+                  </ion-item>
+                }
+              </ion-list>
+            </ion-card>
+          }
+        }
+      }
+    </ion-content>
+  `,
+})
+export class SupplierHomePage implements OnInit {
+  private readonly supplier = inject(SupplierProvider);
+  private readonly user = inject(UserProvider);
+  private readonly helper = inject(HelperProvider);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(PageOverlays);
+  private readonly navGuard = new NavGuard();
+
+  protected readonly scheduleDates = signal<ScheduleMark[]>([]);
+  protected readonly schedules = signal<ListedSchedule[]>([]);
+  protected readonly dates = signal<string[]>([]);
+  protected readonly isLoaded = signal(false);
+
+  /** Counts the date choices: only the newest one's answer is shown. */
+  private dateRequest = 0;
+  private dateLoader: Promise<LoaderHandle> | null = null;
+  private readonly loaders = new Set<Promise<LoaderHandle>>();
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ calendarOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const loader of this.loaders) void loader.then((l) => l.dismiss());
+      this.loaders.clear();
+    });
+  }
+
+  ngOnInit(): void {
+    void this.loadMarks();
+    void this.user.registerDevice('supplier').catch(() => undefined);
+    this.helper.registerAnalyticsPage('Manicure Home');
+  }
+
+  protected dayText(day: string): string {
+    return dayMonthYear(day);
+  }
+
+  protected schedulesOf(day: string): ListedSchedule[] {
+    return this.schedules().filter((schedule) => schedule.formatedDate === day);
+  }
+
+  /** A day from the calendar (its own first date, or a tap), sent as it came. */
+  async onClickDate(date: CalendarDate): Promise<void> {
+    this.dates.set([]);
+    const request = ++this.dateRequest;
+    if (this.dateLoader) this.close(this.dateLoader);
+    const loader = this.showLoader();
+    this.dateLoader = loader;
+    try {
+      const answer = await this.supplier.getMySchedulesByDate(date);
+      if (request !== this.dateRequest || this.destroyed) return;
+      const schedules = listedSchedules(answer);
+      this.schedules.set(schedules);
+      this.dates.set(scheduleDays(schedules));
+      this.isLoaded.set(true);
+    } catch {
+      // A failed list shows nothing: the groups stay cleared.
+    } finally {
+      if (request === this.dateRequest) {
+        this.close(loader);
+        this.dateLoader = null;
+      }
+    }
+  }
+
+  /** Opens the details with the very record the list holds. */
+  onClickDetails(schedule: ListedSchedule): void {
+    void this.navGuard.run(() => this.nav.push('page-supplier-schedule-details', { schedule }));
+  }
+
+  private async loadMarks(): Promise<void> {
+    const loader = this.showLoader();
+    try {
+      const answer = await this.supplier.getMyNextSchedulesDates();
+      if (!this.destroyed) this.scheduleDates.set(scheduleMarks(answer));
+    } catch {
+      // No marks, no message.
+    } finally {
+      this.close(loader);
+    }
+  }
+
+  private showLoader(): Promise<LoaderHandle> {
+    const loader = this.overlays.loader({ message: 'Carregando', duration: 10000 }, { closeOnPageChange: true });
+    this.loaders.add(loader);
+    return loader;
+  }
+
+  private close(loader: Promise<LoaderHandle>): void {
+    this.loaders.delete(loader);
+    void loader.then((handle) => handle.dismiss());
+  }
+}
