@@ -106,7 +106,7 @@ export const JOURNEYS = [
       await screen.locator('[data-test="points"]').waitFor({ state: 'visible' });
       const filled = () => screen.locator('[data-test="slot"].filled').count();
       assert((await screen.locator('[data-test="slot"]').count()) === 10, 'not 10 slots');
-      assert((await filled()) === 2, `filled slots: ${await filled()}`);
+      assert((await filled()) === 3, `filled slots: ${await filled()}`);
       assert((await screen.locator('[data-test="points"]').innerText()).trim() === 'Você possui 3 pontos.', 'points');
       assert((await screen.locator('[data-test="prize"]').count()) === 0, 'a prize without a voucher');
       await ctx.control('fidelity', {

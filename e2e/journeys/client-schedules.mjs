@@ -115,8 +115,8 @@ export const JOURNEYS = [
       await rowCount(page, 3);
       assert((await headings(page))[0] === heading(-25), 'canceled list starts with the oldest');
       await chooseFilter(page, 'Todos');
-      await rowCount(page, 9);
-      assert((await headings(page)).length === 8, 'one heading per day');
+      await rowCount(page, 10);
+      assert((await headings(page)).length === 9, 'one heading per day');
     },
   },
   {

@@ -15,6 +15,8 @@ import {
   openMenu,
   apiPost,
   tokenOf,
+  pickWeekdayAhead,
+  tapFirstFreeSlot,
 } from '../helpers.mjs';
 
 const MONEY = (text) => `R$\u00a0${text}`;
@@ -24,20 +26,20 @@ async function tap(page, text) {
   await activePage(page).getByText(text, { exact: true }).first().click();
 }
 
-/** The service-first road up to the list of suppliers for the address (other screens' steps). */
+/** The service-first road up to the list of suppliers for a saved address. */
 async function serviceFirstToList(page, service, place) {
   await tap(page, service);
-  await tap(page, 'PELO DIA/HORÁRIO');
-  // A weekday ahead on the calendar, then the first free slot.
-  const calendar = activePage(page).locator('calendar');
-  await calendar.locator('button:not([disabled])', { hasText: /^\d+$/ }).last().click();
-  await activePage(page).locator('user-hour ion-button:not([disabled])').first().click();
-  await tap(page, 'Endereços cadastrados');
-  await activePage(page).getByText(place).first().click();
-  await tap(page, 'Continuar');
-  await tap(page, 'Sim');
-  await fillIonInput(activePage(page), 'addressNumber', '500');
-  await tap(page, 'CONTINUAR');
+  await activePage(page).getByText('PELO DIA/HORÁRIO').first().click();
+  await page.locator('page-new-schedule').waitFor({ state: 'visible' });
+  await pickWeekdayAhead(page);
+  await tapFirstFreeSlot(page);
+  await activePage(page).getByText('Endereços cadastrados').click();
+  await activePage(page).locator('[data-test="address"]', { hasText: place }).first().click();
+  await activePage(page).locator('[data-test="continue"]').click();
+  await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
+  await activePage(page).locator('[data-test="yes"]').click();
+  await activePage(page).locator('input[name="addressNumber"]').fill('500');
+  await activePage(page).locator('[data-test="continue"]').click();
 }
 
 /** The preview: "+" then "−" on a second service, the portfolio with one photo, back, "AVANÇAR". */
@@ -135,20 +137,24 @@ export const JOURNEYS = [
   {
     name: 'guest-books-and-signs-up',
     async run(ctx) {
-      const { page } = ctx;
+      const { page, context } = ctx;
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: -23.5613, longitude: -46.6565 });
       await openApp(ctx);
       await page.locator('page-login [data-test="skip"]').click();
       await expectScreen(page, CLIENT_HOME);
       await tap(page, 'Esmaltação');
-      await tap(page, 'PELO DIA/HORÁRIO');
-      const calendar = activePage(page).locator('calendar');
-      await calendar.locator('button:not([disabled])', { hasText: /^\d+$/ }).last().click();
-      await activePage(page).locator('user-hour ion-button:not([disabled])').first().click();
-      await tap(page, 'Minha localização');
-      await tap(page, 'Sim');
-      await fillIonInput(activePage(page), 'addressNumber', '10');
-      await tap(page, 'CONTINUAR');
-      await activePage(page).locator('ion-item, [role="button"]').filter({ hasText: /\w/ }).first().click();
+      await activePage(page).getByText('PELO DIA/HORÁRIO').first().click();
+      await page.locator('page-new-schedule').waitFor({ state: 'visible' });
+      await pickWeekdayAhead(page);
+      await tapFirstFreeSlot(page);
+      await activePage(page).getByText('Minha localização').click();
+      await page.locator('page-client-address-confirmation').waitFor({ state: 'visible', timeout: 15000 });
+      await activePage(page).locator('[data-test="yes"]').click();
+      await activePage(page).locator('input[name="addressNumber"]').fill('10');
+      await activePage(page).locator('[data-test="continue"]').click();
+      await page.locator('page-new-schedule-suppliers').waitFor({ state: 'visible' });
+      await activePage(page).getByText('Beatriz').first().click();
       await previewToPayment(page, { photos: false });
       const pay = page.locator('page-new-payment');
       await pay.locator('[data-test="mode-new"]').click();
@@ -177,28 +183,32 @@ export const JOURNEYS = [
       await expectScreen(page, CLIENT_HOME);
       await tap(page, 'Esmaltação');
       await tap(page, 'PREFERIDA PELO NOME');
-      await fillIonInput(activePage(page), 'search', 'Beatriz');
+      await activePage(page).locator('[data-test="search"] input').fill('Beatriz');
       await activePage(page).getByText('Beatriz Lima').first().click();
       const preview = page.locator('page-supplier-preview');
       await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
       assert(!(await preview.locator('[data-test="distance"]').isVisible()), 'a distance block without an address');
       await preview.locator('ion-toggle[name="diabetes"]').click();
       await preview.locator('[data-test="advance"]').click();
-      const calendar = activePage(page).locator('calendar');
-      await calendar.locator('button:not([disabled])', { hasText: /^\d+$/ }).last().click();
-      await activePage(page).getByText('Agendar', { exact: true }).first().click();
-      await tap(page, 'Endereços cadastrados');
-      await activePage(page).getByText('Faria Lima').first().click();
-      await tap(page, 'Continuar');
-      await tap(page, 'Sim');
-      await fillIonInput(activePage(page), 'addressNumber', '500');
-      await tap(page, 'CONTINUAR');
+      await page.locator('page-new-schedule').waitFor({ state: 'visible' });
+      await pickWeekdayAhead(page);
+      await page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first().click();
+      await activePage(page).getByText('Endereços cadastrados').click();
+      await activePage(page).locator('[data-test="address"]', { hasText: 'Faria Lima' }).first().click();
+      await activePage(page).locator('[data-test="continue"]').click();
+      await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
+      await activePage(page).locator('[data-test="yes"]').click();
+      await activePage(page).locator('input[name="addressNumber"]').fill('500');
+      await activePage(page).locator('[data-test="continue"]').click();
       await page.locator('page-new-payment').waitFor({ state: 'visible', timeout: 15000 });
-      await expectText(page, MONEY('40,00'));
+      // The screens beneath show amounts too: look on the top screen only.
+      await activePage(page).getByText(MONEY('40,00')).first().waitFor({ state: 'visible' });
       // Back to the preview: the re-priced amount shows there too.
-      for (let i = 0; i < 6 && !(await page.locator('page-supplier-preview').isVisible()); i++)
+      for (let i = 0; i < 6 && !(await page.locator('page-supplier-preview').isVisible()); i++) {
         await activePage(page).locator('ion-back-button').click();
-      await expectText(page, MONEY('40,00'));
+        await page.waitForTimeout(700); // each page transition ends before the next tap
+      }
+      await activePage(page).getByText(MONEY('40,00')).first().waitFor({ state: 'visible' });
     },
   },
   {
@@ -210,18 +220,19 @@ export const JOURNEYS = [
       await expectScreen(page, CLIENT_HOME);
       await tap(page, 'Esmaltação');
       await tap(page, 'PREFERIDA PELO NOME');
-      await fillIonInput(activePage(page), 'search', 'Beatriz');
+      await activePage(page).locator('[data-test="search"] input').fill('Beatriz');
       await activePage(page).getByText('Beatriz Lima').first().click();
       await page.locator('page-supplier-preview [data-test="advance"]').click();
-      const calendar = activePage(page).locator('calendar');
-      await calendar.locator('button:not([disabled])', { hasText: /^\d+$/ }).last().click();
-      await activePage(page).getByText('Agendar', { exact: true }).first().click();
-      await tap(page, 'Endereços cadastrados');
-      await activePage(page).getByText('Campinas').first().click();
-      await tap(page, 'Continuar');
-      await tap(page, 'Sim');
-      await fillIonInput(activePage(page), 'addressNumber', '1');
-      await tap(page, 'CONTINUAR');
+      await page.locator('page-new-schedule').waitFor({ state: 'visible' });
+      await pickWeekdayAhead(page);
+      await page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first().click();
+      await activePage(page).getByText('Endereços cadastrados').click();
+      await activePage(page).locator('[data-test="address"]', { hasText: 'Campinas' }).first().click();
+      await activePage(page).locator('[data-test="continue"]').click();
+      await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
+      await activePage(page).locator('[data-test="yes"]').click();
+      await activePage(page).locator('input[name="addressNumber"]').fill('1');
+      await activePage(page).locator('[data-test="continue"]').click();
       await expectText(page, 'MANICURE ESCOLHIDA NÃO ATENDE NA REGIÃO SELECIONADA!');
       await tap(page, 'NÃO');
       await expectScreen(page, CLIENT_HOME);
