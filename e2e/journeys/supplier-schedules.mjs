@@ -278,13 +278,13 @@ export const JOURNEYS = [
       await waitRows(ctx.page, 1);
       await openRow(ctx.page, 'Ana Souza');
       const page = details(ctx.page);
-      // The chat left by its back arrow, here without a publication: the checks start again.
+      // The chat left by its back arrow: the checks start again.
       const checks = watchRequests(ctx.page, 'user/get_has_message_chat');
       await page.locator('[data-test=chat]').click();
       await expectScreen(ctx.page, { selector: 'page-chat', title: 'Chat' });
       await ctx.page.waitForTimeout(1000);
       const whileChatting = checks.length;
-      await activePage(ctx.page).locator('ion-back-button').click();
+      await activePage(ctx.page).locator('[data-test="chat-back"]').click();
       await expectScreen(ctx.page, DETAILS);
       await ctx.page.waitForTimeout(1500);
       assert(checks.length > whileChatting, 'the checks did not start again after the chat');

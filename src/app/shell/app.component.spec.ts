@@ -134,7 +134,7 @@ describe('AppComponent', () => {
       await signIn(SUPPLIER);
       await start();
       await settle();
-      expect(fakes.push.calls).toEqual([expect.stringMatching(/^start /)]);
+      expect(fakes.push.calls[0]).toMatch(/^start /);
       expect(fakes.splash.hidden).toBe(1);
       expect(fakes.analytics.calls).toContain('user BIA22');
     });

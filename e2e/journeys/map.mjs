@@ -315,15 +315,15 @@ export const JOURNEYS = [
       // Supplier first: Beatriz by name, "Diabetes" on, a day and a slot, a saved address.
       await activePage(page).getByText('Esmaltação', { exact: true }).first().click();
       await activePage(page).getByText('PREFERIDA PELO NOME', { exact: true }).first().click();
-      await fillIonInput(activePage(page), 'search', 'Beatriz');
+      await activePage(page).locator('[data-test="search"] input').fill('Beatriz');
       await activePage(page).getByText('Beatriz Lima').first().click();
       const preview = page.locator('page-supplier-preview');
       await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
       await preview.locator('ion-toggle[name="diabetes"]').click();
       await preview.locator('[data-test="advance"]').click();
-      const calendar = activePage(page).locator('calendar');
-      await calendar.locator('button:not([disabled])', { hasText: /^\d+$/ }).last().click();
-      await activePage(page).getByText('Agendar', { exact: true }).first().click();
+      await expectScreen(page, DATE_SCREEN);
+      await pickWeekdayAhead(page);
+      await page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first().click();
       await expectScreen(page, ADDRESSES);
       await activePage(page).getByText('Endereços cadastrados').click();
       await expectScreen(page, SAVED);
@@ -352,6 +352,9 @@ export const JOURNEYS = [
         const picker = page.locator('ion-datetime[data-test="expire-picker"]');
         await picker.waitFor({ state: 'visible' });
         await picker.locator('ion-button, button', { hasText: 'OK' }).first().click();
+        await page.waitForFunction(
+          () => !!document.querySelector('page-new-payment [data-test="expire-value"]')?.textContent?.trim(),
+        );
       }
       await pay.locator('[data-test="conclude"]').click();
       await page.locator('page-new-schedule-success').waitFor({ state: 'visible', timeout: 15000 });
