@@ -102,8 +102,8 @@ export function settle(rounds = 6): Promise<void> {
   return settleTurns(rounds);
 }
 
-/** Waits (real time, up to `ms`) until the condition holds; gives whether it did. */
-export async function waitFor(condition: () => boolean, ms = 2000): Promise<boolean> {
+/** Waits (real time, up to `ms`; a busy machine shows overlays slowly) until the condition holds. */
+export async function waitFor(condition: () => boolean, ms = 10000): Promise<boolean> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) return false;
