@@ -20,6 +20,8 @@ import {
   expectScreen,
   expectStackOfOne,
   openMenu,
+  pickWeekdayAhead,
+  tapFirstFreeSlot,
 } from '../helpers.mjs';
 
 const MARINA = 'marina@velmora.dev';
@@ -147,31 +149,6 @@ async function openBrowseMap(ctx) {
   await expectStackOfOne(page);
 }
 
-/** Taps a Monday-to-Saturday at least one day ahead (in the next month when this one has none left). */
-async function pickWeekdayAhead(page) {
-  const screen = page.locator('page-new-schedule');
-  // The calendar's own first date (today) comes after 1000 ms; wait for it to pass.
-  await page.waitForTimeout(1300);
-  const pick = () =>
-    screen.evaluate((el) => {
-      const grid = el.querySelector('calendar .calendar-grid');
-      if (!grid) return false;
-      const days = [...grid.children].slice(7);
-      for (let i = 0; i < days.length; i++) {
-        const cell = days[i];
-        if (!cell.matches('button.day') || cell.disabled || cell.classList.contains('today')) continue;
-        if (i % 7 === 0) continue; // Sunday
-        cell.click();
-        return true;
-      }
-      return false;
-    });
-  if (!(await pick())) {
-    await screen.locator('calendar .tab-next').click();
-    assert(await pick(), 'no weekday to choose in the next month either');
-  }
-}
-
 /** The confirmation: "Sim", the number, "CONTINUAR". */
 async function confirmAddress(page, number) {
   await expectScreen(page, CONFIRMATION);
@@ -278,9 +255,7 @@ export const JOURNEYS = [
       await activePage(page).getByText('PELO DIA/HORÁRIO').first().click();
       await expectScreen(page, DATE_SCREEN);
       await pickWeekdayAhead(page);
-      const slot = page.locator('page-new-schedule user-hour ion-button:not([disabled])').first();
-      await slot.waitFor({ state: 'visible', timeout: 10000 });
-      await slot.click();
+      await tapFirstFreeSlot(page);
       await expectScreen(page, ADDRESSES);
       await activePage(page).getByText('Pesquisar Novo Endereço').click();
 
