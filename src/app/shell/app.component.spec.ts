@@ -61,6 +61,9 @@ describe('AppComponent', () => {
     await fixture.whenStable();
     await settle();
     await fixture.whenStable();
+    // The side menu, the poll and its cards come once the first screen is up.
+    await waitFor(() => fixture.nativeElement.querySelector('app-side-menu ion-menu') !== null);
+    await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
 

@@ -4,45 +4,17 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  computed,
+  Injector,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 // Ionic parts come from their own entry points: the package root re-exports every component,
 // and importing it here would put all of them in the first bundle.
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  chatbubblesOutline,
-  giftOutline,
-  hammerOutline,
-  heartOutline,
-  homeOutline,
-  informationCircleOutline,
-  listOutline,
-  logOutOutline,
-  logoUsd,
-  menu,
-  settingsOutline,
-  timeOutline,
-} from 'ionicons/icons';
 import { AppConfig } from '../core/app-config';
 import { EventHandler, EventsService } from '../core/events.service';
 import { HelperProvider } from '../core/helper.provider';
@@ -52,89 +24,27 @@ import { SPLASH_SCREEN } from '../core/platform/splash-screen';
 import { STATUS_BAR } from '../core/platform/status-bar';
 import { SessionRecord, UserProvider } from '../core/user.provider';
 import { BackKeyService } from './back-key.service';
-import { CLIENT_MENU, MapAddress, MenuItem, SUPPLIER_MENU, cssUrl, menuFor, menuStep, personalScreenFor } from './menu';
+import { CLIENT_MENU, MapAddress, MenuItem, SUPPLIER_MENU } from './menu';
 import { ionNavStack } from './ion-nav-stack';
 import { NavService } from './nav.service';
-import { NewsPollService } from './news-poll.service';
-import { APP_VERSION } from './version-check';
+import type { NewsPollService } from './news-poll.service';
+import { PageOverlays } from './page-overlays';
+import { LATE_START_DELAY, whenIdle } from './late-start';
+
+/** The shell's parts that the first screen does without (`late-shell.ts`). */
+type LateShell = typeof import('./late-shell');
 
 export const STATUS_BAR_COLOR = '#B41349';
-export const LOGOUT_QUESTION = 'Deseja mesmo sair da sua conta?';
-export const PHONE_CARD_TEXT =
-  'Para melhor atende-la (o), precisamos que atualize seus dados. Insira seu telefone com DDD.';
-export const CHAT_CARD_TEXT = 'Nova mensagem no chat.';
 
 /**
- * The root of the app: the side menu of both roles, the navigation stack (the login screen first),
- * the two cards raised by the background poll, and the start-up sequence.
+ * The root of the app: the navigation stack (the login screen first) and the start-up sequence.
+ * The side menu of both roles, the background poll and the two cards it raises come once the
+ * first screen is up (`late-shell.ts`), so the login screen waits for none of them.
  */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonMenu,
-    IonNav,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonApp, IonNav, NgComponentOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    .version {
-      font-size: 14px;
-    }
-    .logo {
-      display: block;
-      width: 60%;
-      max-width: 180px;
-      margin: 16px auto;
-    }
-    .user-block {
-      display: flex;
-      align-items: flex-end;
-      min-height: 140px;
-      padding: 12px 16px;
-      cursor: pointer;
-      background-size: cover;
-      background-position: center;
-      color: #fff;
-      font-weight: 600;
-      text-shadow: 0 1px 3px rgba(0, 0, 0, 0.7);
-    }
-    .indication {
-      margin: 12px 16px;
-      padding: 12px;
-      border: 1px dashed var(--ion-color-primary, #b41349);
-      border-radius: 8px;
-      cursor: pointer;
-    }
-    .overlay-layer {
-      position: fixed;
-      inset: 0;
-      z-index: 10000;
-      background: rgba(0, 0, 0, 0.6);
-      display: flex;
-      flex-direction: column;
-      justify-content: center;
-      gap: 16px;
-      padding: 24px;
-    }
-    .card {
-      background: #fff;
-      color: #222;
-      border-radius: 12px;
-      padding: 16px;
-      text-align: center;
-    }
-  `,
   templateUrl: './app.component.html',
 })
 export class AppComponent implements AfterViewInit {
@@ -144,62 +54,51 @@ export class AppComponent implements AfterViewInit {
   private readonly push = inject(PUSH_CLIENT);
   private readonly helper = inject(HelperProvider);
   private readonly userProvider = inject(UserProvider);
-  private readonly alerts = inject(AlertController);
   private readonly menuCtrl = inject(MenuController);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
-  private readonly poll = inject(NewsPollService);
+  private readonly overlays = inject(PageOverlays);
+  private readonly injector = inject(Injector);
+  private readonly lateStartDelay = inject(LATE_START_DELAY);
 
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
-  readonly version = APP_VERSION;
-  readonly phoneCardText = PHONE_CARD_TEXT;
-  readonly chatCardText = CHAT_CARD_TEXT;
-
   readonly userInfo = signal<SessionRecord | null>(null);
   readonly avatarUrl = signal<string | null>(null);
-  readonly menuView = computed(() => menuFor(this.userInfo()));
-  readonly avatarCss = computed(() => cssUrl(this.avatarUrl()));
   menuClient: readonly MenuItem[] = [];
   menuSupplier: readonly MenuItem[] = [];
 
   /** Payload of the latest "address:set", for "Favoritos". */
   private mapAddress: MapAddress = {};
+  /** The side menu reads the latest one at the moment "Favoritos" is tapped. */
+  protected readonly readMapAddress = (): MapAddress => this.mapAddress;
 
-  readonly validateCellphone = this.poll.validateCellphone;
-  readonly alertMessageChat = this.poll.alertMessageChat;
-  readonly showPhoneCard = computed(() => !!this.validateCellphone());
+  /** The late parts of the shell once loaded (the template shows the menu and the cards then). */
+  protected readonly late = signal<LateShell | null>(null);
+  /** Settles when the late parts are in; poll commands wait for it, in the order they were given. */
+  private readonly lateLoaded: Promise<void>;
+  private lateReady!: () => void;
+  private poll: NewsPollService | null = null;
+  private cancelLateLoad: (() => void) | null = null;
+  private destroyed = false;
 
   /** Bumped by every read and clearing of the user, so only the newest read acts. */
   private userSeq = 0;
-  private logoutAsked = false;
   private readonly subscriptions: Array<[string, EventHandler]> = [];
 
   constructor() {
-    addIcons({
-      calendarOutline,
-      chatbubblesOutline,
-      giftOutline,
-      hammerOutline,
-      heartOutline,
-      homeOutline,
-      informationCircleOutline,
-      listOutline,
-      logOutOutline,
-      logoUsd,
-      menu,
-      settingsOutline,
-      timeOutline,
-    });
+    this.lateLoaded = new Promise<void>((resolve) => (this.lateReady = resolve));
     const userRead = this.getUserInfo();
     this.fillMenus();
     this.subscribeEvents();
     this.startGetNews();
     const stopBackKey = inject(BackKeyService).listen();
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.cancelLateLoad?.();
       stopBackKey();
       for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
-      this.poll.dispose();
+      this.poll?.dispose();
     });
     void this.platform
       .ready()
@@ -209,7 +108,22 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.nav.attach(ionNavStack(this.navElement().nativeElement));
-    void this.nav.setRoot('page-login');
+    const loadLate = () => (this.cancelLateLoad = whenIdle(() => this.loadLateShell(), this.lateStartDelay));
+    void this.nav.setRoot('page-login').then(loadLate, loadLate);
+  }
+
+  /** Loads the side menu, the poll and its cards, and the overlays the screens show. */
+  private loadLateShell(): void {
+    this.cancelLateLoad = null;
+    Promise.all([import('./late-shell'), this.overlays.preload()]).then(
+      ([parts]) => {
+        if (this.destroyed) return;
+        this.poll = this.injector.get(parts.NewsPollService);
+        this.late.set(parts);
+        this.lateReady();
+      },
+      () => this.helper.log('side menu and poll not loaded'),
+    );
   }
 
   /** Reads the session record and the avatar URL; gives when both have settled. */
@@ -258,87 +172,27 @@ export class AppComponent implements AfterViewInit {
     });
   }
 
-  async onClickMenuItem(item: MenuItem): Promise<void> {
-    const step = menuStep(item, this.mapAddress);
-    if (step.kind === 'logout') return this.onLogout();
-    if (step.kind === 'none') return;
-    if (step.closeMenu === 'before') await this.closeMenu();
-    await this.nav.open(step.target, step.kind === 'push' ? 'push' : 'root');
-    if (step.closeMenu === 'after') await this.closeMenu();
-  }
-
-  async onSetup(): Promise<void> {
-    const target = this.menuView().setup;
-    if (!target) return;
-    await this.closeMenu();
-    await this.nav.push(target);
-  }
-
-  async onClickIndication(): Promise<void> {
-    await this.closeMenu();
-    await this.nav.push('page-supplier-config-indication');
-  }
-
-  async onPersonal(): Promise<void> {
-    this.validateCellphone.set(false);
-    await this.nav.push(personalScreenFor(this.userInfo()?.role));
-  }
-
-  async onMessageChat(): Promise<void> {
-    const schedule = this.poll.message();
-    this.alertMessageChat.set(false);
-    await this.nav.push('page-chat', { schedule, reload: 'reloadPageSupplier' });
-  }
-
-  /** Asks "Deseja mesmo sair da sua conta?"; "Sim" signs out and leaves only the login screen. */
-  async onLogout(): Promise<void> {
-    if (this.logoutAsked) return;
-    this.logoutAsked = true;
-    try {
-      const alert = await this.alerts.create({
-        message: LOGOUT_QUESTION,
-        backdropDismiss: false,
-        buttons: [
-          { text: 'Não', role: 'cancel' },
-          { text: 'Sim', handler: () => void this.logout() },
-        ],
-      });
-      void alert.onDidDismiss().then(() => (this.logoutAsked = false));
-      await alert.present();
-    } catch {
-      this.logoutAsked = false;
-      this.helper.log('logout question not shown');
-    }
-  }
-
-  async closeMenu(): Promise<void> {
-    await this.menuCtrl.close().catch(() => false);
-  }
-
   async toggleMenu(): Promise<void> {
     await this.menuCtrl.toggle().catch(() => false);
   }
 
   startGetNews(): void {
-    this.poll.start();
+    this.withPoll((poll) => poll.start());
   }
 
   stopGetNews(): void {
-    this.poll.stop();
+    this.withPoll((poll) => poll.stop());
+  }
+
+  /** Runs the command on the poll once it is loaded, after the commands given before it. */
+  private withPoll(command: (poll: NewsPollService) => void): void {
+    void this.lateLoaded.then(() => {
+      if (!this.destroyed && this.poll) command(this.poll);
+    });
   }
 
   onNavWillChange(): void {
     this.nav.stackWillChange();
-  }
-
-  private async logout(): Promise<void> {
-    try {
-      await this.userProvider.logout();
-    } catch {
-      this.helper.log('logout failed');
-    }
-    await this.closeMenu();
-    await this.nav.setRoot('page-login');
   }
 
   private async onPlatformReady(userRead: Promise<void>): Promise<void> {

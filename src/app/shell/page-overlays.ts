@@ -19,11 +19,14 @@
  * whose page has already changed before it could be shown is not shown at all. The helpers never
  * reject: when Ionic cannot make the overlay the failure is logged and `toast` gives null, `loader`
  * a handle whose `dismiss` does nothing.
+ *
+ * Ionic's toast and loading parts are loaded on first use (or by `preload`, which the root
+ * component calls once the first screen is up), so the first bundle carries neither.
  */
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingOptions, ToastOptions } from '@ionic/angular';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { NavService } from './nav.service';
 
 /** What the helper needs of an Ionic overlay element. */
@@ -49,8 +52,9 @@ export const TOAST_CLOSE_BUTTON = { text: 'OK', role: 'cancel' } as const;
 @Injectable({ providedIn: 'root' })
 export class PageOverlays {
   private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
-  private readonly loaders = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private toasts: Promise<ToastController> | null = null;
+  private loaders: Promise<LoadingController> | null = null;
 
   /** Overlays that go with the current screen. */
   private readonly tied = new Set<PageOverlay>();
@@ -59,6 +63,14 @@ export class PageOverlays {
 
   constructor() {
     this.nav.onChange(() => this.pageChanged());
+  }
+
+  /**
+   * Loads the toast and loading parts now, so that the first of them shows without waiting. Never
+   * rejects: a part that failed to load is asked for again by its first overlay.
+   */
+  async preload(): Promise<void> {
+    await Promise.all([this.toastController(), this.loadingController()]).catch(() => undefined);
   }
 
   /** Presents the overlay; with `closeOnPageChange` it is dismissed when the stack changes. */
@@ -70,7 +82,9 @@ export class PageOverlays {
   async toast(options: ToastOptions, overlay: PageOverlayOptions = {}): Promise<HTMLIonToastElement | null> {
     const generation = this.generation;
     try {
-      const toast = await this.toasts.create({ position: 'bottom', buttons: [TOAST_CLOSE_BUTTON], ...options });
+      const toast = await (
+        await this.toastController()
+      ).create({ position: 'bottom', buttons: [TOAST_CLOSE_BUTTON], ...options });
       return await this.show(toast, overlay, generation);
     } catch (error) {
       console.warn('toast not shown', error instanceof Error ? error.message : '');
@@ -82,13 +96,35 @@ export class PageOverlays {
   async loader(options: LoadingOptions, overlay: PageOverlayOptions = {}): Promise<LoaderHandle> {
     const generation = this.generation;
     try {
-      const loading = await this.loaders.create(options);
+      const loading = await (await this.loadingController()).create(options);
       await this.show(loading, overlay, generation);
       return { dismiss: () => loading.dismiss().catch(() => false) };
     } catch (error) {
       console.warn('loader not shown', error instanceof Error ? error.message : '');
       return { dismiss: () => Promise.resolve(false) };
     }
+  }
+
+  private toastController(): Promise<ToastController> {
+    this.toasts ??= import('@ionic/angular/toast-controller').then(
+      (m) => this.injector.get(m.ToastController),
+      (error: unknown) => {
+        this.toasts = null;
+        throw error;
+      },
+    );
+    return this.toasts;
+  }
+
+  private loadingController(): Promise<LoadingController> {
+    this.loaders ??= import('@ionic/angular/loading-controller').then(
+      (m) => this.injector.get(m.LoadingController),
+      (error: unknown) => {
+        this.loaders = null;
+        throw error;
+      },
+    );
+    return this.loaders;
   }
 
   private async show<T extends PageOverlay>(overlay: T, options: PageOverlayOptions, generation: number): Promise<T> {

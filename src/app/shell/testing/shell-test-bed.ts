@@ -20,6 +20,7 @@ import { FakeSplashScreen } from '../../core/platform/testing/fake-splash-screen
 import { FakeStatusBar } from '../../core/platform/testing/fake-status-bar';
 import { FakeStoreOpener } from '../../core/platform/testing/fake-store-opener';
 import { SessionRecord, UserProvider } from '../../core/user.provider';
+import { LATE_START_DELAY } from '../late-start';
 import { NavService, SCREEN_TABLE } from '../nav.service';
 import { ScreenName } from '../screen-names';
 import { FakeMenu, FakeNavStack } from './fake-nav-stack';
@@ -83,6 +84,8 @@ export function shellTestBed(options: { platform?: FakePlatformInfo; withMenu?: 
       { provide: PUSH_CLIENT, useValue: fakes.push },
       { provide: ANALYTICS, useValue: fakes.analytics },
       { provide: SECURE_STORAGE, useValue: fakes.storage },
+      // The side menu and the poll load at once after the first screen, not half a second later.
+      { provide: LATE_START_DELAY, useValue: 0 },
       ...(options.withMenu === false ? [] : [{ provide: MenuController, useValue: fakes.menu }]),
     ],
   });
