@@ -25,7 +25,9 @@ export function buildApp(outputPath) {
       throw new Error('the e2e settings were refused');
     // The production build; E2E_BUILD_CONFIGURATION picks another configuration for local iteration.
     const configuration = process.env.E2E_BUILD_CONFIGURATION || 'production';
-    if (!node([ng, 'build', '--configuration', configuration, '--output-path', outputPath])) {
+    // NG_BUILD_OPTIMIZE_CHUNKS, as every production build: the first bundle as one file.
+    const build = [ng, 'build', '--configuration', configuration, '--output-path', outputPath];
+    if (!node(build, { NG_BUILD_OPTIMIZE_CHUNKS: '1' })) {
       throw new Error(`ng build --configuration ${configuration} failed (see above)`);
     }
     return configuration;

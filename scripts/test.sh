@@ -39,7 +39,8 @@ fi
 [ "$unit_rc" -ne 0 ] && [ "$failed" -eq 0 ] && count 0 1
 
 echo "== production build (budgets)"
-if npx ng build --configuration production; then count 1 0; else count 0 1; fi
+# NG_BUILD_OPTIMIZE_CHUNKS: the first bundle as one file rather than dozens of small shared chunks.
+if NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration production; then count 1 0; else count 0 1; fi
 
 # The native projects: checks the Capacitor configuration and the plugins against the build.
 echo "== native projects (cap sync)"

@@ -6,7 +6,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideAppLocale } from './core/app-locale';
+import { provideAppLocale } from './core/locale';
 import { provideSessionRestore } from './core/user.provider';
 import { SCREENS } from './app.screens';
 import { AppErrorHandler } from './shell/app-error-handler';

@@ -1,9 +1,20 @@
-import { formatDate } from '@angular/common';
-import { APP_LOCALE } from './app-locale';
+import { DEFAULT_CURRENCY_CODE, LOCALE_ID, Provider } from '@angular/core';
+import { formatDate, registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
 
-// The locale's registration and providers live apart, in the first bundle; the formatters below
-// come with the screens that use them.
-export { APP_CURRENCY, APP_LOCALE, provideAppLocale } from './app-locale';
+/** The app's one locale. */
+export const APP_LOCALE = 'pt-BR';
+export const APP_CURRENCY = 'BRL';
+
+registerLocaleData(localePt, APP_LOCALE);
+
+/** LOCALE_ID pt-BR and the default currency BRL for Angular's own pipes. */
+export function provideAppLocale(): Provider[] {
+  return [
+    { provide: LOCALE_ID, useValue: APP_LOCALE },
+    { provide: DEFAULT_CURRENCY_CODE, useValue: APP_CURRENCY },
+  ];
+}
 
 /** A Date, a timestamp or a server date text; "2026-12-24 10:30:00" is read like its ISO form. */
 function toDateInput(value: unknown): Date | number | string | null {

@@ -142,6 +142,50 @@ describe('AppComponent', () => {
       expect(fakes.analytics.calls).toContain('user BIA22');
     });
 
+    it('the side menu, the poll and its cards come only once the first screen is up', async () => {
+      setUp();
+      const nav = TestBed.inject(NavService);
+      const setRoot = nav.setRoot.bind(nav);
+      let release!: () => void;
+      const firstScreen = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(nav, 'setRoot').mockImplementation((async (screen: ScreenName) => {
+        await firstScreen;
+        return setRoot(screen as 'page-login');
+      }) as never);
+      fixture = TestBed.createComponent(AppComponent);
+      const root = fixture.nativeElement as HTMLElement;
+      await fixture.whenStable();
+      await waitFor(() => false, 200);
+      expect(root.querySelector('ion-menu')).toBeNull();
+      expect(root.querySelector('app-poll-cards')).toBeNull();
+      expect(sent()).toEqual([]);
+
+      release();
+      expect(await waitFor(() => root.querySelector('app-side-menu ion-menu') !== null)).toBe(true);
+      expect(root.querySelector('app-poll-cards')).not.toBeNull();
+      expect(root.querySelector('page-login')).not.toBeNull();
+      expect(sent().map(describeRequest)).toEqual(['GET util/get_version_app']);
+    });
+
+    it('poll commands given before the poll has loaded act in their order; none after the shell is gone', async () => {
+      setUp();
+      const poll = TestBed.inject(NewsPollService);
+      const calls: string[] = [];
+      vi.spyOn(poll, 'start').mockImplementation(() => void calls.push('start'));
+      vi.spyOn(poll, 'stop').mockImplementation(() => void calls.push('stop'));
+      fixture = TestBed.createComponent(AppComponent);
+      TestBed.inject(EventsService).publish('news:desactivate');
+      const root = fixture.nativeElement as HTMLElement;
+      expect(await waitFor(() => root.querySelector('app-side-menu ion-menu') !== null)).toBe(true);
+      expect(calls).toEqual(['start', 'stop']);
+
+      calls.length = 0;
+      fixture = TestBed.createComponent(AppComponent);
+      fixture.destroy();
+      await waitFor(() => false, 300);
+      expect(calls).toEqual([]);
+    });
+
     it('in the browser a sign-in sets no tracker user', async () => {
       setUp(new FakePlatformInfo('web'));
       await start();
