@@ -1,9 +1,15 @@
-// `npm run bench`: start-up of the built app in headless Chromium with a 4x CPU slowdown. Prints the
-// median time from navigation to a usable login screen over several cold runs, and the initial
-// JavaScript size. Not a test. Builds its own copy into dist/bench.
-//   node e2e/bench.mjs [runs]
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+// `npm run bench`: the app's start-up against a blank Angular + Ionic app (e2e/bench/baseline: a side
+// menu, an ion-nav and one page with a button), both production builds, in headless Chromium with a
+// 4x CPU slowdown at 390x844. Cold starts alternate (blank, app, blank, app, ...) in one browser, so
+// machine noise hits both alike. For each: the median time from navigation until its first screen's
+// control is visible (the app: the login form's e-mail field) and the JavaScript loaded by then,
+// and the app's ratios to the blank app. Not a test.
+//   node e2e/bench.mjs [runs]     (15 by default; the first round only warms up and is not counted)
+// The app is built into dist/bench; the blank app into dist/bench-baseline on first use (again when
+// its files change), with this project's packages.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { keepLocal, launch, VIEWPORT } from './browser.mjs';
@@ -15,8 +21,15 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // One build at a time on this checkout: the bench and the journeys both write src/generated.
 const LOCK = resolve(root, 'dist/e2e.lock');
 const dist = resolve(root, 'dist/bench/browser');
-const runs = Math.max(1, Number(process.argv[2] ?? 7) || 7);
+const baselineSources = resolve(root, 'e2e/bench/baseline');
+const baselineOut = resolve(root, 'dist/bench-baseline');
+const runs = Math.max(1, Number(process.argv[2] ?? 15) || 15);
 const CPU_SLOWDOWN = 4;
+
+const APPS = [
+  { name: 'blank app', dir: resolve(baselineOut, 'browser'), selector: 'ion-button#push' },
+  { name: 'Velmora', dir: dist, selector: 'input[placeholder=Email]' },
+];
 
 /** The scripts the page loads before anything else: its module scripts and module preloads. */
 export function initialScripts(html) {
@@ -44,56 +57,67 @@ export function staticClosure(entries, read) {
   return [...seen];
 }
 
-function initialSize() {
-  const read = (f) => readFileSync(resolve(dist, f.replace(/^\//, '')), 'utf8');
+/** The median; the upper one of the middle two for an even count, as the shared start-up script. */
+export function median(list) {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function initialSize(folder) {
+  const read = (f) => readFileSync(resolve(folder, f.replace(/^\//, '')), 'utf8');
   const files = staticClosure(initialScripts(read('index.html')), read);
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
-    const data = readFileSync(resolve(dist, f.replace(/^\//, '')));
+    const data = readFileSync(resolve(folder, f.replace(/^\//, '')));
     raw += data.length;
     gzip += gzipSync(data, { level: 9 }).length;
   }
   return { files: files.length, raw, gzip };
 }
 
-const median = (list) => {
-  const s = [...list].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
+function newestChange(folder) {
+  let newest = 0;
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestChange(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
 
-async function measure(browser, url) {
+/** Builds the blank app when it has no build yet or its files changed since. */
+function buildBaseline() {
+  const page = resolve(baselineOut, 'browser/index.html');
+  if (existsSync(page) && statSync(page).mtimeMs > newestChange(baselineSources)) return 'kept';
+  const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
+  const done = spawnSync(process.execPath, [ng, 'build', '--output-path', baselineOut], {
+    cwd: baselineSources,
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (done.status !== 0) throw new Error('the blank app did not build (see above)');
+  return 'built';
+}
+
+/** One cold start: ms until the selector is visible, and the JavaScript (bytes, decoded) loaded by then. */
+async function measure(browser, url, selector) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   await keepLocal(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  // The API is not running: the login screen shows its form without it (no stored session).
-  await page.goto(url, { waitUntil: 'commit' });
-  // Usable: the e-mail field and an enabled, laid-out "Entrar" button; measured in the page.
-  const handle = await page.waitForFunction(
-    () => {
-      const form = document.querySelector('page-login form');
-      const input = form?.querySelector('ion-input input');
-      const button = form?.querySelector('ion-button[type="submit"], ion-button[data-test="submit"]');
-      if (!input || !button || button.hasAttribute('disabled')) return false;
-      if (!button.classList.contains('hydrated')) return false;
-      const box = button.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 ? performance.now() : false;
-    },
-    null,
-    { polling: 'raf', timeout: 60000 },
+  const start = Date.now();
+  await page.goto(url);
+  await page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
+  const ms = Date.now() - start;
+  const js = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(e.name))
+      .reduce((n, e) => n + (e.decodedBodySize || 0), 0),
   );
-  const ms = await handle.jsonValue();
-  const nav = await page.evaluate(() => {
-    const n = performance.getEntriesByType('navigation')[0];
-    return n ? { dcl: n.domContentLoadedEventEnd, load: n.loadEventEnd } : null;
-  });
   await context.close();
-  return { ms, dcl: nav?.dcl ?? NaN };
+  return { ms, js };
 }
 
 async function main() {
@@ -107,33 +131,48 @@ async function main() {
 
 async function bench() {
   const build = buildApp('dist/bench');
-  const size = initialSize();
-  const { server, url } = await serveStatic(dist);
+  const baseline = buildBaseline();
+  const served = [];
   const browser = await launch();
-  const results = [];
   try {
-    await measure(browser, `${url}/`); // warm-up (browser start), not counted
-    for (let i = 0; i < runs; i++) results.push(await measure(browser, `${url}/`));
+    for (const app of APPS) served.push({ ...app, ...(await serveStatic(app.dir)), results: [] });
+    for (let round = 0; round <= runs; round++) {
+      for (const app of served) {
+        const result = await measure(browser, `${app.url}/`, app.selector);
+        if (round > 0) app.results.push(result);
+      }
+    }
   } finally {
     await browser.close();
-    server.close();
+    for (const app of served) app.server.close();
   }
+
+  const [blank, velmora] = served.map((app) => ({
+    ...app,
+    ms: median(app.results.map((r) => r.ms)),
+    fastest: Math.min(...app.results.map((r) => r.ms)),
+    slowest: Math.max(...app.results.map((r) => r.ms)),
+    kib: Math.round(median(app.results.map((r) => r.js)) / 1024),
+  }));
+  const size = initialSize(dist);
   const kb = (n) => `${(n / 1000).toFixed(1)} kB`; // 1000-based, as ng build reports sizes
-  const ms = (n) => `${Math.round(n)} ms`;
   const rows = [
-    ['Login screen usable (median)', ms(median(results.map((r) => r.ms)))],
-    [
-      '  fastest / slowest',
-      `${ms(Math.min(...results.map((r) => r.ms)))} / ${ms(Math.max(...results.map((r) => r.ms)))}`,
-    ],
-    ['DOMContentLoaded (median)', ms(median(results.map((r) => r.dcl)))],
-    ['Initial JavaScript', `${kb(size.raw)} (${kb(size.gzip)} gzip, ${size.files} files)`],
-    ['Build', build],
-    ['Conditions', `${runs} cold runs, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, cache off`],
+    ['', blank.name, velmora.name, 'ratio'],
+    ['first screen usable (median)', `${blank.ms} ms`, `${velmora.ms} ms`, (velmora.ms / blank.ms).toFixed(2)],
+    ['  fastest / slowest', `${blank.fastest} / ${blank.slowest}`, `${velmora.fastest} / ${velmora.slowest}`, ''],
+    ["first screen's JavaScript", `${blank.kib} KiB`, `${velmora.kib} KiB`, (velmora.kib / blank.kib).toFixed(2)],
   ];
-  const width = Math.max(...rows.map((r) => r[0].length));
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   console.log('\nVelmora start-up benchmark');
-  for (const [k, v] of rows) console.log(`  ${k.padEnd(width)}  ${v}`);
+  for (const row of rows)
+    console.log('  ' + row.map((cell, i) => (i ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join('   '));
+  console.log(
+    `  Velmora's first bundle: ${kb(size.raw)} (${kb(size.gzip)} gzip, ${size.files} file${size.files === 1 ? '' : 's'})`,
+  );
+  console.log(
+    `  ${runs} cold starts each, alternating, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}`,
+  );
+  console.log(`  Velmora build: ${build}; blank app: ${baseline} (dist/bench-baseline)`);
 }
 
 main().catch((e) => {
