@@ -3,6 +3,7 @@ import { EventsService } from '../core/events.service';
 import { FakePlatformInfo } from '../core/platform/testing/fake-platform-info';
 import { SessionRecord, UserProvider } from '../core/user.provider';
 import { AppComponent } from './app.component';
+import { LATE_START_DELAY } from './late-start';
 import { NavService } from './nav.service';
 import { NewsPollService } from './news-poll.service';
 import { ScreenName } from './screen-names';
@@ -165,6 +166,23 @@ describe('AppComponent', () => {
       expect(root.querySelector('app-poll-cards')).not.toBeNull();
       expect(root.querySelector('page-login')).not.toBeNull();
       expect(sent().map(describeRequest)).toEqual(['GET util/get_version_app']);
+    });
+
+    it('a menu tap before the side menu is in loads it at once and opens it when it is', async () => {
+      setUp();
+      TestBed.overrideProvider(LATE_START_DELAY, { useValue: 60000 });
+      fixture = TestBed.createComponent(AppComponent);
+      const root = fixture.nativeElement as HTMLElement;
+      fakes.menu.toggle = async () => {
+        steps.push(root.querySelector('app-side-menu ion-menu') ? 'toggle with the menu' : 'toggle without it');
+        return true;
+      };
+      expect(await waitFor(() => root.querySelector('page-login') !== null)).toBe(true);
+      await waitFor(() => false, 200);
+      expect(root.querySelector('ion-menu')).toBeNull();
+      TestBed.inject(EventsService).publish('menu:toggle');
+      expect(await waitFor(() => steps.length > 0)).toBe(true);
+      expect(steps).toEqual(['toggle with the menu']);
     });
 
     it('poll commands given before the poll has loaded act in their order; none after the shell is gone', async () => {

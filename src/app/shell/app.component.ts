@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -80,6 +81,7 @@ export class AppComponent implements AfterViewInit {
   private lateReady!: () => void;
   private poll: NewsPollService | null = null;
   private cancelLateLoad: (() => void) | null = null;
+  private lateAsked = false;
   private destroyed = false;
 
   /** Bumped by every read and clearing of the user, so only the newest read acts. */
@@ -112,17 +114,26 @@ export class AppComponent implements AfterViewInit {
     void this.nav.setRoot('page-login').then(loadLate, loadLate);
   }
 
-  /** Loads the side menu, the poll and its cards, and the overlays the screens show. */
+  /**
+   * Loads the side menu, the poll and its cards, and the overlays the screens show (once; again
+   * after a failed load). `lateLoaded` settles when the menu and the cards are on the page.
+   */
   private loadLateShell(): void {
+    this.cancelLateLoad?.();
     this.cancelLateLoad = null;
+    if (this.lateAsked) return;
+    this.lateAsked = true;
     Promise.all([import('./late-shell'), this.overlays.preload()]).then(
       ([parts]) => {
         if (this.destroyed) return;
         this.poll = this.injector.get(parts.NewsPollService);
         this.late.set(parts);
-        this.lateReady();
+        afterNextRender(() => this.lateReady(), { injector: this.injector });
       },
-      () => this.helper.log('side menu and poll not loaded'),
+      () => {
+        this.lateAsked = false;
+        this.helper.log('side menu and poll not loaded');
+      },
     );
   }
 
@@ -172,7 +183,10 @@ export class AppComponent implements AfterViewInit {
     });
   }
 
+  /** A tap that comes before the side menu is in loads it at once and opens it when it is. */
   async toggleMenu(): Promise<void> {
+    this.loadLateShell();
+    await this.lateLoaded;
     await this.menuCtrl.toggle().catch(() => false);
   }
 
