@@ -102,7 +102,11 @@ export async function stored(page) {
 export async function openMenu(page) {
   const button = activePage(page).locator('ion-menu-button, [data-test="menu-button"]').first();
   if (await button.isVisible().catch(() => false)) await button.click();
-  else await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  else {
+    // The side menu comes just after the first screen.
+    await page.locator('ion-menu.hydrated').waitFor({ state: 'attached' });
+    await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  }
   await page.locator('ion-menu [data-test="logout"]').waitFor({ state: 'visible' });
 }
 

@@ -188,6 +188,8 @@ export const JOURNEYS = [
       const form = page.locator('page-client-config-personal');
       await form.locator('form').waitFor({ state: 'visible' });
       await form.locator('ion-input[name="cellphone"] input').pressSequentially('21998765432');
+      // The sign-in's greeting toast may still cover the button.
+      await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.dismiss()));
       await save(page);
       await expectText(page, 'Dados atualizados com sucesso');
       // Later polls find the number: the card stays away.
