@@ -4,8 +4,8 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  ChangeDetectorRef,
   Injector,
-  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -60,6 +60,7 @@ export class AppComponent implements AfterViewInit {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(PageOverlays);
   private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly lateStartDelay = inject(LATE_START_DELAY);
 
   private readonly navElement = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
@@ -128,7 +129,9 @@ export class AppComponent implements AfterViewInit {
         if (this.destroyed) return;
         this.poll = this.injector.get(parts.NewsPollService);
         this.late.set(parts);
-        afterNextRender(() => this.lateReady(), { injector: this.injector });
+        // On the page at once, so that a menu tap waiting for it finds the menu.
+        this.changes.detectChanges();
+        this.lateReady();
       },
       () => {
         this.lateAsked = false;
