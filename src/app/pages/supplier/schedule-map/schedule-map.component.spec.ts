@@ -184,6 +184,32 @@ describe('ScheduleMapComponent', () => {
     expect(geo.watching).toBe(0);
   });
 
+  it('paused while covered: no watch and no distance request; resumed: a new watch whose fix asks again', async () => {
+    const view = await mount();
+    await view.ready();
+    const component = view.fixture.componentInstance;
+    component.pause();
+    expect(geo.watching).toBe(0);
+    geo.fix({ latitude: -23.5, longitude: -46.6 });
+    await flushPromises();
+    expect(f.posts('supplier/get_schedule_distance')).toEqual([]);
+    component.resume();
+    component.resume();
+    expect(geo.watching).toBe(1);
+    geo.fix({ latitude: -23.41, longitude: -46.41 });
+    await flushPromises();
+    expect(f.post('supplier/get_schedule_distance').request.body).toBe(`${T}&id=101&latitude=-23.41&longitude=-46.41`);
+  });
+
+  it('paused before the library is ready: the watch waits for the resume', async () => {
+    const view = await mount();
+    view.fixture.componentInstance.pause();
+    await view.ready();
+    expect(geo.watching).toBe(0);
+    view.fixture.componentInstance.resume();
+    expect(geo.watching).toBe(1);
+  });
+
   it('destroyed after the library is ready: the watch ends and late answers are dropped', async () => {
     const view = await mount();
     await view.ready();
