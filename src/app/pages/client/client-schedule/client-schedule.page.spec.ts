@@ -144,6 +144,7 @@ describe('ClientSchedulePage', () => {
       ],
       [{ diabetes: true, allergy: false, previous_comment: 'undefined' }, 'Observações:- Diabetes: Sim'],
       [{ diabetes: false, allergy: false, previous_comment: '<b>x</b>' }, 'Observações:Comentários: <b>x</b>'],
+      [{ diabetes: false, allergy: false, previous_comment: '' }, 'Observações:Comentários:'],
     ])('health answers %j show %j', async (health, notes) => {
       const { el } = await openWithDetails(schedule(health));
       expect(el.querySelector('[data-test=notes]') ? text(el, 'notes') : null).toBe(notes);
