@@ -222,13 +222,14 @@ describe('ClientConfigPersonalPage', () => {
       }
     });
 
-    it('a date picked in the calendar is shown as DD/MM/YYYY and sent as yyyy-MM-dd', async () => {
+    it('a date picked in the day, month and year columns is shown as DD/MM/YYYY and sent as yyyy-MM-dd', async () => {
       await openLoaded();
       expect(el.querySelector('ion-datetime')).toBeNull();
       (el.querySelector('[data-test=birthdate]') as HTMLElement).click();
       fixture.detectChanges();
       const picker = el.querySelector('ion-datetime[name=birthdate]') as HTMLIonDatetimeElement;
       expect(picker.value).toBe('1990-05-10');
+      expect([picker.presentation, picker.preferWheel, picker.locale]).toEqual(['date', true, 'pt-BR']);
       picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1991-02-03T00:00:00' } }));
       fixture.detectChanges();
       expect(el.querySelector('ion-datetime')).toBeNull();

@@ -91,6 +91,11 @@ export class SupplierConfigPortfolioImagePage implements OnInit {
   private oldImage: string | undefined;
   private handedBack = false;
 
+  constructor() {
+    // Before the template's icons are created, so none of them looks for a file of its own.
+    addIcons({ create });
+  }
+
   ngOnInit(): void {
     const entry = this.image();
     if (entry) {
@@ -99,7 +104,6 @@ export class SupplierConfigPortfolioImagePage implements OnInit {
       this.oldImage = entry.image;
       this.description.set(entry.description);
     }
-    addIcons({ create });
     this.helper.registerAnalyticsPage('Manicure configuração portfolio foto');
   }
 
