@@ -16,6 +16,10 @@ import { acquireLock } from './lock.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// The app's people and its server live in São Paulo: the browser, the local API and the journeys'
+// own date arithmetic all keep that zone, whatever the machine's.
+const TIME_ZONE = 'America/Sao_Paulo';
+process.env.TZ = TIME_ZONE;
 // Machine-wide: runs share the API port of the e2e settings.
 const LOCK = resolve(tmpdir(), 'velmora-e2e.lock');
 const API_PORT = 8788; // the port e2e/settings.e2e.json names
@@ -81,7 +85,12 @@ export async function control(name, fields = {}) {
 }
 
 async function runJourney(browser, appUrl, journey) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'pt-BR',
+    timezoneId: TIME_ZONE,
+    serviceWorkers: 'block',
+  });
   await keepLocal(context);
   const page = await context.newPage();
   const errors = [];
