@@ -62,6 +62,13 @@ export interface ServiceFirstSlot {
   items: Category;
 }
 
+/** The service-first slot choice as the address screens carry it under `params`. */
+export interface ServiceSlot {
+  date: CalendarDate;
+  hour: SlotCode;
+  items: BookedService;
+}
+
 /**
  * The flow marker handed along the booking road:
  * - "new-schedule": the date and slot screen offers the hours of all suppliers (service first);
@@ -73,13 +80,6 @@ export interface ServiceFirstSlot {
  * - "map": the map's pin and address bar, into the confirmation (it returns to the map);
  * - "supplier_confirm": the confirmation's "Não" in "supplier", into the map.
  */
-/** The service-first slot choice as the address screens carry it under `params`. */
-export interface ServiceSlot {
-  date: CalendarDate;
-  hour: SlotCode;
-  items: BookedService;
-}
-
 export type BookingMethod =
   'new-schedule' | 'confirm_hour' | 'payment' | 'preview' | 'service' | 'supplier' | 'map' | 'supplier_confirm';
 
