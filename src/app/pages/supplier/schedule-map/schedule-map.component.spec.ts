@@ -128,7 +128,10 @@ describe('ScheduleMapComponent', () => {
     expect(maps().routes.map((r) => r.origin?.toJSON())).toEqual([{ lat: -23.56, lng: -46.65 }]);
   });
 
-  it('only the newest fix draws its route and shows its distance, whatever order the answers come in', async () => {
+  it.each([
+    ['the newest answers first', true],
+    ['the newest answers last', false],
+  ])('only the newest fix draws its route and shows its distance: %s', async (_name, newestFirst) => {
     geo.position = null;
     const view = await mount();
     await view.ready();
@@ -136,13 +139,13 @@ describe('ScheduleMapComponent', () => {
     geo.fix({ latitude: -23.2, longitude: -46.2 });
     await flushPromises();
     const [first, second] = f.posts('supplier/get_schedule_distance');
-    second.flush(distanceReply(2, 25, 6));
-    first.flush(distanceReply(9, 99, 20));
+    const answerDistances = [() => second.flush(distanceReply(2, 25, 6)), () => first.flush(distanceReply(9, 99, 20))];
+    for (const answer of newestFirst ? answerDistances : answerDistances.reverse()) answer();
     await view.render();
     expect(view.distanceText()).toContain('2KM');
     const [oldRoute, newRoute] = maps().routes;
-    newRoute.answer();
-    oldRoute.answer();
+    const answerRoutes = [() => newRoute.answer(), () => oldRoute.answer()];
+    for (const answer of newestFirst ? answerRoutes : answerRoutes.reverse()) answer();
     expect(maps().renderer.shown).toEqual([expect.objectContaining({ request: newRoute.request })]);
     // A failed distance keeps the last values; a route that is not "OK" changes nothing.
     geo.fix({ latitude: -23.3, longitude: -46.3 });
