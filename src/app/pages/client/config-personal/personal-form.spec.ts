@@ -90,7 +90,7 @@ describe('personal form', () => {
     });
 
     it.each<[string, CityItem[] | null, boolean]>([
-      ["no city list (on its way, failed, or never asked): no city needed", null, true],
+      ['no city list (on its way, failed, or never asked): no city needed', null, true],
       ['a state without cities: no city needed', [], true],
       ['a state with cities: a city is needed', CITIES, false],
     ])('%s', (_name, cities, passes) => {
