@@ -405,6 +405,23 @@ describe('SupplierScheduleDetailsPage', () => {
       expect(f.overlays.messages()).toEqual(['Não pode mais ser cancelado.']);
       expect(view.schedule.status).toBe(1);
       expect(f.nav.calls).toEqual([]);
+      // The next try opens with the reason typed before.
+      const again = await askReason(view);
+      expect((again.querySelector('input[name=cancel_comment]') as HTMLInputElement).value).toBe('Imprevisto');
+      (again.querySelector('[data-test=yes]') as HTMLElement).click();
+      await flushPromises();
+      expect(f.post('supplier/cancel_schedule').request.body).toContain('cancel_comment=Imprevisto');
+    });
+
+    it('a 200 page that is not JSON is a failed cancellation', async () => {
+      const view = await opened();
+      reply(await askReason(view), 'Imprevisto');
+      await flushPromises();
+      f.post('supplier/cancel_schedule').flush('<html>Portal</html>');
+      await view.render();
+      expect(f.overlays.messages()).toEqual(['Não foi possível cancelar o status.']);
+      expect(view.schedule.status).toBe(1);
+      expect(f.nav.calls).toEqual([]);
     });
 
     it('"Cancelar" does nothing while its fee request, its dialog or its cancellation is pending', async () => {
