@@ -120,6 +120,8 @@ export class PaymentProvider {
   private readonly api = inject(TokenRequest);
 
   /**
+   * The payment screen acts on a 401 of these requests itself (it keeps the booking).
+   *
    * Body: `items`, `voucher` (only with a coupon), the token, the booking fields, the address, the
    * health answers (only when given), the card fields, `map`, `created_at`.
    */
@@ -132,14 +134,18 @@ export class PaymentProvider {
     voucher: Voucher | false | null | undefined,
     map: Id | null | undefined,
   ): Promise<PaymentAnswer> {
-    return this.api.postBuilt(AppConfig.api_new_payment, (): BodyPart[] => [
-      { items: itemsText(items) },
-      voucherField(voucher),
-      TOKEN,
-      ...orderFields(booking, address, health, pick(form, CARD_FIELDS)),
-      { map },
-      { created_at: deviceTimeText() },
-    ]);
+    return this.api.postBuilt(
+      AppConfig.api_new_payment,
+      (): BodyPart[] => [
+        { items: itemsText(items) },
+        voucherField(voucher),
+        TOKEN,
+        ...orderFields(booking, address, health, pick(form, CARD_FIELDS)),
+        { map },
+        { created_at: deviceTimeText() },
+      ],
+      { ownExpiry: true },
+    );
   }
 
   /**
@@ -170,7 +176,7 @@ export class PaymentProvider {
 
   applyVoucher(code: string, items: readonly ContractedItem[], map: Id | null | undefined): Promise<Voucher> {
     const ids = JSON.stringify((items ?? []).map((item) => ({ id: item.id })));
-    return this.api.post(AppConfig.api_apply_voucher, TOKEN, { voucher: code, map, items: ids });
+    return this.api.postOwnExpiry(AppConfig.api_apply_voucher, TOKEN, { voucher: code, map, items: ids });
   }
 }
 
