@@ -114,14 +114,15 @@ function orderFields(
   return [{ supplier_id, day, month, year, hour }, addressFields(address), pick(health, HEALTH_FIELDS), formFields];
 }
 
-/** The order and payment of a booking (signed in or as a guest) and the coupon check. */
+/**
+ * The order and payment of a booking (signed in or as a guest) and the coupon check. The payment
+ * screen acts on a 401 of these itself: it keeps the whole booking and offers the sign-in.
+ */
 @Injectable({ providedIn: 'root' })
 export class PaymentProvider {
   private readonly api = inject(TokenRequest);
 
   /**
-   * The payment screen acts on a 401 of these requests itself (it keeps the booking).
-   *
    * Body: `items`, `voucher` (only with a coupon), the token, the booking fields, the address, the
    * health answers (only when given), the card fields, `map`, `created_at`.
    */
@@ -134,18 +135,14 @@ export class PaymentProvider {
     voucher: Voucher | false | null | undefined,
     map: Id | null | undefined,
   ): Promise<PaymentAnswer> {
-    return this.api.postBuilt(
-      AppConfig.api_new_payment,
-      (): BodyPart[] => [
-        { items: itemsText(items) },
-        voucherField(voucher),
-        TOKEN,
-        ...orderFields(booking, address, health, pick(form, CARD_FIELDS)),
-        { map },
-        { created_at: deviceTimeText() },
-      ],
-      { ownExpiry: true },
-    );
+    return this.api.postBuiltOwnExpiry(AppConfig.api_new_payment, (): BodyPart[] => [
+      { items: itemsText(items) },
+      voucherField(voucher),
+      TOKEN,
+      ...orderFields(booking, address, health, pick(form, CARD_FIELDS)),
+      { map },
+      { created_at: deviceTimeText() },
+    ]);
   }
 
   /**

@@ -34,14 +34,19 @@ export class TokenRequest {
   }
 
   /** Same as `post`, with records built right after the token was read (for device time texts). */
-  async postBuilt<T = unknown>(
-    url: string,
-    build: () => BodyPart[],
-    options: { ownExpiry?: boolean } = {},
-  ): Promise<T> {
+  postBuilt<T = unknown>(url: string, build: () => BodyPart[]): Promise<T> {
+    return this.sendBuilt<T>(url, build, true);
+  }
+
+  /** As `postBuilt`, for a caller that acts on a 401 itself. */
+  postBuiltOwnExpiry<T = unknown>(url: string, build: () => BodyPart[]): Promise<T> {
+    return this.sendBuilt<T>(url, build, false);
+  }
+
+  private async sendBuilt<T>(url: string, build: () => BodyPart[], endExpired: boolean): Promise<T> {
     const token = await this.user.getToken();
     const records = build().map((part) => (part === TOKEN ? token : part));
-    return this.guarded(this.helper.postRequest<T>(url, this.helper.body(...records)), token, !options.ownExpiry);
+    return this.guarded(this.helper.postRequest<T>(url, this.helper.body(...records)), token, endExpired);
   }
 
   private async send<T>(url: string, parts: BodyPart[], endExpired: boolean): Promise<T> {
