@@ -44,14 +44,17 @@ function countRequests(page, path) {
   return counter;
 }
 
-/** Taps the element's centre `times` times, `gap` ms apart, as quick fingers would. */
+/**
+ * Taps the element `times` times, `gap` ms apart, as quick fingers would: each tap reaches the
+ * element even while an alert is already closing (the way a phone delivers taps queued during an
+ * animation). A tap on an element that has gone meanwhile does nothing.
+ */
 async function quickTaps(page, locator, times, gap) {
-  await locator.click({ trial: true }); // visible, stable, and not covered
-  const box = await locator.boundingBox();
-  assert(box, 'nothing to tap');
+  const element = await locator.elementHandle();
+  assert(element, 'nothing to tap');
   for (let i = 0; i < times; i++) {
     if (i > 0) await page.waitForTimeout(gap);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await element.evaluate((el) => el.isConnected && el.click()).catch(() => undefined);
   }
 }
 
@@ -212,11 +215,11 @@ export const JOURNEYS = [
       await toPayment(page);
       const checks = countRequests(page, 'payment/apply_voucher');
       await quickTaps(page, page.locator('page-new-payment [data-test="voucher"]'), 3, 40);
-      const alert = page.locator('ion-alert', { hasText: 'Cupom de desconto' });
-      await alert.waitFor({ state: 'visible' });
+      await page.locator('ion-alert').first().waitFor({ state: 'visible' });
       await page.waitForTimeout(800);
       const alerts = await page.locator('ion-alert').count();
       assert(alerts === 1, `${alerts} coupon dialogs for one opener`);
+      const alert = page.locator('ion-alert', { hasText: 'Cupom de desconto' });
       await alert.locator('input').fill('BOAS15');
       await quickTaps(page, alert.locator('button', { hasText: 'OK' }), 3, 40);
       await expectText(page, 'Foi aplicado o cupom de 15%');
