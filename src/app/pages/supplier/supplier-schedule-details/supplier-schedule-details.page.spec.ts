@@ -260,6 +260,12 @@ describe('SupplierScheduleDetailsPage', () => {
       ['a refusal with its message', '{"message":"Não pode mudar."}', 409, 'Não pode mudar.'],
       ['a refusal without message', '{"msg":"x"}', 409, 'Não foi possível alterar o status.'],
       ['a body that is not JSON', '<html>erro</html>', 500, 'Não foi possível alterar o status.'],
+      [
+        'a 200 page that is not JSON (a captive portal)',
+        '<html>Wi-Fi</html>',
+        200,
+        'Não foi possível alterar o status.',
+      ],
       ['an expired session', '', 401, 'Não foi possível alterar o status.'],
     ])('%s keeps the status and says why', async (_name, body, status, message) => {
       const view = await opened({ status: 1 });
