@@ -29,6 +29,14 @@ export class Refusal extends Error {
 export const refuse = (status: number, msg: string, extra: Record<string, unknown> = {}) =>
   new Refusal(status, { msg, ...extra });
 
+/**
+ * A person's name as the server keeps it: at least one letter, no control characters (a NUL, a
+ * line break), at most 120 characters.
+ */
+export function validName(value: string): boolean {
+  return value.length <= 120 && /\p{L}/u.test(value) && !/\p{Cc}/u.test(value);
+}
+
 /** Values the app writes for "no value". */
 export function missing(value: string | null | undefined): boolean {
   return value === null || value === undefined || value.trim() === '' || value === 'undefined' || value === 'null';

@@ -13,6 +13,7 @@ import {
   requireUser,
   text,
   userRecord,
+  validName,
   type ApiRequest,
   type RouteTable,
 } from '../api';
@@ -63,10 +64,17 @@ export function feeNotice(schedule: Schedule): string {
     : 'O cancelamento deste agendamento não tem taxa. Deseja cancelar?';
 }
 
-export function updatePersonal(req: ApiRequest) {
-  const user = requireUser(req);
+/** Refuses the personal fields a real account cannot hold, before anything is changed. */
+export function checkPersonal(req: ApiRequest): void {
   const name = text(req, 'name');
   if (req.fields.has('name') && !name) throw refuse(400, 'Informe seu nome.');
+  if (name && !validName(name)) throw refuse(400, 'Informe um nome válido.');
+}
+
+export function updatePersonal(req: ApiRequest) {
+  const user = requireUser(req);
+  checkPersonal(req);
+  const name = text(req, 'name');
   if (name) user.name = name;
   for (const key of ['cellphone', 'phone'] as const) {
     if (req.fields.has(key)) user[key] = text(req, key).replace(/\D/g, '');

@@ -114,7 +114,10 @@ function orderFields(
   return [{ supplier_id, day, month, year, hour }, addressFields(address), pick(health, HEALTH_FIELDS), formFields];
 }
 
-/** The order and payment of a booking (signed in or as a guest) and the coupon check. */
+/**
+ * The order and payment of a booking (signed in or as a guest) and the coupon check. The payment
+ * screen acts on a 401 of these itself: it keeps the whole booking and offers the sign-in.
+ */
 @Injectable({ providedIn: 'root' })
 export class PaymentProvider {
   private readonly api = inject(TokenRequest);
@@ -132,7 +135,7 @@ export class PaymentProvider {
     voucher: Voucher | false | null | undefined,
     map: Id | null | undefined,
   ): Promise<PaymentAnswer> {
-    return this.api.postBuilt(AppConfig.api_new_payment, (): BodyPart[] => [
+    return this.api.postBuiltOwnExpiry(AppConfig.api_new_payment, (): BodyPart[] => [
       { items: itemsText(items) },
       voucherField(voucher),
       TOKEN,
@@ -170,7 +173,7 @@ export class PaymentProvider {
 
   applyVoucher(code: string, items: readonly ContractedItem[], map: Id | null | undefined): Promise<Voucher> {
     const ids = JSON.stringify((items ?? []).map((item) => ({ id: item.id })));
-    return this.api.post(AppConfig.api_apply_voucher, TOKEN, { voucher: code, map, items: ids });
+    return this.api.postOwnExpiry(AppConfig.api_apply_voucher, TOKEN, { voucher: code, map, items: ids });
   }
 }
 

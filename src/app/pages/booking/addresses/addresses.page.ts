@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, list, locate } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
-import { MapsProvider } from '../../../core/maps.provider';
+import { MAP_LOAD_FAILED_TEXT, MapsProvider } from '../../../core/maps.provider';
 import { GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
 import { GOOGLE_MAPS } from '../../../core/platform/google-maps';
 import { PLATFORM_INFO } from '../../../core/platform/platform-info';
@@ -103,6 +103,8 @@ export class AddressesPage implements OnInit, OnDestroy {
   protected previewAddress = '';
   protected isLogged = false;
   private mapsReady = false;
+  /** The maps library's script could not be loaded: the next use loads it again. */
+  private mapsFailed = false;
   private locating = false;
   private destroyed = false;
 
@@ -112,8 +114,7 @@ export class AddressesPage implements OnInit, OnDestroy {
       .ready()
       .then(() => {
         if (this.destroyed) return;
-        this.mapsProvider.loadSdk();
-        return this.mapsProvider.waitGoogleMaps().then(() => (this.mapsReady = true));
+        return this.loadMaps();
       })
       .catch(() => undefined);
   }
@@ -157,6 +158,13 @@ export class AddressesPage implements OnInit, OnDestroy {
     } catch {
       return this.locationFailed(loader);
     }
+    // A maps library that failed to load is loaded again now.
+    if (this.mapsFailed && !(await this.loadMaps())) {
+      void loader.dismiss();
+      if (this.destroyed) return;
+      void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
+      return;
+    }
     const maps = this.mapsReady ? this.googleMaps() : null;
     if (!maps) return this.locationFailed(loader);
     const address = await geocodePoint(maps, { lat: point.latitude, lng: point.longitude });
@@ -166,6 +174,20 @@ export class AddressesPage implements OnInit, OnDestroy {
     void loader.dismiss();
     if (this.destroyed) return;
     await this.navGuard.run(() => this.goToAddressConfirm(address));
+  }
+
+  /** Loads the maps library; false when its script could not be loaded. */
+  private async loadMaps(): Promise<boolean> {
+    this.mapsFailed = false;
+    this.mapsProvider.loadSdk();
+    try {
+      await this.mapsProvider.waitGoogleMaps();
+    } catch {
+      this.mapsFailed = true;
+      return false;
+    }
+    this.mapsReady = true;
+    return true;
   }
 
   private locationFailed(loader: { dismiss(): Promise<boolean> }): void {

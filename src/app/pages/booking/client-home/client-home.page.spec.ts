@@ -2,7 +2,7 @@ import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
-import { MapsProvider } from '../../../core/maps.provider';
+import { MapsLoadFailure, MapsProvider } from '../../../core/maps.provider';
 import { GEOLOCATION } from '../../../core/platform/geolocation';
 import { FakeGeolocation } from '../../../core/platform/testing/fake-geolocation';
 import { SupplierProvider } from '../../../core/supplier.provider';
@@ -127,6 +127,28 @@ describe('ClientHomePage', () => {
       duration: 4000,
       closeOnPageChange: false,
     });
+  });
+
+  it('a maps library that fails to load says so; "Minha localização" loads it again', async () => {
+    setUp();
+    const loads: string[] = [];
+    let waits = 0;
+    TestBed.overrideProvider(MapsProvider, {
+      useValue: {
+        loadSdk: () => (loads.push('load'), true),
+        waitGoogleMaps: () => (++waits === 1 ? Promise.reject(new MapsLoadFailure()) : Promise.resolve()),
+      },
+    });
+    const fake = await open();
+    expect(fake.maps).toHaveLength(0);
+    expect(overlays.loaders[0].dismissed).toBe(1);
+    expect(overlays.messages()).toEqual(['Não foi possível carregar o mapa.']);
+
+    q('position')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toEqual(['load', 'load']);
+    expect(fake.maps).toHaveLength(1);
+    expect(overlays.messages()).toContain('Encontre o local do atendimento!');
   });
 
   it('geocodes once per rest: three moves 300 ms apart give one request 1000 ms after the last', async () => {

@@ -23,7 +23,7 @@ import { close, locateOutline, menu, search } from 'ionicons/icons';
 import { AppConfig } from '../../../core/app-config';
 import { EventHandler, EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
-import { MapsProvider } from '../../../core/maps.provider';
+import { MAP_LOAD_FAILED_TEXT, MapsProvider } from '../../../core/maps.provider';
 import { GEOLOCATION } from '../../../core/platform/geolocation';
 import {
   Geocoder,
@@ -200,12 +200,25 @@ export class ClientHomePage implements OnInit {
     this.subscribeEvents();
     void this.user.registerDevice('client');
     this.helper.registerAnalyticsPage('Cliente Home');
+    await this.loadMap();
+  }
+
+  /** Loads the maps library and sets the map up; a failed load says so, and the next try loads again. */
+  private async loadMap(): Promise<boolean> {
     this.maps.loadSdk();
-    await this.maps.waitGoogleMaps();
-    if (this.destroyed) return;
+    try {
+      await this.maps.waitGoogleMaps();
+    } catch {
+      if (this.destroyed) return false;
+      void this.closeLoader();
+      void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
+      return false;
+    }
+    if (this.destroyed) return false;
     const google = googleMaps();
-    if (!google) return; // the first loader ends by its limit
+    if (!google) return false; // the first loader ends by its limit
     this.afterGoogleMaps(google);
+    return true;
   }
 
   private afterGoogleMaps(google: MapsNamespace): void {
@@ -363,6 +376,11 @@ export class ClientHomePage implements OnInit {
 
   protected async onMoveToMyCurrentPosition(): Promise<void> {
     await this.openLoader();
+    // A map whose library failed to load is loaded again; once set up it asks for the position itself.
+    if (!this.gmap) {
+      await this.loadMap();
+      return;
+    }
     await this.onGetMyCurrentPosition();
   }
 

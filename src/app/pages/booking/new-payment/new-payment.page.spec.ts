@@ -190,6 +190,30 @@ describe('NewPaymentPage', () => {
       expect(bed.overlays.messages()).toEqual(['Foi aplicado o cupom de 10%']);
     });
 
+    it('quick taps open one coupon dialog, and quick taps on its "OK" send one check', async () => {
+      const { view } = await open([esmaltacao()]);
+      void view.onStartVoucher();
+      void view.onStartVoucher();
+      await view.onStartVoucher();
+      expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+      await settle();
+      expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+      const input = shownAlerts()[0].querySelector('input') as HTMLInputElement;
+      input.value = 'BOAS15';
+      input.dispatchEvent(new Event('input'));
+      const ok = alertButton('OK', shownAlerts()[0])!;
+      ok.click();
+      ok.click();
+      ok.click();
+      await settle();
+      expect(bed.api.http.match((r) => r.url.endsWith('payment/apply_voucher'))).toHaveLength(1);
+      expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
+      await view.onStartVoucher();
+      expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+      alertButton('Cancelar', shownAlerts()[0])!.click();
+      expect(await waitFor(() => document.querySelectorAll('ion-alert').length === 0)).toBe(true);
+    });
+
     it('during a payment the coupon button does nothing and coupon answers are dropped', async () => {
       const { view } = await open([esmaltacao()]);
       const coupon = view.checkVoucher('BOAS15');

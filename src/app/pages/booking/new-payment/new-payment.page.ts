@@ -111,6 +111,8 @@ export class NewPaymentPage implements OnInit, OnDestroy {
   protected readonly expireValue = computed(() => expireIso(this.fields().expire));
 
   private voucherRequest = 0;
+  /** A coupon dialog is open. */
+  private voucherAsked = false;
   private destroyed = false;
 
   constructor() {
@@ -200,8 +202,11 @@ export class NewPaymentPage implements OnInit, OnDestroy {
 
   // ---- coupon ----
 
+  /** One coupon dialog at a time; its "OK" sends the code once. */
   protected async onStartVoucher(): Promise<void> {
-    if (this.isFormSubmited()) return;
+    if (this.isFormSubmited() || this.voucherAsked) return;
+    this.voucherAsked = true;
+    let confirmed = false;
     let alert: HTMLIonAlertElement;
     try {
       alert = await this.alerts.create({
@@ -210,13 +215,24 @@ export class NewPaymentPage implements OnInit, OnDestroy {
         inputs: [{ name: 'voucher', type: 'text' }],
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
-          { text: 'OK', handler: (data: { voucher?: unknown }) => void this.checkVoucher(data?.voucher) },
+          {
+            text: 'OK',
+            handler: (data: { voucher?: unknown }) => {
+              if (confirmed) return false;
+              confirmed = true;
+              this.voucherAsked = false; // the dialog is closing: the next one may open
+              void this.checkVoucher(data?.voucher);
+              return true;
+            },
+          },
         ],
       });
     } catch {
+      this.voucherAsked = false;
       this.helper.log('coupon dialog not shown');
       return;
     }
+    void alert.onDidDismiss().then(() => (this.voucherAsked = false));
     await this.overlays.present(alert, { closeOnPageChange: true });
   }
 

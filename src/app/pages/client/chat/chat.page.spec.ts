@@ -361,6 +361,42 @@ describe('ChatPage', () => {
       ]);
       expect(paths()).toEqual([]); // no extra load
     });
+
+    it.each([
+      [
+        'a refusal with its msg',
+        422,
+        '{"msg":"<b>Chat encerrado</b> para este agendamento."}',
+        '<b>Chat encerrado</b> para este agendamento.',
+      ],
+      ['a refusal without msg', 500, '{"error":"x"}', 'Não foi possível enviar a mensagem.'],
+      [
+        'a 200 page that is not JSON',
+        200,
+        '<html><body>Portal Wi-Fi</body></html>',
+        'Não foi possível enviar a mensagem.',
+      ],
+    ])('%s keeps the text and shows the right failure', async (_n, status, body, shown) => {
+      page.editorMsg.set('oi');
+      void page.sendMsg();
+      await flush();
+      refuse(expectPost(http, 'user/send_chat_message', sendBody('oi')), status, body);
+      await flush();
+      expect(page.editorMsg()).toBe('oi');
+      expect(bed.overlays.toasts).toEqual([{ message: shown, duration: 3000, closeOnPageChange: true }]);
+      expect(paths()).toEqual([]);
+    });
+
+    it('an empty 200 answer is a sent message', async () => {
+      page.editorMsg.set('oi');
+      void page.sendMsg();
+      await flush();
+      refuse(expectPost(http, 'user/send_chat_message', sendBody('oi')), 200, '');
+      await flush();
+      expect(page.editorMsg()).toBe('');
+      expect(bed.overlays.toasts).toEqual([]);
+      expect(paths()).toEqual(['user/get_message_chat_schedule']);
+    });
   });
 
   it('while shown, marks its schedule as the open chat', async () => {

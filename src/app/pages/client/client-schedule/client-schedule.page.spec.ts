@@ -418,6 +418,41 @@ describe('ClientSchedulePage', () => {
       expect(bed.overlays.toasts).toEqual([{ message, duration: 5000, closeOnPageChange: true }]);
       expect(published).toEqual([]);
       expect(bed.nav.calls).toEqual([]);
+      // The alert stays with the reason typed, ready for the next try.
+      expect(shownAlerts()).toHaveLength(1);
+      expect((shownAlerts()[0].querySelector('input') as HTMLInputElement).value).toBe('Imprevisto');
+      alertButton('Sim')?.click();
+      await settle();
+      answer(expectPost(http, 'client/cancel_schedule', cancelBody('Imprevisto')), {});
+      await settle();
+      expect(published).toEqual(['reload']);
+      expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
+    });
+
+    it('a 200 answer that is not JSON is a failed cancellation', async () => {
+      await openFee({ msg: '' });
+      await typeAndConfirm('Imprevisto');
+      refuse(expectPost(http, 'client/cancel_schedule', cancelBody('Imprevisto')), 200, '<html>Portal</html>');
+      await settle();
+      expect(bed.overlays.toasts).toEqual([
+        { message: 'Não foi possível cancelar o status.', duration: 5000, closeOnPageChange: true },
+      ]);
+      expect(published).toEqual([]);
+      expect(shownAlerts()).toHaveLength(1);
+    });
+
+    it('quick taps on "Sim" send one cancellation until its answer', async () => {
+      await openFee({ msg: '' });
+      await typeAndConfirm('Imprevisto');
+      alertButton('Sim')?.click();
+      alertButton('Sim')?.click();
+      await settle();
+      const sends = http.match((r) => r.url.endsWith('client/cancel_schedule'));
+      expect(sends).toHaveLength(1);
+      answer(sends[0], {});
+      await settle();
+      expect(published).toEqual(['reload']);
+      expect(bed.nav.calls).toEqual(['pop']);
     });
 
     it('a failed fee request closes the overlay and shows nothing', async () => {

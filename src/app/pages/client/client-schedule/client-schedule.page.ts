@@ -254,8 +254,8 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
   }
 
   private async askReason(notice: string, details: DetailsView): Promise<void> {
-    let confirmed = false;
     let alert: HTMLIonAlertElement;
+    let sending = false;
     try {
       alert = await this.alerts.create({
         header: CANCEL_QUESTION,
@@ -266,8 +266,16 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
           {
             text: 'Sim',
             handler: (data?: { cancel_comment?: unknown }) => {
-              confirmed = true;
-              void this.onConfirmCancel(data?.cancel_comment, details);
+              // One cancellation at a time: the alert (and its reason) stays until the answer.
+              if (sending) return false;
+              const reason = data?.cancel_comment;
+              if (typeof reason !== 'string' || reason === '') {
+                void this.overlays.toast({ message: CANCEL_REASON_TEXT }, { closeOnPageChange: true });
+                return true;
+              }
+              sending = true;
+              void this.cancelSchedule(reason, details, alert).finally(() => (sending = false));
+              return false;
             },
           },
         ],
@@ -276,34 +284,24 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
       this.cancelBusy = false;
       return;
     }
-    void alert.onDidDismiss().then(() => {
-      if (!confirmed) this.cancelBusy = false;
-    });
+    void alert.onDidDismiss().then(() => (this.cancelBusy = false));
     appendBoldLine(alert, CANCEL_REASON_TEXT);
     await this.overlays.present(alert, { closeOnPageChange: true });
   }
 
-  private async onConfirmCancel(reason: unknown, details: DetailsView): Promise<void> {
-    if (typeof reason !== 'string' || reason === '') {
-      this.cancelBusy = false;
-      void this.overlays.toast({ message: CANCEL_REASON_TEXT }, { closeOnPageChange: true });
-      return;
-    }
-    await this.cancelSchedule(reason, details);
-  }
-
-  private async cancelSchedule(reason: string, details: DetailsView): Promise<void> {
+  /** On success the alert closes and the screen goes back; a failure leaves the alert open with the reason typed. */
+  private async cancelSchedule(reason: string, details: DetailsView, alert: HTMLIonAlertElement): Promise<void> {
     const id = this.scheduleId as number | string;
     try {
       await this.client.cancelSchedule({ id }, reason, details.latitude, details.longitude);
     } catch (failure) {
-      this.cancelBusy = false;
       if (this.gone) return;
       const message = failureText(failure, ['message'], CANCEL_FAILED_TEXT);
       void this.overlays.toast({ message, duration: 5000 }, { closeOnPageChange: true });
       return;
     }
     this.locked.set(true);
+    void alert.dismiss().catch(() => false);
     void this.overlays.toast({ message: CANCEL_DONE_TEXT, duration: 5000 });
     this.timer.stop();
     this.events.publish('reload');

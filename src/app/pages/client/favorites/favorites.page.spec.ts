@@ -156,16 +156,44 @@ describe('FavoritesPage', () => {
     it('two confirmations for the same favourite remove one row only', async () => {
       await open();
       await answerList(THREE);
-      const first = await confirmRemoval(0);
-      const second = await confirmRemoval(0);
-      first.tap('Sim');
-      second.tap('Sim');
+      (await confirmRemoval(0)).tap('Sim');
+      await settle();
+      (await confirmRemoval(0)).tap('Sim');
       await settle();
       const [a, b] = f.http.match((r) => r.url.endsWith('client/delete_favorite'));
       a.flush('{}');
       b.flush('{"msg":"Favorito não encontrado."}', { status: 404, statusText: 'Not Found' });
       await settle();
       expect(page.favorites()!.map((r) => r.name)).toEqual(['Daniela Rocha', 'Carla Mendes']);
+    });
+
+    it('taps on "Sim" send one removal; taps on the bin open one question', async () => {
+      await open();
+      await answerList(THREE);
+      void page.onClickDelete(page.favorites()![1]);
+      void page.onClickDelete(page.favorites()![1]);
+      await page.onClickDelete(page.favorites()![2]);
+      expect(f.alerts.made).toHaveLength(1);
+      const alert = f.alerts.made[0];
+      const sim = alert.options.buttons.find((b) => b.text === 'Sim')!;
+      // Taps that land while the alert is still closing.
+      sim.handler!();
+      sim.handler!();
+      alert.tap('Sim');
+      await settle();
+      expect(f.http.match((r) => r.url.endsWith('client/delete_favorite'))).toHaveLength(1);
+      await page.onClickDelete(page.favorites()![2]);
+      expect(f.alerts.made).toHaveLength(2);
+    });
+
+    it('a 200 page that is not JSON keeps the row', async () => {
+      await open();
+      await answerList(THREE);
+      (await confirmRemoval(1)).tap('Sim');
+      await settle();
+      f.expectPost('client/delete_favorite').flush('<html>Portal</html>');
+      await settle();
+      expect(page.favorites()!.map((r) => r.id)).toEqual([3, 4, 5]);
     });
 
     it('a failed removal keeps the row', async () => {

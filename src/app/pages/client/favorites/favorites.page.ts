@@ -94,6 +94,8 @@ export class FavoritesPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(PageOverlays);
   private readonly alerts = inject(AlertController);
+  /** A removal question is open. */
+  private removalAsked = false;
   private readonly host: unknown = inject(ElementRef).nativeElement;
   private readonly navGuard = new NavGuard();
 
@@ -140,18 +142,33 @@ export class FavoritesPage implements OnInit, OnDestroy {
       .catch(() => this.helper.log('navigation: supplier preview not opened'));
   }
 
+  /** One question at a time; its "Sim" sends the removal once. */
   async onClickDelete(favorite: FavoriteRow): Promise<void> {
+    if (this.removalAsked) return;
+    this.removalAsked = true;
+    let confirmed = false;
     try {
       const alert = await this.alerts.create({
         message: REMOVE_QUESTION,
         backdropDismiss: true,
         buttons: [
           { text: 'Não', role: 'cancel' },
-          { text: 'Sim', handler: () => void this.remove(favorite) },
+          {
+            text: 'Sim',
+            handler: () => {
+              if (confirmed) return false;
+              confirmed = true;
+              this.removalAsked = false; // the question is closing: the next one may open
+              void this.remove(favorite);
+              return true;
+            },
+          },
         ],
       });
+      void alert.onDidDismiss().then(() => (this.removalAsked = false));
       await this.overlays.present(alert, { closeOnPageChange: true });
     } catch {
+      this.removalAsked = false;
       this.helper.log('favourite removal question not shown');
     }
   }

@@ -21,13 +21,15 @@ describe('ScheduleMapComponent', () => {
   let geo: FakeGeolocation;
   let navigationApp: FakeNavigationApp;
   let logged: ReturnType<typeof vi.spyOn>;
+  let scripts: FakeMapsLoader;
 
   beforeEach(async () => {
     geo = new FakeGeolocation();
     navigationApp = new FakeNavigationApp();
+    scripts = new FakeMapsLoader();
     f = await supplierFixture([
       { provide: GEOLOCATION, useValue: geo },
-      { provide: MAPS_LOADER, useValue: new FakeMapsLoader() },
+      { provide: MAPS_LOADER, useValue: scripts },
       { provide: NAVIGATION_APP, useValue: navigationApp },
     ]);
     logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -86,6 +88,22 @@ describe('ScheduleMapComponent', () => {
     expect(maps().map.options.center).toEqual({ lat: Number(latitude), lng: Number(longitude) });
     expect(maps().renderer.getMap()).toBe(maps().map);
     expect(maps().renderer.options.suppressMarkers).toBe(false);
+  });
+
+  it('a maps script that fails to load closes the loader and says so; the next map loads it again', async () => {
+    const first = await mount();
+    scripts.fail();
+    await first.render();
+    expect(f.overlays.loaders[0].dismissed).toBe(1);
+    expect(f.overlays.messages()).toEqual(['Não foi possível carregar o mapa.']);
+    expect(maps().maps).toHaveLength(0);
+    expect(geo.timeouts).toEqual([]);
+    first.fixture.destroy();
+
+    const second = await mount();
+    expect(scripts.added).toHaveLength(1);
+    await second.ready();
+    expect(maps().maps).toHaveLength(1);
   });
 
   it('the first position zooms to 13, centres and asks a route, but no distance', async () => {

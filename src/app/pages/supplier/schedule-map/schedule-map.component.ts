@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MapsProvider } from '../../../core/maps.provider';
+import { MAP_LOAD_FAILED_TEXT, MapsProvider } from '../../../core/maps.provider';
 import { GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
 import type {
   DirectionsRenderer,
@@ -130,7 +130,14 @@ export class ScheduleMapComponent implements AfterViewInit {
   private async start(): Promise<void> {
     this.loader = this.overlays.loader({ message: 'Carregando o mapa', duration: 15000 });
     this.mapsProvider.loadSdk();
-    await this.mapsProvider.waitGoogleMaps();
+    try {
+      await this.mapsProvider.waitGoogleMaps();
+    } catch {
+      if (this.destroyed) return;
+      void this.loader?.then((loader) => loader.dismiss());
+      void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
+      return;
+    }
     if (this.destroyed) return;
     const maps = googleMaps();
     if (!maps) return;

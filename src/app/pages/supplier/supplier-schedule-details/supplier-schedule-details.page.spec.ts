@@ -266,6 +266,12 @@ describe('SupplierScheduleDetailsPage', () => {
       ['a refusal with its message', '{"message":"Não pode mudar."}', 409, 'Não pode mudar.'],
       ['a refusal without message', '{"msg":"x"}', 409, 'Não foi possível alterar o status.'],
       ['a body that is not JSON', '<html>erro</html>', 500, 'Não foi possível alterar o status.'],
+      [
+        'a 200 page that is not JSON (a captive portal)',
+        '<html>Wi-Fi</html>',
+        200,
+        'Não foi possível alterar o status.',
+      ],
       ['an expired session', '', 401, 'Não foi possível alterar o status.'],
     ])('%s keeps the status and says why', async (_name, body, status, message) => {
       const view = await opened({ status: 1 });
@@ -409,6 +415,23 @@ describe('SupplierScheduleDetailsPage', () => {
       });
       await view.render();
       expect(f.overlays.messages()).toEqual(['Não pode mais ser cancelado.']);
+      expect(view.schedule.status).toBe(1);
+      expect(f.nav.calls).toEqual([]);
+      // The next try opens with the reason typed before.
+      const again = await askReason(view);
+      expect((again.querySelector('input[name=cancel_comment]') as HTMLInputElement).value).toBe('Imprevisto');
+      (again.querySelector('[data-test=yes]') as HTMLElement).click();
+      await flushPromises();
+      expect(f.post('supplier/cancel_schedule').request.body).toContain('cancel_comment=Imprevisto');
+    });
+
+    it('a 200 page that is not JSON is a failed cancellation', async () => {
+      const view = await opened();
+      reply(await askReason(view), 'Imprevisto');
+      await flushPromises();
+      f.post('supplier/cancel_schedule').flush('<html>Portal</html>');
+      await view.render();
+      expect(f.overlays.messages()).toEqual(['Não foi possível cancelar o status.']);
       expect(view.schedule.status).toBe(1);
       expect(f.nav.calls).toEqual([]);
     });

@@ -157,6 +157,8 @@ export class SupplierScheduleDetailsPage implements OnInit {
   protected readonly paramHasMessage = signal(false);
   protected readonly statusBusy = signal(false);
   protected readonly cancelDialog = signal<CancelNotice | null>(null);
+  /** The reason of the last failed cancellation: the next reason dialog opens with it. */
+  protected failedReason = '';
 
   protected readonly readOnly = computed(() => isReadOnly(this.status()));
   protected readonly statusText = computed(() => statusHeading(this.status()));
@@ -387,6 +389,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
     try {
       await this.supplier.cancelSchedule(schedule, reason);
     } catch (failure) {
+      this.failedReason = reason;
       const message = failureText(failure, ['message'], 'Não foi possível cancelar o status.');
       void this.overlays.toast({ message, duration: 5000 });
       this.cancelBusy = false;
