@@ -164,10 +164,12 @@ async function startApi() {
   const url = `http://127.0.0.1:${port}`;
   const end = Date.now() + 20000;
   while (Date.now() < end) {
-    if (await fetch(`${url}/`, { signal: AbortSignal.timeout(1000) }).then(
-      () => true,
-      () => false,
-    ))
+    if (
+      await fetch(`${url}/`, { signal: AbortSignal.timeout(1000) }).then(
+        () => true,
+        () => false,
+      )
+    )
       return { child, url };
     await new Promise((r) => setTimeout(r, 150));
   }
