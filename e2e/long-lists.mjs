@@ -4,8 +4,8 @@
 // Chromium at 390x844, opens each screen with its list request answered by 5000 rows (the local
 // API's own rows repeated, through playwright's page.route). While the screen opens and draws, it
 // taps the toolbar title every 100 ms and records, in the page, how long each tap waited for the
-// main thread (now minus the event's timestamp), the long tasks (PerformanceObserver "longtask")
-// and when the first row showed.
+// main thread (now minus the event's timestamp) and the long tasks (PerformanceObserver
+// "longtask"); then it scrolls the list to its end three times and counts the rows drawn.
 //   node e2e/long-lists.mjs [screen...]      LONG_LISTS_CPU=4 slows the CPU down 4x
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -189,6 +189,23 @@ function recorder() {
   });
 }
 
+/** Scrolls the screen's list to its end `times` times; gives the rows drawn then. */
+async function rowsAfterScrolling(page, row, times) {
+  for (let i = 0; i < times; i++) {
+    const before = await page.locator(row).count();
+    await page.evaluate(async () => {
+      const top = [...document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+      await top?.querySelector('ion-content')?.scrollToBottom(0);
+    });
+    await page
+      .waitForFunction(([selector, n]) => document.querySelectorAll(selector).length > n, [row, before], {
+        timeout: 5000,
+      })
+      .catch(() => undefined);
+  }
+  return page.locator(row).count();
+}
+
 async function measure(browser, appUrl, api, screen) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   await keepLocal(context);
@@ -224,18 +241,15 @@ async function measure(browser, appUrl, api, screen) {
       await new Promise((r) => setTimeout(r, 100));
     }
     await opening;
-    const firstRow = await page
-      .locator(screen.row)
-      .first()
-      .waitFor({ state: 'visible', timeout: 60000 })
-      .then(() => true);
+    await page.locator(screen.row).first().waitFor({ state: 'visible', timeout: 60000 });
     const perf = await page.evaluate(() => window.__lists);
     const drawn = await page.locator(screen.row).count();
+    const scrolled = await rowsAfterScrolling(page, screen.row, 3);
     const long = perf.long.filter(([at]) => at >= start).map(([, ms]) => ms);
     const taps = perf.taps.filter(([at]) => at >= start).map(([, ms]) => ms);
     return {
       drawn,
-      firstRow,
+      scrolled,
       longest: Math.max(0, ...long),
       blocked: long.reduce((a, b) => a + b, 0),
       slowestTap: Math.max(0, ...taps),
@@ -273,12 +287,12 @@ async function main() {
   }
   const ms = (n) => `${Math.round(n)} ms`;
   console.log(`\nLong lists: ${ROWS} rows per answer, ${CPU}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}`);
-  console.log('screen             | slowest tap | longest task | long tasks in all | rows drawn');
+  console.log('screen             | slowest tap | longest task | long tasks in all | rows drawn | after 3 scrolls');
   for (const [name, r] of results) {
     if (r.failure) console.log(`${name.padEnd(18)} | failed: ${r.failure}`);
     else
       console.log(
-        `${name.padEnd(18)} | ${ms(r.slowestTap).padStart(11)} | ${ms(r.longest).padStart(12)} | ${ms(r.blocked).padStart(17)} | ${r.drawn}`,
+        `${name.padEnd(18)} | ${ms(r.slowestTap).padStart(11)} | ${ms(r.longest).padStart(12)} | ${ms(r.blocked).padStart(17)} | ${String(r.drawn).padStart(10)} | ${r.scrolled}`,
       );
   }
 }
