@@ -7,20 +7,16 @@
 // main thread (now minus the event's timestamp) and the long tasks (PerformanceObserver
 // "longtask"); then it scrolls the list to its end three times and counts the rows drawn.
 //   node e2e/long-lists.mjs [screen...]      LONG_LISTS_CPU=4 slows the CPU down 4x
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VIEWPORT, keepLocal, launch } from './browser.mjs';
 import { buildApp } from './build.mjs';
 import { CLIENT, PASSWORD, SUPPLIER, activePage, expectScreen, openMenu, pickWeekdayAhead } from './helpers.mjs';
 import { loginForm, signIn, tapFirstFreeSlot } from './helpers.mjs';
-import { serveStatic } from './static-server.mjs';
+import { startRun } from './setup.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROWS = 5000;
-// The API address of e2e/settings.e2e.json: every request to it goes to the API started here.
-const APP_API = 'http://127.0.0.1:8788';
 const CPU = Math.max(1, Number(process.env.LONG_LISTS_CPU ?? 1) || 1);
 // How long taps go on after the list answer was given.
 const TAPPING_MS = 4000;
@@ -142,41 +138,6 @@ const SCREENS = [
   },
 ];
 
-function freePort() {
-  return new Promise((ok, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => ok(port));
-    });
-  });
-}
-
-async function startApi() {
-  const port = await freePort();
-  const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
-  const child = spawn(process.execPath, [tsx, resolve(root, 'dev-api/server.ts')], {
-    cwd: root,
-    env: { ...process.env, DEV_API_PORT: String(port), DEV_API_QUIET: '1' },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const end = Date.now() + 20000;
-  while (Date.now() < end) {
-    if (
-      await fetch(`${url}/`, { signal: AbortSignal.timeout(1000) }).then(
-        () => true,
-        () => false,
-      )
-    )
-      return { child, url };
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  child.kill();
-  throw new Error('the local API did not start');
-}
-
 /** Records the long tasks and how long each tap waited, from the page's start. */
 function recorder() {
   const perf = { long: [], taps: [] };
@@ -212,10 +173,9 @@ async function measure(browser, appUrl, api, screen) {
   let big = false;
   let answered;
   const answer = new Promise((ok) => (answered = ok));
-  await context.route(`${APP_API}/**`, async (route) => {
-    const url = route.request().url().replace(APP_API, api);
-    const response = await route.fetch({ url });
-    if (!big || !url.endsWith(`/api/v2/${screen.path}`)) return route.fulfill({ response });
+  await context.route(`${api}/api/v2/${screen.path}`, async (route) => {
+    if (!big) return route.continue();
+    const response = await route.fetch();
     const body = JSON.stringify(grown(await response.json()));
     await route.fulfill({ response, body });
     answered(Date.now());
@@ -267,23 +227,21 @@ async function main() {
   const given = process.env.LONG_LISTS_DIST;
   const dist = given ? resolve(given) : resolve(root, 'dist/long-lists/browser');
   if (!given) buildApp('dist/long-lists');
-  const { server, url } = await serveStatic(dist);
-  const api = await startApi();
+  const run = await startRun(dist, resolve(root, 'e2e/artifacts/long-lists-api.log'));
   const browser = await launch();
   const results = [];
   try {
     for (const screen of screens) {
       try {
-        results.push([screen.name, await measure(browser, url, api.url, screen)]);
+        results.push([screen.name, await measure(browser, run.appUrl, run.api, screen)]);
       } catch (failure) {
         results.push([screen.name, { failure: failure instanceof Error ? failure.message : String(failure) }]);
       }
-      await fetch(`${api.url}/__control/reset`, { method: 'POST', headers: { 'X-Velmora-Control': '1' } });
+      await fetch(`${run.api}/__control/reset`, { method: 'POST', headers: { 'X-Velmora-Control': '1' } });
     }
   } finally {
     await browser.close();
-    server.close();
-    api.child.kill();
+    await run.stop();
   }
   const ms = (n) => `${Math.round(n)} ms`;
   console.log(`\nLong lists: ${ROWS} rows per answer, ${CPU}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}`);
