@@ -14,6 +14,8 @@ import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { ListEndDirective } from '../../../widgets/list-end.directive';
+import { ShownRows } from '../../../widgets/list-window';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { RatingComponent } from '../../../widgets/rating.component';
 import { isSignedIn, underListLoader } from '../booking-shared';
@@ -35,6 +37,7 @@ export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para
     IonHeader,
     IonTitle,
     IonToolbar,
+    ListEndDirective,
     MenuButtonComponent,
     RatingComponent,
   ],
@@ -101,7 +104,7 @@ export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para
           @if (isLoaded() && list.length === 0) {
             <p class="empty" data-test="empty">Nenhuma manicure disponível para esse serviço.</p>
           }
-          @for (supplier of list; track supplier) {
+          @for (supplier of shown.of(list); track supplier) {
             <button type="button" class="supplier" data-test="supplier" (click)="onClickSupplier(supplier)">
               <img [src]="supplier.avatarUrl" alt="" />
               <span>{{ text(supplier.name) }}</span>
@@ -111,6 +114,9 @@ export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para
             </button>
           }
         </div>
+        @if (shown.hasMore()) {
+          <div [appListEnd]="shown.limit()" (reached)="shown.showMore()"></div>
+        }
       }
     </ion-content>
   `,
@@ -133,6 +139,7 @@ export class NewScheduleSuppliersPage implements OnInit {
   readonly idMap = input<unknown>();
 
   protected readonly suppliers = signal<ListedSupplier[] | undefined>(undefined);
+  protected readonly shown = new ShownRows(() => this.suppliers()?.length ?? 0);
   protected readonly isLoaded = signal(false);
   protected readonly isLogged = signal(false);
   /** The screen was opened without the service, the date or the slot: nothing was asked for. */

@@ -2,6 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../auth/testing/auth-fakes';
 import { ClientFixture, SERVER_ERROR, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
+import { InViewWatcher } from '../../../widgets/list-end.directive';
+import { FakeInViewWatcher } from '../../../widgets/testing/fake-in-view-watcher';
 import { FavoritesPage } from './favorites.page';
 
 const THREE = [
@@ -62,6 +64,23 @@ describe('FavoritesPage', () => {
     expect(pictures[0]).toContain('t_avatar/demo/beatriz.jpg');
     expect(pictures.slice(1)).toEqual(['assets/images/no-avatar.png', 'assets/images/no-avatar.png']);
     expect(el.textContent).not.toContain('Você ainda não marcou');
+  });
+
+  it('a long list draws 40 rows; after a removal the next row takes its place', async () => {
+    const watcher = new FakeInViewWatcher();
+    TestBed.overrideProvider(InViewWatcher, { useValue: watcher });
+    await open();
+    await answerList(Array.from({ length: 41 }, (_, i) => ({ id: i + 1, name: `Manicure ${i + 1}`, avatar: null })));
+    expect(names().length).toBe(40);
+    expect(names().at(-1)).toBe('Manicure 40');
+    void page.remove(page.favorites()![0]);
+    await settle();
+    f.expectPost('client/delete_favorite').flush('{}');
+    await settle();
+    fixture.detectChanges();
+    expect(names().length).toBe(40);
+    expect([names()[0], names().at(-1)]).toEqual(['Manicure 2', 'Manicure 41']);
+    expect(el.querySelector('[appListEnd]')).toBeNull();
   });
 
   it('an empty list shows the empty text', async () => {
