@@ -225,6 +225,8 @@ describe('NewPaymentPage', () => {
           ...BOOKING,
           ...ADDRESS_FIELDS,
           ['diabetes', 'true'],
+          ['allergy', 'undefined'],
+          ['previousComment', 'undefined'],
           ...CARD_FIELDS,
           ['map', '4'],
           ['created_at', '2/10/2027, 09:00:00'],

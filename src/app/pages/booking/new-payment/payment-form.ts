@@ -58,7 +58,8 @@ export function submissionProblem(
 
 /**
  * The form's values in the order its controls register: the card inputs, then, for a guest, the
- * account segment and the inputs of the card shown. Inputs never filled stay out.
+ * account segment and the inputs of the card shown. An input never filled is written as the empty
+ * text, so the body always holds the same keys in the same order.
  */
 export function formValue(fields: PaymentFields, mode: PaymentAuthMode, isLogged: boolean): Record<string, unknown> {
   const value: Record<string, unknown> = {};
