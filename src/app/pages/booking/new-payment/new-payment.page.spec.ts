@@ -474,8 +474,11 @@ describe('NewPaymentPage', () => {
       await flushView(fixture);
       view.fields.set({ ...CARD });
       expect(view.authMode()).toBe('Login');
+      const toast = vi.spyOn(bed.overlays, 'toast');
       await view.onFormSubmit();
       expect(bed.overlays.messages()).toEqual(['- Preencha o campo Email.\n- Preencha o campo Senha.']);
+      // shown one line each (the toast keeps the line breaks)
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'toast-lines' }), expect.anything());
     });
   });
 });

@@ -273,7 +273,11 @@ export class NewPaymentPage implements OnInit, OnDestroy {
     const mode = this.authMode();
     const problem = submissionProblem(fields, mode, isLogged, this.isRequired());
     if (problem) {
-      void this.overlays.toast({ message: problem, duration: 4000 }, { closeOnPageChange: true });
+      // One missing field a line.
+      void this.overlays.toast(
+        { message: problem, duration: 4000, cssClass: 'toast-lines' },
+        { closeOnPageChange: true },
+      );
       return;
     }
     this.isFormSubmited.set(true);
