@@ -262,6 +262,36 @@ describe('NewPaymentPage', () => {
       ]);
     });
 
+    it.each(['abc', '-5', '1e3', ''])(
+      'a price %j gives no total: "Concluir" sends nothing and says the payment failed',
+      async (price) => {
+        const { view } = await open([{ ...esmaltacao(), price }]);
+        view.fields.set({ ...CARD });
+        await view.onFormSubmit();
+        await settle();
+        expect(view.total()).toBeNaN();
+        expect(bed.overlays.toasts).toEqual([
+          expect.objectContaining({ message: 'Não foi possível realizar o pagamento.', duration: 10000 }),
+        ]);
+        expect(bed.overlays.loaders).toEqual([]);
+        expect(bed.nav.calls).toEqual([]);
+      },
+    );
+
+    it('a coupon naming its service as the text "11" discounts that line, as its toast says', async () => {
+      const { fixture, el, view } = await open([esmaltacao()]);
+      const pending = view.checkVoucher('boas15');
+      await settle();
+      bed.api.expectPost('payment/apply_voucher').flush({ code: 'BOAS15', category_id: '11', percentage: 15 });
+      await pending;
+      await flushView(fixture);
+      expect(bed.overlays.messages()).toEqual(['Foi aplicado o cupom de 15%']);
+      expect(el.querySelector('[data-test=line-coupon]')?.textContent).toBe('-15%');
+      // 37.90 less 15 %: 32.215
+      expect(view.total()).toBe(32.215);
+      expect(el.querySelector('[data-test=total-amount]')?.textContent).toBe('R$\u00a032,22');
+    });
+
     it('a 100 % coupon waives the card; an unreadable price keeps it required', async () => {
       const { view } = await open([esmaltacao()]);
       const pending = view.checkVoucher('TUDO');

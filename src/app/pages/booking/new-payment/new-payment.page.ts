@@ -268,6 +268,11 @@ export class NewPaymentPage implements OnInit, OnDestroy {
 
   protected async onFormSubmit(): Promise<void> {
     if (this.isFormSubmited()) return;
+    // An order whose total cannot be read is never charged.
+    if (!Number.isFinite(this.total())) {
+      void this.overlays.toast({ message: PAYMENT_FAILED_TEXT, duration: 10000 });
+      return;
+    }
     const fields = this.fields();
     const isLogged = this.isLogged();
     const mode = this.authMode();
