@@ -54,14 +54,6 @@ export interface BookingBundle {
   health: Health;
 }
 
-/** The service-first slot choice (no supplier chosen yet), under the key `params`. */
-export interface ServiceFirstSlot {
-  date: CalendarDate;
-  hour: SlotCode;
-  /** The service being booked. */
-  items: Category;
-}
-
 /**
  * The flow marker handed along the booking road:
  * - "new-schedule": the date and slot screen offers the hours of all suppliers (service first);
