@@ -5,7 +5,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { keepLocal, launch, VIEWPORT } from './browser.mjs';
 import { buildApp } from './build.mjs';
@@ -13,8 +12,8 @@ import { acquireLock } from './lock.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-// Machine-wide: runs share the API port of the e2e settings.
-const LOCK = resolve(tmpdir(), 'velmora-e2e.lock');
+// One build at a time on this checkout: the bench and the journeys both write src/generated.
+const LOCK = resolve(root, 'dist/e2e.lock');
 const dist = resolve(root, 'dist/bench/browser');
 const runs = Math.max(1, Number(process.argv[2] ?? 7) || 7);
 const CPU_SLOWDOWN = 4;

@@ -4,22 +4,19 @@
 // A failing journey leaves e2e/artifacts/<journey>.png.
 //   node e2e/run.mjs [journey or flow names...]     E2E_SKIP_BUILD=1 reuses an existing dist/e2e;
 //   E2E_BUILD_CONFIGURATION=<name> builds with that configuration instead (local iteration)
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { tmpdir } from 'node:os';
 import { keepLocal, launch, VIEWPORT } from './browser.mjs';
 import { buildApp } from './build.mjs';
 import { loadJourneys, selectJourneys } from './journey-list.mjs';
 import { acquireLock } from './lock.mjs';
-import { serveStatic } from './static-server.mjs';
+import { startRun } from './setup.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-// Machine-wide: runs share the API port of the e2e settings.
-const LOCK = resolve(tmpdir(), 'velmora-e2e.lock');
-const API_PORT = 8788; // the port e2e/settings.e2e.json names
-const API = `http://127.0.0.1:${API_PORT}`;
+// One run at a time on this checkout (they share dist/e2e); other checkouts run beside it, each with
+// its own API and app ports.
+const LOCK = resolve(root, 'dist/e2e.lock');
 const JOURNEY_TIMEOUT = 60000;
 const artifacts = resolve(root, 'e2e/artifacts');
 const countsFile = resolve(root, 'test-results/e2e.counts');
@@ -29,48 +26,9 @@ function writeCounts(passed, failed) {
   writeFileSync(countsFile, `${passed} ${failed}\n`);
 }
 
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`${url} did not answer within ${ms} ms`);
-}
-
-async function startApi() {
-  mkdirSync(artifacts, { recursive: true });
-  const busy = await fetch(`${API}/`, { signal: AbortSignal.timeout(1000) }).then(
-    () => true,
-    () => false,
-  );
-  if (busy)
-    throw new Error(`port ${API_PORT} is already in use: stop what runs there (the e2e settings point the app at it)`);
-  const log = openSync(resolve(artifacts, 'dev-api.log'), 'w');
-  const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
-  const child = spawn(process.execPath, [tsx, resolve(root, 'dev-api/server.ts')], {
-    cwd: root,
-    env: { ...process.env, DEV_API_PORT: String(API_PORT) },
-    stdio: ['ignore', log, log],
-  });
-  const exited = new Promise((r) => child.once('exit', r));
-  await Promise.race([
-    waitFor(`${API}/`, 15000),
-    exited.then(() => {
-      throw new Error(`dev-api exited at start (port ${API_PORT} in use?) - see e2e/artifacts/dev-api.log`);
-    }),
-  ]);
-  return { child, exited };
-}
-
-/** A test control of the local API (loopback only; it needs the header below). */
-export async function control(name, fields = {}) {
-  const res = await fetch(`${API}/__control/${name}`, {
+/** A test control of the local API at `api` (loopback only; it needs the header below). */
+async function control(api, name, fields = {}) {
+  const res = await fetch(`${api}/__control/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Velmora-Control': '1' },
     body: new URLSearchParams(fields).toString(),
@@ -80,7 +38,8 @@ export async function control(name, fields = {}) {
   return res.json();
 }
 
-async function runJourney(browser, appUrl, journey) {
+async function runJourney(browser, appUrl, api, journey) {
+  const controlOf = (name, fields) => control(api, name, fields);
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR', serviceWorkers: 'block' });
   await keepLocal(context);
   const page = await context.newPage();
@@ -88,10 +47,10 @@ async function runJourney(browser, appUrl, journey) {
   page.on('pageerror', (e) => errors.push(e.message));
   const started = Date.now();
   try {
-    await control('reset');
+    await controlOf('reset');
     let timer;
     await Promise.race([
-      journey.run({ page, context, appUrl, api: API, control, errors }),
+      journey.run({ page, context, appUrl, api, control: controlOf, errors }),
       new Promise((_, fail) => {
         timer = setTimeout(() => fail(new Error(`timed out after ${JOURNEY_TIMEOUT} ms`)), JOURNEY_TIMEOUT);
       }),
@@ -129,15 +88,15 @@ async function buildAndRun(journeys, dist) {
     console.log('e2e: reusing dist/e2e');
   else console.log(`e2e: built (${buildApp('dist/e2e')})`);
 
-  const { server, url } = await serveStatic(dist);
-  const api = await startApi();
+  mkdirSync(artifacts, { recursive: true });
+  const run = await startRun(dist, resolve(artifacts, 'dev-api.log'));
   let browser;
   let passed = 0;
   let failed = 0;
   try {
     browser = await launch();
     for (const journey of journeys) {
-      const result = await runJourney(browser, url, journey);
+      const result = await runJourney(browser, run.appUrl, run.api, journey);
       if (result.ok) {
         passed++;
         console.log(`  ok    ${journey.name} (${result.ms} ms)`);
@@ -148,9 +107,7 @@ async function buildAndRun(journeys, dist) {
     }
   } finally {
     await browser?.close().catch(() => {});
-    server.close();
-    api.child.kill('SIGTERM');
-    await Promise.race([api.exited, new Promise((r) => setTimeout(r, 2000))]);
+    await run.stop();
   }
   writeCounts(passed, failed);
   console.log(`e2e: ${passed} passed, ${failed} failed`);

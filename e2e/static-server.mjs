@@ -1,5 +1,5 @@
 // A tiny static server for the built app: files under one folder, index.html for app routes.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -33,8 +33,13 @@ function fileOf(root, urlPath) {
   }
 }
 
-/** Serves `folder` on 127.0.0.1:`port` (0 = any free port); resolves with { server, url }. */
-export function serveStatic(folder, port = 0) {
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json']);
+
+/**
+ * Serves `folder` on 127.0.0.1:`port` (0 = any free port); resolves with { server, url }. With
+ * `replace` = [from, to], every `from` in the text files served reads `to`.
+ */
+export function serveStatic(folder, port = 0, replace = null) {
   const root = resolve(folder);
   const server = createServer((req, res) => {
     const urlPath = (req.url ?? '/').split('?')[0];
@@ -51,6 +56,7 @@ export function serveStatic(folder, port = 0) {
       'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
     });
     if (req.method === 'HEAD') res.end();
+    else if (replace && TEXT.has(extname(file))) res.end(readFileSync(file, 'utf8').replaceAll(replace[0], replace[1]));
     else createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, isDevMode } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from './app-config';
 import { FieldSource, formBody, mergeFields } from './form-body';
@@ -131,6 +131,11 @@ export class HelperProvider {
     else if (typeof value === 'string') console.warn(value);
     else if (value instanceof Error) console.warn(`${value.name}: ${value.message}`);
     else console.warn('[log]', typeof value);
+  }
+
+  /** A routine trace (what a poll step answered): written in development only, left out of production builds. */
+  debug(line: string): void {
+    if (isDevMode()) console.debug(line);
   }
 
   private async send<T>(method: 'GET' | 'POST', url: string, body?: string): Promise<T> {
