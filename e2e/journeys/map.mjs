@@ -139,12 +139,26 @@ async function expectAddressBarAboveBottomBar(page) {
     bar.y + bar.height <= bottom.y + 0.5 && bar.y + bar.height >= bottom.y - 2,
     `the address bar (${bar.y}..${bar.y + bar.height}) is not right above the bottom bar (from ${bottom.y})`,
   );
-  // What the client sees at the bar's middle is the bar itself.
-  const seen = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test="address-bar"]') !== null,
-    { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 },
+  // Once the loader is gone, what the client sees at the bar's middle is the bar itself (a
+  // passing toast aside).
+  let seen = '';
+  const covered = untilTrue(
+    page,
+    async () => {
+      seen = await page.evaluate(
+        ({ x, y }) => {
+          const top = document.elementsFromPoint(x, y).find((el) => !el.closest('ion-toast'));
+          return top?.closest('[data-test="address-bar"]') ? '' : `${top?.tagName}.${top?.className}`;
+        },
+        { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 },
+      );
+      return seen === '';
+    },
+    'something covers the address bar',
   );
-  assert(seen, 'something covers the address bar');
+  await covered.catch((error) => {
+    throw new Error(`${error.message}: ${seen}`);
+  });
 }
 
 async function withPosition(ctx) {
