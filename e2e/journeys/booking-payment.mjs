@@ -224,6 +224,15 @@ export const JOURNEYS = [
       await activePage(page).getByText('Beatriz Lima').first().click();
       const preview = page.locator('page-supplier-preview');
       await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
+      // Beatriz is one of Ana's favourites: the heart shows it, and a tap and its text agree.
+      const heart = preview.locator('[data-test="favorite"]');
+      await preview.locator('[data-test="favorite"].active').waitFor({ state: 'visible' });
+      await heart.click();
+      await expectText(page, 'Removida dos favoritos.');
+      await preview.locator('[data-test="favorite"]:not(.active)').waitFor({ state: 'visible' });
+      await heart.click();
+      await expectText(page, 'Adicionada aos favoritos.');
+      await preview.locator('[data-test="favorite"].active').waitFor({ state: 'visible' });
       await preview.locator('[data-test="advance"]').click();
       await page.locator('page-new-schedule').waitFor({ state: 'visible' });
       await pickWeekdayAhead(page);
