@@ -1,4 +1,5 @@
 // Shared pieces of the API routes: the request context, refusals, token check and field readers.
+import './server-clock';
 import type { Session, Store, User } from './store';
 
 export interface ApiRequest {
@@ -135,7 +136,7 @@ export function travel(km: number) {
   return { km: Math.round(km * 10) / 10, walk: Math.round(km * 12), car: Math.max(1, Math.round(km * 3)) };
 }
 
-/** "M/D/YYYY, HH:mm:ss" of the device, or a server date-time text. */
+/** The server's date-time text of an instant: its São Paulo local time as "yyyy-MM-ddTHH:mm:ss", without a zone. */
 export function nowText(date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;

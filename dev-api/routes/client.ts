@@ -4,6 +4,7 @@ import {
   flag,
   int,
   isSupplier,
+  nowText,
   num,
   refuse,
   requireClient,
@@ -219,7 +220,7 @@ export const clientRoutes: RouteTable = {
     if (score === null || score < 1 || score > 5) throw refuse(400, 'Escolha de 1 a 5 estrelas.');
     if (schedule.status !== 3) throw refuse(409, 'Só é possível avaliar um atendimento finalizado.');
     if (schedule.rating) throw refuse(409, 'Este atendimento já foi avaliado.');
-    schedule.rating = { score, comment: text(req, 'comment'), date: new Date().toISOString().slice(0, 19) };
+    schedule.rating = { score, comment: text(req, 'comment'), date: nowText() };
     const alertId = int(req, 'alertId');
     const item = req.store.news.find((n) => n.id === alertId && n.user_id === user.id);
     if (item) item.readed = true;

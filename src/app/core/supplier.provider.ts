@@ -289,8 +289,10 @@ export class SupplierProvider {
     return this.api.post(AppConfig.api_supplier_get_portfolio, { id: supplier.id });
   }
 
-  /** Registers the supplier, then signs the new account in; gives the registration answer. */
-  /** Registers and signs in; `stillWanted` is asked once the sign-in answer is in (see `UserProvider.login`). */
+  /**
+   * Registers the supplier, then signs the new account in; gives the registration answer.
+   * `stillWanted` is asked once the sign-in answer is in (see `UserProvider.login`).
+   */
   async registerFromForm(form: Record<string, unknown>, stillWanted?: SignInCheck): Promise<unknown> {
     const answer = await this.helper.postRequest(AppConfig.api_supplier_register, this.helper.body(form));
     await this.user.login(form['email'] as string, form['password'] as string, stillWanted);

@@ -54,6 +54,13 @@ export interface BookingBundle {
   health: Health;
 }
 
+/** The service-first slot choice as the address screens carry it under `params`. */
+export interface ServiceSlot {
+  date: CalendarDate;
+  hour: SlotCode;
+  items: BookedService;
+}
+
 /**
  * The flow marker handed along the booking road:
  * - "new-schedule": the date and slot screen offers the hours of all suppliers (service first);
@@ -65,13 +72,6 @@ export interface BookingBundle {
  * - "map": the map's pin and address bar, into the confirmation (it returns to the map);
  * - "supplier_confirm": the confirmation's "Não" in "supplier", into the map.
  */
-/** The service-first slot choice as the address screens carry it under `params`. */
-export interface ServiceSlot {
-  date: CalendarDate;
-  hour: SlotCode;
-  items: BookedService;
-}
-
 export type BookingMethod =
   'new-schedule' | 'confirm_hour' | 'payment' | 'preview' | 'service' | 'supplier' | 'map' | 'supplier_confirm';
 

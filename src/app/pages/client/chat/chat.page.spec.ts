@@ -161,6 +161,28 @@ describe('ChatPage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    it('covered by a pushed screen: no reloads; on top again one load at once, then every 6000 ms', async () => {
+      await open();
+      page.ionViewWillEnter();
+      paths();
+      page.ionViewWillLeave();
+      await advance(30000);
+      expect(paths()).toEqual([]);
+      page.ionViewWillEnter();
+      await flush();
+      expect(paths()).toEqual(['user/get_message_chat_schedule']);
+      await advance(6000);
+      expect(paths()).toEqual(['user/get_message_chat_schedule']);
+    });
+
+    it('the first entry adds no load to the one of the start', async () => {
+      await open();
+      paths();
+      page.ionViewWillEnter();
+      await flush();
+      expect(paths()).toEqual([]);
+    });
+
     it('pauses in the background and loads at once on return', async () => {
       await open();
       paths();

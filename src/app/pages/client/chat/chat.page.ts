@@ -185,6 +185,8 @@ export class ChatPage implements OnInit, OnDestroy {
   /** The leave action ran, or the screen is gone: nothing more acts. */
   private left = false;
   private endShown: (() => void) | null = null;
+  /** A screen pushed over the chat stopped its reloads: on top again, they resume at once. */
+  private resumeOnTop = false;
   private readonly undoBackKey: () => void;
 
   constructor() {
@@ -200,11 +202,15 @@ export class ChatPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.endShown?.();
     this.endShown = this.scheduleId !== null ? this.openChats.enter(this.scheduleId) : null;
+    if (this.resumeOnTop && !this.left) this.timer.start();
+    this.resumeOnTop = false;
   }
 
   ionViewWillLeave(): void {
     this.endShown?.();
     this.endShown = null;
+    if (this.timer.running) this.resumeOnTop = true;
+    this.timer.stop();
   }
 
   ngOnDestroy(): void {

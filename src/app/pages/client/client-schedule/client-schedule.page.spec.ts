@@ -144,6 +144,7 @@ describe('ClientSchedulePage', () => {
       ],
       [{ diabetes: true, allergy: false, previous_comment: 'undefined' }, 'Observações:- Diabetes: Sim'],
       [{ diabetes: false, allergy: false, previous_comment: '<b>x</b>' }, 'Observações:Comentários: <b>x</b>'],
+      [{ diabetes: false, allergy: false, previous_comment: '' }, 'Observações:Comentários:'],
     ])('health answers %j show %j', async (health, notes) => {
       const { el } = await openWithDetails(schedule(health));
       expect(el.querySelector('[data-test=notes]') ? text(el, 'notes') : null).toBe(notes);
@@ -276,6 +277,50 @@ describe('ClientSchedulePage', () => {
       bed.shell.lifecycle.emit(true);
       await flush();
       expect(paths()).toEqual(['user/get_has_message_chat']);
+    });
+
+    it.each([
+      ['the back arrow: publication, then the view event', ['publish', 'enter']],
+      ['a swipe back: the view event, then the publication', ['enter', 'publish']],
+    ])('back from the chat by %s: one check at once, then every 9000 ms', async (_name, order) => {
+      const { page } = await openWithDetails();
+      await page.onClickMessage();
+      page.ionViewWillLeave();
+      await advance(30000);
+      expect(paths()).toEqual([]);
+      for (const step of order) {
+        if (step === 'publish') TestBed.inject(EventsService).publish('reloadPageClient');
+        else page.ionViewWillEnter();
+        await flush();
+      }
+      expect(paths()).toEqual(['user/get_has_message_chat']);
+      await advance(8999);
+      expect(paths()).toEqual([]);
+      await advance(1);
+      expect(paths()).toEqual(['user/get_has_message_chat']);
+    });
+
+    it('covered by a screen of the side menu: no checks, also on a publication; on top again one check', async () => {
+      const { page } = await openWithDetails();
+      page.ionViewWillLeave();
+      await advance(30000);
+      TestBed.inject(EventsService).publish('reloadPageClient');
+      await flush();
+      expect(paths()).toEqual([]);
+      page.ionViewWillEnter();
+      await flush();
+      expect(paths()).toEqual(['user/get_has_message_chat']);
+      await advance(9000);
+      expect(paths()).toEqual(['user/get_has_message_chat']);
+    });
+
+    it('on top again after the back button stopped it: no check', async () => {
+      const { page } = await openWithDetails();
+      await page.onClickBack();
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      await advance(20000);
+      expect(paths()).toEqual([]);
     });
 
     it('without a usable schedule id nothing is sent', async () => {

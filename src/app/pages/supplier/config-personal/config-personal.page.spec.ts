@@ -51,7 +51,10 @@ describe('SupplierConfigPersonalPage', () => {
     await s.render();
     // The picker lives in an overlay, outside the screen's element.
     await s.render();
-    s.fire(document.querySelector('ion-datetime')!, 'ionChange', { value: '1991-02-03T00:00:00' });
+    const picker = document.querySelector('ion-datetime')!;
+    // Day, month and year columns, not a calendar.
+    expect([picker.presentation, picker.preferWheel, picker.locale]).toEqual(['date', true, 'pt-BR']);
+    s.fire(picker, 'ionChange', { value: '1991-02-03T00:00:00' });
     type('password', 'nova123');
     type('passwordConfirm', 'nova123');
     await save();

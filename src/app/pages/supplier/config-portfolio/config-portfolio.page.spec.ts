@@ -51,6 +51,16 @@ describe('SupplierConfigPortfolioPage', () => {
     expect(s.el('.empty')).toBeNull();
   });
 
+  it('descriptions stored as "null" or "undefined", or null, show as empty labels', async () => {
+    await open([
+      { image: 'p1', description: 'null' },
+      { image: 'p2', description: 'undefined' },
+      { image: 'p3', description: null },
+      { image: 'p4', description: 'Gel' },
+    ]);
+    expect(labels()).toEqual(['', '', '', 'Gel']);
+  });
+
   it('moving the last photo to the top sends the new order', async () => {
     await open();
     const complete = await reorder(2, 0);

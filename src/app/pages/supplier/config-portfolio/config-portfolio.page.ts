@@ -28,7 +28,12 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { configLoadSave, requireList } from '../config-load-save';
-import type { PortfolioCallback, PortfolioEdit, PortfolioEntry } from '../portfolio-records';
+import {
+  type PortfolioCallback,
+  type PortfolioEdit,
+  type PortfolioEntry,
+  shownDescription,
+} from '../portfolio-records';
 import { clearPortfolioFields, movedEntry, portfolioEntries, withEditedPhoto } from './portfolio-list';
 
 /** What Ionic's reorder group reports when a drag ends. */
@@ -92,7 +97,7 @@ interface ReorderEnd {
                 <ion-item-sliding>
                   <ion-item class="photo" (click)="onCloseSliding()">
                     <ion-avatar slot="start"><img [src]="entry.imageUrl" alt="" /></ion-avatar>
-                    <ion-label>{{ entry.description ?? '' }}</ion-label>
+                    <ion-label>{{ shownDescription(entry.description) }}</ion-label>
                     <ion-reorder slot="end"></ion-reorder>
                   </ion-item>
                   <ion-item-options side="end">
@@ -135,6 +140,7 @@ export class SupplierConfigPortfolioPage implements OnInit {
 
   /** The photos in screen order; null until the load answers. */
   protected readonly entries = signal<PortfolioEntry[] | null>(null);
+  protected readonly shownDescription = shownDescription;
   /** Counts the edits; the list is saved up to `savedChange`. */
   private readonly changes = signal(0);
   private readonly savedChange = signal(0);
