@@ -7,6 +7,7 @@ import {
   missing,
   num,
   refuse,
+  requireClient,
   requireInt,
   requireSupplier,
   requireUser,
@@ -64,14 +65,36 @@ const AREA_LIMITS = {
 export const FAR_KM = 3;
 export const FAR_FEE = 5;
 
+/** Her distance (km) from the point, or null without one. */
+function kmFromBase(area: { latitude: number; longitude: number }, lat: number | null, lng: number | null) {
+  return lat !== null && lng !== null ? distanceKm(lat, lng, area.latitude, area.longitude) : null;
+}
+
+/** The fee added to each service at a point: FAR_FEE beyond FAR_KM from her base, else (or without a point) 0. */
+export function distanceFee(area: { latitude: number; longitude: number }, lat: number | null, lng: number | null) {
+  const km = kmFromBase(area, lat, lng);
+  return km !== null && km > FAR_KM ? FAR_FEE : 0;
+}
+
+/** The client signed in by the optional `email` and `access_token` fields, if any. */
+function signedInClient(req: ApiRequest): User | undefined {
+  if (!req.fields.has('access_token')) return undefined;
+  try {
+    return requireClient(req);
+  } catch {
+    return undefined;
+  }
+}
+
 function infos(req: ApiRequest) {
   const supplier = supplierById(req);
   const p = supplier.supplier!;
   const lat = num(req, 'latitude');
   const lng = num(req, 'longitude');
-  const km = lat !== null && lng !== null ? distanceKm(lat, lng, p.area.latitude, p.area.longitude) : null;
+  const km = kmFromBase(p.area, lat, lng);
   // Going further than FAR_KM from her base costs FAR_FEE more per service.
-  const fee = km !== null && km > FAR_KM ? FAR_FEE : 0;
+  const fee = distanceFee(p.area, lat, lng);
+  const client = signedInClient(req);
   const categories = req.store.categories
     .filter((c) => p.categories.has(c.id))
     .map((c) => {
@@ -85,7 +108,7 @@ function infos(req: ApiRequest) {
     code: supplier.code,
     avatar: supplier.avatar,
     score: p.score,
-    favorite: false,
+    favorite: client !== undefined && req.store.favorites.has(`${client.id}:${supplier.id}`),
     available: categories.length > 0,
     distance_available: km === null || km <= p.area.radius,
     ...(km !== null ? { distance: travel(km) } : {}),

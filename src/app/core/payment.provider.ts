@@ -68,6 +68,13 @@ function pick(record: object | null | undefined, names: readonly string[]): [str
   return names.filter((name) => name in source).map((name) => [name, source[name]]);
 }
 
+/** The three health keys whenever health is given (an unanswered one as unset); none without it. */
+function healthFields(health: Health | null | undefined): [string, unknown][] {
+  if (!health || typeof health !== 'object') return [];
+  const source = health as Record<string, unknown>;
+  return HEALTH_FIELDS.map((name) => [name, source[name]]);
+}
+
 /** The services of an order as the server takes them: JSON list of {id, total}. */
 export function itemsText(items: readonly ContractedItem[]): string {
   return JSON.stringify((items ?? []).map((item) => ({ id: item.id, total: item.total })));
@@ -111,7 +118,7 @@ function orderFields(
   formFields: [string, unknown][],
 ): FieldSource[] {
   const { supplier_id, day, month, year, hour } = booking;
-  return [{ supplier_id, day, month, year, hour }, addressFields(address), pick(health, HEALTH_FIELDS), formFields];
+  return [{ supplier_id, day, month, year, hour }, addressFields(address), healthFields(health), formFields];
 }
 
 /**
@@ -124,7 +131,7 @@ export class PaymentProvider {
 
   /**
    * Body: `items`, `voucher` (only with a coupon), the token, the booking fields, the address, the
-   * health answers (only when given), the card fields, `map`, `created_at`.
+   * three health keys (when health is given), the card fields, `map`, `created_at`.
    */
   newPayment(
     booking: BookingParams,

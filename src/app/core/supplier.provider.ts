@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from './app-config';
 import { deviceTimeText } from './device-time';
 import { HelperProvider } from './helper.provider';
-import { TOKEN, TokenRequest } from './token-request';
+import { OPTIONAL_TOKEN, TOKEN, TokenRequest } from './token-request';
 import { unreadAnswer } from './unread-answer';
 import { SignInCheck, UserProvider } from './user.provider';
 
@@ -215,12 +215,23 @@ export class SupplierProvider {
    * address carries the server's own keys, its `id` among them: `id` keeps its first place but
    * always carries the supplier's id.
    */
+  /**
+   * The details of a supplier. A signed-in client's token follows every other field, so that the
+   * answer's `favorite` is that client's own; a guest sends none.
+   */
   getInfosById(id: Id, address?: Address | null, tourAddress?: Address | null): Promise<SupplierInfo> {
-    return this.api.post(AppConfig.api_supplier_get_infos_by_id, { id }, tourFields(tourAddress), address, { id });
+    return this.api.post(
+      AppConfig.api_supplier_get_infos_by_id,
+      { id },
+      tourFields(tourAddress),
+      address,
+      { id },
+      OPTIONAL_TOKEN,
+    );
   }
 
   getInfosById2(id: Id): Promise<SupplierInfo> {
-    return this.api.post(AppConfig.api_supplier_get_infos_by_id, { id });
+    return this.api.post(AppConfig.api_supplier_get_infos_by_id, { id }, OPTIONAL_TOKEN);
   }
 
   getDayCalendar(supplier: { id: Id }, day: number): Promise<HourSlot[]> {

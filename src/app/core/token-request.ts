@@ -7,7 +7,10 @@ import { UserProvider } from './user.provider';
 /** Marks where the session token's `email`, `access_token` stand among a body's records. */
 export const TOKEN = Symbol('session token');
 
-export type BodyPart = FieldSource | typeof TOKEN;
+/** The session token's fields when someone is signed in; nothing (and no refusal) for a guest. */
+export const OPTIONAL_TOKEN = Symbol('session token if signed in');
+
+export type BodyPart = FieldSource | typeof TOKEN | typeof OPTIONAL_TOKEN;
 
 /**
  * Sends a POST whose body merges the given records left to right, with the session token in the
@@ -45,18 +48,21 @@ export class TokenRequest {
 
   private async sendBuilt<T>(url: string, build: () => BodyPart[], endExpired: boolean): Promise<T> {
     const token = await this.user.getToken();
-    const records = build().map((part) => (part === TOKEN ? token : part));
-    return this.guarded(this.helper.postRequest<T>(url, this.helper.body(...records)), token, endExpired);
+    return this.sendWith<T>(url, build(), token, endExpired);
   }
 
   private async send<T>(url: string, parts: BodyPart[], endExpired: boolean): Promise<T> {
-    if (!parts.includes(TOKEN)) return this.helper.postRequest<T>(url, this.helper.body(...(parts as FieldSource[])));
-    const token = await this.user.getToken();
-    const records = parts.map((part) => (part === TOKEN ? token : part));
-    return this.guarded(this.helper.postRequest<T>(url, this.helper.body(...records)), token, endExpired);
+    if (parts.includes(TOKEN)) return this.sendWith<T>(url, parts, await this.user.getToken(), endExpired);
+    const record = parts.includes(OPTIONAL_TOKEN) ? this.user.current() : null;
+    const token =
+      record?.email && record.access_token ? { email: record.email, access_token: record.access_token } : null;
+    return this.sendWith<T>(url, parts, token, endExpired);
   }
 
-  private guarded<T>(request: Promise<T>, token: SessionToken, endExpired: boolean): Promise<T> {
-    return endExpired ? endingExpiredSession(this.injector, token, request) : request;
+  /** Sends the records with `token` in the place of either mark; a 401 ends a session that was sent. */
+  private sendWith<T>(url: string, parts: BodyPart[], token: SessionToken | null, endExpired: boolean): Promise<T> {
+    const records = parts.map((part) => (part === TOKEN || part === OPTIONAL_TOKEN ? token : part)) as FieldSource[];
+    const request = this.helper.postRequest<T>(url, this.helper.body(...records));
+    return endExpired && token ? endingExpiredSession(this.injector, token, request) : request;
   }
 }

@@ -54,14 +54,6 @@ export interface BookingBundle {
   health: Health;
 }
 
-/** The service-first slot choice (no supplier chosen yet), under the key `params`. */
-export interface ServiceFirstSlot {
-  date: CalendarDate;
-  hour: SlotCode;
-  /** The service being booked. */
-  items: Category;
-}
-
 /** The service-first slot choice as the address screens carry it under `params`. */
 export interface ServiceSlot {
   date: CalendarDate;

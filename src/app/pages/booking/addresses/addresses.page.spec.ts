@@ -157,6 +157,7 @@ describe('AddressesPage', () => {
     expect(alerts.shown).toEqual([expect.objectContaining({ message, backdropDismiss: false })]);
     expect(alerts.shown[0].header).toBeUndefined();
     expect(alerts.shown[0].buttons.map((b) => b.text)).toEqual(['Logar', 'Não']);
+    expect(bed.overlays.presented).toEqual([{ closeOnPageChange: true }]);
     expect(bed.nav.calls).toEqual([]);
     alerts.tap('Logar');
     expect(bed.nav.calls).toEqual(['push page-login']);

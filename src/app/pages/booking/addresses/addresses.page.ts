@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +19,7 @@ import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { Address, BookingBundle, ServiceSlot } from '../booking-records';
 import { geocodePoint } from '../geocoded-address';
-import { showSignInAlert } from '../sign-in-alert';
+import { SignInAlert } from '../booking-shared';
 
 export const LOCATION_LOADER_TEXT = 'Aguarde, carregando sua localização';
 export const LOCATION_FAILED_TEXT = 'Não foi possível identificar sua localização atual';
@@ -87,7 +86,7 @@ export class AddressesPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly navGuard = new NavGuard();
   private readonly overlays = inject(PageOverlays);
-  private readonly alerts = inject(AlertController);
+  private readonly signIn = inject(SignInAlert);
   private readonly user = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
   private readonly mapsProvider = inject(MapsProvider);
@@ -213,7 +212,7 @@ export class AddressesPage implements OnInit, OnDestroy {
 
   onClickAddressesList(): void {
     if (!this.isLogged) {
-      void showSignInAlert(this.alerts, this.nav, LIST_SIGN_IN_TEXT);
+      void this.signIn.ask(LIST_SIGN_IN_TEXT);
       return;
     }
     const bundle = this.itemsParamns;
@@ -230,7 +229,7 @@ export class AddressesPage implements OnInit, OnDestroy {
 
   onNewAdress(): void {
     if (!this.isLogged) {
-      void showSignInAlert(this.alerts, this.nav, NEW_SIGN_IN_TEXT);
+      void this.signIn.ask(NEW_SIGN_IN_TEXT);
       return;
     }
     const bundle = this.itemsParamns;

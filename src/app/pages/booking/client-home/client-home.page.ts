@@ -66,6 +66,7 @@ export const LOCATING_TEXT = 'Carregando sua localização';
 export const START_TEXT = 'Encontre o local do atendimento!';
 export const CENTRED_TEXT = 'O mapa foi centralizado na sua localização atual.';
 export const NO_POSITION_TEXT = 'Não foi possível identificar posição atual.';
+export const SEARCH_PLACE_TEXT = 'Pesquise e encontre onde deseja ser atendido.';
 
 /** A supplier pin: what the strip shows, and its marker on the map. */
 export interface SupplierPin extends PinInfo {
@@ -74,6 +75,8 @@ export interface SupplierPin extends PinInfo {
 }
 
 const SUPPLIER_PIN = './assets/images/pin-professionals.png';
+/** Half the size of the 64 × 84 picture. */
+export const SUPPLIER_PIN_SIZE = { width: 32, height: 42 };
 const ADDRESS_PIN = './assets/images/pin-emoji.png';
 
 /**
@@ -353,7 +356,7 @@ export class ClientHomePage implements OnInit {
       marker: new google.Marker({
         map: this.gmap,
         position: { lat: supplier.latitude, lng: supplier.longitude },
-        icon: { url: SUPPLIER_PIN, scaledSize: new google.Size(26, 40) },
+        icon: { url: SUPPLIER_PIN, scaledSize: new google.Size(SUPPLIER_PIN_SIZE.width, SUPPLIER_PIN_SIZE.height) },
         draggable: false,
         animation: google.Animation.DROP,
       }),
@@ -419,6 +422,14 @@ export class ClientHomePage implements OnInit {
     this.changes.markForCheck();
   }
 
+  /** Another screen sends the client back to choosing the place. */
+  private onPlaceAsked(): void {
+    this.onStartModePlace();
+    this.later(1000, () => {
+      void this.overlays.toast({ message: SEARCH_PLACE_TEXT, position: 'middle', duration: 4000 });
+    });
+  }
+
   private onStartModeTour(): void {
     const google = this.google;
     const address = this.serviceAddress;
@@ -457,6 +468,7 @@ export class ClientHomePage implements OnInit {
     on('address:update', (payload?: Address) => this.updateAddressConfirm(payload));
     on('address:mode', (mode?: unknown) => {
       if (mode === 'tour') this.onStartModeTour();
+      else if (mode === 'place') this.onPlaceAsked();
     });
   }
 

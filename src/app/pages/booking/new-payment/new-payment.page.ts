@@ -284,12 +284,21 @@ export class NewPaymentPage implements OnInit, OnDestroy {
 
   protected async onFormSubmit(): Promise<void> {
     if (this.isFormSubmited()) return;
+    // An order whose total cannot be read is never charged.
+    if (!Number.isFinite(this.total())) {
+      void this.overlays.toast({ message: PAYMENT_FAILED_TEXT, duration: 10000 });
+      return;
+    }
     const fields = this.fields();
     const isLogged = this.isLogged();
     const mode = this.authMode();
     const problem = submissionProblem(fields, mode, isLogged, this.isRequired());
     if (problem) {
-      void this.overlays.toast({ message: problem, duration: 4000 }, { closeOnPageChange: true });
+      // One missing field a line.
+      void this.overlays.toast(
+        { message: problem, duration: 4000, cssClass: 'toast-lines' },
+        { closeOnPageChange: true },
+      );
       return;
     }
     this.isFormSubmited.set(true);
