@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { InViewWatcher, ListEndDirective } from './list-end.directive';
 import { ShownRows, firstRowsOfGroups, grownCount, rowCount } from './list-window';
 import { FakeInViewWatcher } from './testing/fake-in-view-watcher';
@@ -135,6 +135,10 @@ describe('ListEndDirective', () => {
   });
 
   it('without a way to watch, the list keeps growing to its end by itself', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
     const fixture = TestBed.createComponent(LongListHost);
     const el = fixture.nativeElement as HTMLElement;
     for (let i = 0; i < 10 && el.querySelectorAll('p').length < 100; i++) {
