@@ -1,6 +1,7 @@
 // Every main screen of both roles at 320, 360, 430 and 390 px wide: the boxes of its texts and
 // controls lie inside the viewport, no text is cut by a box that clips it, and no two texts or
-// controls overlap. Each screen leaves its picture at 390x844 in e2e/artifacts/screens/.
+// controls overlap. Each screen leaves its picture at 390x844 in e2e/artifacts/screens/ (and one at
+// each other width where it found a fault).
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VIEWPORT } from '../browser.mjs';
@@ -51,10 +52,10 @@ function layoutFaults() {
     return r.width > 1 && r.height > 1;
   };
   // The ancestors that clip their content, across shadow roots (slots), up to the screen.
-  const up = (a) => a.assignedSlot ?? a.parentElement ?? a.getRootNode().host ?? null;
-  const clippers = (el) => {
+  const up = (a) => a.assignedSlot ?? a.parentElement ?? a.getRootNode().host ?? null; // text nodes too
+  const clippers = (node) => {
     const list = [];
-    for (let a = up(el); a && a !== root; a = up(a)) {
+    for (let a = up(node); a && a !== root; a = up(a)) {
       const s = getComputedStyle(a);
       if (s.overflowX !== 'visible' || s.overflowY !== 'visible') list.push({ el: a, s });
     }
@@ -62,7 +63,7 @@ function layoutFaults() {
   };
   const scrolls = (v) => v === 'auto' || v === 'scroll';
   const clips = (v) => v === 'hidden' || v === 'clip';
-  /** "hidden" (scrolled or folded away), "cut" (partly clipped), "sideways" (in a side scroller) or "". */
+  /** "hidden" (scrolled or folded away), "cut by …" (partly clipped), "sideways" (in a side scroller) or "". */
   const clipping = (el, r) => {
     let sideways = false;
     for (const { el: c, s } of clippers(el)) {
@@ -73,7 +74,8 @@ function layoutFaults() {
       const partX = r.left < b.left - 1 || r.right > b.right + 1;
       const partY = r.top < b.top - 1 || r.bottom > b.bottom + 1;
       if (scrolls(s.overflowX) && partX) sideways = true;
-      if ((clips(s.overflowX) && partX) || (clips(s.overflowY) && partY)) return 'cut';
+      if ((clips(s.overflowX) && partX) || (clips(s.overflowY) && partY))
+        return `cut by ${name(c).slice(0, 40)} (${partX ? 'sideways' : 'at the top or bottom'})`;
     }
     return sideways ? 'sideways' : '';
   };
@@ -100,12 +102,12 @@ function layoutFaults() {
     const rects = [...range.getClientRects()].filter((r) => r.width > 1 && r.height > 1);
     if (!rects.length) continue;
     for (const r of rects) {
-      const clip = clipping(el, r);
+      const clip = clipping(node, r);
       if (clip === 'hidden') continue;
-      if (clip === 'cut') faults.push(`text cut off: ${name(el)}`);
+      if (clip.startsWith('cut')) faults.push(`text ${clip}: ${name(el)}`);
       else if (clip !== 'sideways' && (r.left < -1 || r.right > vw + 1))
         faults.push(`text outside the ${vw} px viewport: ${name(el)} (${Math.round(r.left)}..${Math.round(r.right)})`);
-      texts.push({ el, r: visible(el, r) });
+      texts.push({ el, r: visible(node, r) });
     }
     if (getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
       faults.push(`text cut off: ${name(el)} ends in "…"`);
@@ -156,14 +158,18 @@ function layoutFaults() {
 /** The faults of the present screen at every width; leaves its picture at 390x844. */
 async function checkWidths(page, screen) {
   const found = [];
+  mkdirSync(SCREENS, { recursive: true });
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: VIEWPORT.height });
     // Two frames: Ionic's size-dependent parts settle after the resize.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await page.waitForTimeout(120);
-    for (const fault of await page.evaluate(layoutFaults)) found.push(`${screen} at ${width} px: ${fault}`);
+    const faults = await page.evaluate(layoutFaults);
+    for (const fault of faults) found.push(`${screen} at ${width} px: ${fault}`);
+    // A width with faults leaves its own picture.
+    if (faults.length && width !== VIEWPORT.width)
+      await page.screenshot({ path: resolve(SCREENS, `${screen}-${width}.png`) });
   }
-  mkdirSync(SCREENS, { recursive: true });
   await page.screenshot({ path: resolve(SCREENS, `${screen}.png`) });
   return found;
 }
