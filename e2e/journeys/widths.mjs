@@ -299,6 +299,36 @@ export const JOURNEYS = [
     },
   },
   {
+    name: 'widths-client-map',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.context.grantPermissions(['geolocation']);
+      await ctx.context.setGeolocation({ latitude: -23.5613, longitude: -46.6565 });
+      await collect(page, [
+        [
+          'client-map',
+          async () => {
+            // Marina has no saved address: "Adicionar localização" opens the map.
+            await openApp(ctx);
+            await signIn(page, 'marina@velmora.dev', PASSWORD);
+            await expectScreen(page, CLIENT_HOME);
+            await openMenu(page);
+            await page.locator('ion-menu').getByText('Endereços', { exact: true }).click();
+            await top(page).getByText('Adicionar localização').click();
+            await page.locator('page-client-home [data-test="centre-pin"]').waitFor({ state: 'visible' });
+            await page.getByText('Encontre o local do atendimento!').first().waitFor();
+            await page
+              .locator('ion-toast button', { hasText: 'OK' })
+              .first()
+              .click()
+              .catch(() => {});
+            await page.waitForTimeout(600);
+          },
+        ],
+      ]);
+    },
+  },
+  {
     name: 'widths-client-account',
     async run(ctx) {
       const { page } = ctx;
