@@ -224,6 +224,40 @@ export const JOURNEYS = [
     },
   },
   {
+    name: 'widths-catalogue',
+    async run(ctx) {
+      const { page } = ctx;
+      const tile = (title) => top(page).locator('[data-test="tile-caption"]', { hasText: title }).first();
+      await collect(page, [
+        [
+          'guest-home',
+          async () => {
+            await openApp(ctx);
+            await page.locator('page-login [data-test="skip"]').click();
+            await expectScreen(page, CLIENT_HOME);
+            await tile('A PARTIR R$').waitFor();
+          },
+        ],
+        [
+          'catalogue-categories',
+          async () => {
+            await top(page).locator('[data-test="more-categories"]').click();
+            await page.locator('page-category-client').waitFor({ state: 'visible' });
+            await tile('Mãos').waitFor();
+          },
+        ],
+        [
+          'catalogue-services',
+          async () => {
+            await tile('Mãos').click();
+            await page.locator('page-services-client').waitFor({ state: 'visible' });
+            await tile('Francesinha').waitFor();
+          },
+        ],
+      ]);
+    },
+  },
+  {
     name: 'widths-client-booking',
     async run(ctx) {
       const { page } = ctx;
@@ -373,6 +407,29 @@ export const JOURNEYS = [
     },
   },
   {
+    name: 'widths-client-menu-screens',
+    async run(ctx) {
+      const { page } = ctx;
+      const entry = (title, selector, ready) => async () => {
+        await openMenu(page);
+        await page.locator('ion-menu ion-item', { hasText: title }).click();
+        await page.locator(selector).waitFor({ state: 'visible' });
+        await closeMenu(page).catch(() => {});
+        await page.locator(ready).first().waitFor({ state: 'visible' });
+        await waitLoaded(page);
+      };
+      await openApp(ctx);
+      await signIn(page, CLIENT, PASSWORD);
+      await expectScreen(page, CLIENT_HOME);
+      await collect(page, [
+        ['client-favorites', entry('Favoritos', 'page-favorites', 'page-favorites [data-test="favorite"]')],
+        ['client-fidelity', entry('Fidelidade', 'page-fidelity', 'page-fidelity [data-test="points"]')],
+        ['client-saved-addresses', entry('Endereços', 'page-addresses-list', 'page-addresses-list ion-content')],
+        ['client-contact', entry('Contato', 'page-contact', 'page-contact ion-content')],
+      ]);
+    },
+  },
+  {
     name: 'widths-supplier',
     async run(ctx) {
       const { page } = ctx;
@@ -427,6 +484,28 @@ export const JOURNEYS = [
         ['supplier-config-professional', config('Dados profissionais', 'page-supplier-config-professional')],
         ['supplier-config-availability', config('Disponibilidade', 'page-supplier-config-availability')],
         ['supplier-config-payment', config('Financeiro', 'page-supplier-config-payment')],
+        ['supplier-config-portfolio', config('Fotos de trabalhos', 'page-supplier-config-portfolio')],
+        ['supplier-config-indication', config('Indicações', 'page-supplier-config-indication')],
+        [
+          'supplier-feedbacks',
+          async () => {
+            await openMenu(page);
+            await page.locator('ion-menu ion-item', { hasText: 'Avaliações' }).click();
+            await page.locator('page-supplier-feedbacks').waitFor({ state: 'visible' });
+            await closeMenu(page).catch(() => {});
+            await waitLoaded(page);
+          },
+        ],
+        [
+          'supplier-financial',
+          async () => {
+            await openMenu(page);
+            await page.locator('ion-menu ion-item', { hasText: 'Financeiro' }).click();
+            await page.locator('page-financial').waitFor({ state: 'visible' });
+            await closeMenu(page).catch(() => {});
+            await waitLoaded(page);
+          },
+        ],
       ]);
     },
   },
