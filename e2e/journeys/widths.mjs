@@ -1,7 +1,7 @@
 // Every main screen of both roles at 320, 360, 430 and 390 px wide: the boxes of its texts and
 // controls lie inside the viewport, no text is cut by a box that clips it, and no two texts or
 // controls overlap. Each screen leaves its picture at 390x844 in e2e/artifacts/screens/ (and one at
-// each other width where it found a fault).
+// each other width where it found a fault). No part of a screen is painted in Ionic's own blues.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VIEWPORT } from '../browser.mjs';
@@ -155,6 +155,50 @@ function layoutFaults() {
   return [...new Set(faults)];
 }
 
+/** Ionic's own blues and violets (its default palette, and the older blue), as computed colours. */
+const IONIC_DEFAULTS = [
+  [0, 84, 233],
+  [0, 74, 205],
+  [26, 101, 235],
+  [1, 99, 170],
+  [1, 87, 150],
+  [26, 115, 179],
+  [96, 48, 255],
+  [84, 42, 224],
+  [112, 69, 255],
+  [56, 128, 255],
+  [56, 126, 245],
+  [49, 113, 224],
+  [76, 141, 255],
+];
+
+/** Elements of the screen (its shadow parts too) painted in one of Ionic's own colours (run in the page). */
+function paletteFaults(defaults) {
+  const root =
+    [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')]
+      .filter((el) => !el.classList.contains('overlay-hidden'))
+      .at(-1) ?? [...document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+  if (!root) return [];
+  const wanted = defaults.map((c) => c.join(', '));
+  const props = ['color', 'background-color', 'border-top-color', 'border-bottom-color', 'fill', 'stroke'];
+  const faults = [];
+  const visit = (el) => {
+    const style = getComputedStyle(el);
+    for (const prop of props) {
+      const value = style.getPropertyValue(prop);
+      const rgb = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(value);
+      if (rgb && rgb[4] !== '0' && wanted.includes(`${rgb[1]}, ${rgb[2]}, ${rgb[3]}`))
+        faults.push(
+          `Ionic's own colour ${value} as ${prop} of ${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')}`,
+        );
+    }
+    for (const child of el.children) visit(child);
+    if (el.shadowRoot) for (const child of el.shadowRoot.children) visit(child);
+  };
+  visit(root);
+  return [...new Set(faults)];
+}
+
 /** The faults of the present screen at every width; leaves its picture at 390x844. */
 async function checkWidths(page, screen) {
   const found = [];
@@ -171,6 +215,7 @@ async function checkWidths(page, screen) {
       await page.screenshot({ path: resolve(SCREENS, `${screen}-${width}.png`) });
   }
   await page.screenshot({ path: resolve(SCREENS, `${screen}.png`) });
+  for (const fault of await page.evaluate(paletteFaults, IONIC_DEFAULTS)) found.push(`${screen}: ${fault}`);
   return found;
 }
 
@@ -187,7 +232,7 @@ async function collect(page, steps) {
   }
   if (faults.length) {
     console.log(faults.join('\n'));
-    throw new Error(`layout faults: ${faults.join(' | ').slice(0, 600)}`);
+    throw new Error(`look faults: ${faults.join(' | ').slice(0, 600)}`);
   }
 }
 
