@@ -106,7 +106,7 @@ export const CHAT_SCROLL_MS = 100;
     }
     .message.other .bubble {
       background: var(--ion-color-primary, #b41349);
-      color: var(--ion-color-primary-contrast, #fff);
+      color: #fff;
     }
     .pending i {
       display: inline-block;
