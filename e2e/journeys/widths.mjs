@@ -378,6 +378,39 @@ export const JOURNEYS = [
     },
   },
   {
+    name: 'widths-supplier-first',
+    async run(ctx) {
+      const { page } = ctx;
+      await collect(page, [
+        [
+          'client-search',
+          async () => {
+            await openApp(ctx);
+            await signIn(page, CLIENT, PASSWORD);
+            await expectScreen(page, CLIENT_HOME);
+            await top(page).locator('[data-test="tile-caption"]', { hasText: 'Esmaltação' }).first().click();
+            await top(page).getByText('PREFERIDA PELO NOME').first().click();
+            await top(page).locator('[data-test="search"] input').fill('Beatriz');
+            await top(page).getByText('Beatriz Lima').first().waitFor();
+          },
+        ],
+        [
+          // Her own slots, "Disponível" beside each free one.
+          'client-supplier-date',
+          async () => {
+            await top(page).getByText('Beatriz Lima').first().click();
+            const preview = page.locator('page-supplier-preview');
+            await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
+            await preview.locator('[data-test="advance"]').click();
+            await page.locator('page-new-schedule').waitFor({ state: 'visible' });
+            await pickWeekdayAhead(page);
+            await page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first().waitFor();
+          },
+        ],
+      ]);
+    },
+  },
+  {
     name: 'widths-client-map',
     async run(ctx) {
       const { page } = ctx;
