@@ -180,11 +180,11 @@ export class HelperProvider {
   // ---- image host ----
 
   getAvatarUrl(id: string | null | undefined): string {
-    return imageUrl(id, 'assets/images/no-avatar.png');
+    return imageUrl(id, 'assets/images/no-avatar.svg');
   }
 
   getPortfolioImageUrl(id: string | null | undefined): string {
-    return imageUrl(id, 'assets/images/no-image.png');
+    return imageUrl(id, 'assets/images/no-image.svg');
   }
 
   /**
@@ -214,17 +214,17 @@ export class HelperProvider {
 
   // ---- analytics ----
 
-  /**
-   * Starts the analytics tracker once. A call made while the start is still pending waits for it
-   * (and gives its user id, if any); a call made after the start does nothing. A failed start is
-   * tried again by the next call.
-   */
   /** Makes a newly signed-in user the tracker's user, starting the tracker when it has not started. */
   async setTrackerUser(userId: string): Promise<void> {
     if (!this.isTrackerStarted) return this.startTracker(userId);
     await this.analytics.setUserId(userId);
   }
 
+  /**
+   * Starts the analytics tracker once. A call made while the start is still pending waits for it
+   * (and gives its user id, if any); a call made after the start does nothing. A failed start is
+   * tried again by the next call.
+   */
   startTracker(userId?: string | false | null): Promise<void> {
     if (this.isTrackerStarted) return Promise.resolve();
     if (this.trackerStart) {
