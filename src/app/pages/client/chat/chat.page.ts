@@ -87,7 +87,7 @@ export const CHAT_SCROLL_MS = 100;
     }
     .info {
       font-size: 12px;
-      color: #888;
+      color: #666;
       margin-bottom: 2px;
     }
     .message.other .info {
@@ -105,7 +105,7 @@ export const CHAT_SCROLL_MS = 100;
       box-shadow: 0 1px 2px rgba(0, 0, 0, 0.15);
     }
     .message.other .bubble {
-      background: #387ef5;
+      background: var(--ion-color-primary, #b41349);
       color: #fff;
     }
     .pending i {

@@ -58,7 +58,7 @@ export const REMOVE_QUESTION = 'Deseja remover esta manicure dos seus favoritos?
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Favoritos</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -70,7 +70,7 @@ export const REMOVE_QUESTION = 'Deseja remover esta manicure dos seus favoritos?
         }
         <ion-list>
           @for (row of rows; track row.id) {
-            <ion-item-sliding #sliding data-test="favorite">
+            <ion-item-sliding #sliding role="listitem" data-test="favorite">
               <ion-item button detail="false" (click)="onClickItem(row)">
                 <ion-avatar slot="start"><img [src]="row.avatarUrl" alt="" /></ion-avatar>
                 <ion-label>{{ row.name }}</ion-label>
