@@ -101,6 +101,14 @@ function pageWatcher(tags) {
     return running;
   }
 
+  // Every screen put on the page, however briefly it stays (a screen that routes on at once).
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node.nodeType === 1 && node.tagName.startsWith('PAGE-'))
+          void window.__a11yScreen(node.tagName.toLowerCase());
+  }).observe(document, { childList: true, subtree: true });
+
   setInterval(() => void sample(), SAMPLE_MS);
   window.__velmoraA11y = {
     /** Checks the state on screen now (unless this journey checked it already), once the last run ended. */
@@ -116,15 +124,18 @@ function pageWatcher(tags) {
 
 /**
  * Watches a new page of `context` for one journey. `finish()` checks the state left on screen and
- * answers the violations by impact; `screens` holds the screen tags reached (root stack and modals).
+ * answers the violations by impact; `screens` holds the tags of the screens checked (root stack and
+ * modals), `reached` those of every screen put on the page.
  */
 export async function watchA11y(context) {
   const done = new Set();
   const running = new Set();
   const screens = new Set();
+  const reached = new Set();
   const failing = [];
   const other = [];
   await context.exposeFunction('__a11ySeen', (key) => done.has(key));
+  await context.exposeFunction('__a11yScreen', (tag) => void reached.add(tag));
   await context.exposeFunction('__a11yClaim', (key) => {
     if (done.has(key) || running.has(key)) return false;
     running.add(key);
@@ -153,6 +164,7 @@ export async function watchA11y(context) {
   return {
     page,
     screens,
+    reached,
     async finish() {
       await flush(page);
       running.clear();

@@ -39,7 +39,7 @@ async function control(api, name, fields = {}) {
   return res.json();
 }
 
-async function runJourney(browser, appUrl, api, journey, screensReached) {
+async function runJourney(browser, appUrl, api, journey, screens) {
   const controlOf = (name, fields) => control(api, name, fields);
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR', serviceWorkers: 'block' });
   await keepLocal(context);
@@ -78,16 +78,22 @@ async function runJourney(browser, appUrl, api, journey, screensReached) {
       shot,
     };
   } finally {
-    for (const screen of a11y.screens) screensReached.add(screen);
+    for (const screen of a11y.screens) screens.checked.add(screen);
+    for (const screen of a11y.reached) screens.reached.add(screen);
     await context.close().catch(() => {});
   }
 }
 
-/** The screens of the screen table that no journey of this run reached (printed; a full run fails on them). */
-function unreachedScreens(screensReached) {
+/**
+ * The screens of the screen table that no journey of this run put on the page (printed with those
+ * reached but gone before they could be checked; a run of every journey fails on the first list).
+ */
+function unreachedScreens({ checked, reached }) {
   const table = screenTable(readFileSync(resolve(root, 'src/app/app.screens.ts'), 'utf8'));
-  const missing = table.filter((s) => !screensReached.has(s));
-  console.log(`a11y: ${table.length - missing.length} of ${table.length} screens checked`);
+  const missing = table.filter((s) => !checked.has(s) && !reached.has(s));
+  const unchecked = table.filter((s) => !checked.has(s) && reached.has(s));
+  console.log(`a11y: ${table.length - missing.length - unchecked.length} of ${table.length} screens checked`);
+  if (unchecked.length) console.log(`a11y: reached but gone before a check: ${unchecked.join(', ')}`);
   if (missing.length) console.log(`a11y: not reached: ${missing.join(', ')}`);
   return missing;
 }
@@ -114,11 +120,11 @@ async function buildAndRun(journeys, dist, everyJourney) {
   let browser;
   let passed = 0;
   let failed = 0;
-  const screensReached = new Set();
+  const screens = { checked: new Set(), reached: new Set() };
   try {
     browser = await launch();
     for (const journey of journeys) {
-      const result = await runJourney(browser, run.appUrl, run.api, journey, screensReached);
+      const result = await runJourney(browser, run.appUrl, run.api, journey, screens);
       if (result.ok) {
         passed++;
         console.log(`  ok    ${journey.name} (${result.ms} ms, ${result.states} screen states checked)`);
@@ -128,7 +134,7 @@ async function buildAndRun(journeys, dist, everyJourney) {
       }
       for (const note of result.notes) console.log(`        a11y ${note}`);
     }
-    if (unreachedScreens(screensReached).length && everyJourney) {
+    if (unreachedScreens(screens).length && everyJourney) {
       console.log('  FAIL  every screen of src/app/app.screens.ts needs a journey that reaches it');
       failed++;
     }
