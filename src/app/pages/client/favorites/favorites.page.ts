@@ -70,12 +70,12 @@ export const REMOVE_QUESTION = 'Deseja remover esta manicure dos seus favoritos?
         }
         <ion-list>
           @for (row of rows; track row.id) {
-            <ion-item-sliding #sliding role="listitem" data-test="favorite">
+            <ion-item-sliding #sliding data-test="favorite">
               <ion-item button detail="false" (click)="onClickItem(row)">
                 <ion-avatar slot="start"><img [src]="row.avatarUrl" alt="" /></ion-avatar>
                 <ion-label>{{ row.name }}</ion-label>
               </ion-item>
-              <ion-item-options side="end">
+              <ion-item-options side="end" role="listitem">
                 <ion-item-option color="danger" (click)="sliding.close(); onClickDelete(row)">
                   <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
                   Excluir

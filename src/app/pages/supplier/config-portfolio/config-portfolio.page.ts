@@ -89,13 +89,13 @@ interface ReorderEnd {
           <ion-list>
             <ion-reorder-group [disabled]="false" (ionReorderEnd)="reorderItems($event.detail)">
               @for (entry of list; track $index) {
-                <ion-item-sliding role="listitem">
+                <ion-item-sliding>
                   <ion-item class="photo" (click)="onCloseSliding()">
                     <ion-avatar slot="start"><img [src]="entry.imageUrl" alt="" /></ion-avatar>
                     <ion-label>{{ entry.description ?? '' }}</ion-label>
                     <ion-reorder slot="end"></ion-reorder>
                   </ion-item>
-                  <ion-item-options side="end">
+                  <ion-item-options side="end" role="listitem">
                     <ion-item-option class="edit" (click)="onClickEdit(entry)">
                       <ion-icon aria-hidden="true" slot="start" name="create"></ion-icon>Editar
                     </ion-item-option>

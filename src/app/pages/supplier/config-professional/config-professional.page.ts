@@ -72,6 +72,9 @@ export const PROFESSIONAL_INVALID_TEXT = 'Preencha os campos e tente novamente.'
     .description-overlay ion-card {
       width: 100%;
     }
+    ion-item.category {
+      cursor: pointer;
+    }
     ion-item.active {
       --background: rgba(var(--ion-color-primary-rgb, 180, 19, 73), 0.14);
       font-weight: 600;
@@ -103,14 +106,15 @@ export const PROFESSIONAL_INVALID_TEXT = 'Preencha os campos e tente novamente.'
             </ion-item>
             <ion-list-header>Marque os serviços</ion-list-header>
             @for (entry of categories(); track $index) {
-              <ion-item
-                button
-                detail="false"
-                class="category"
-                [class.active]="entry.active === true"
-                (click)="onClickCategory($index)"
-              >
-                <ion-label>{{ entry.title }} - {{ entry.price | money }}</ion-label>
+              <ion-item class="category" [class.active]="entry.active === true" (click)="onClickCategory($index)">
+                <ion-label
+                  role="button"
+                  tabindex="0"
+                  [attr.aria-pressed]="entry.active === true"
+                  (keydown.enter)="onClickCategory($index)"
+                  (keydown.space)="$event.preventDefault(); onClickCategory($index)"
+                  >{{ entry.title }} - {{ entry.price | money }}</ion-label
+                >
                 <ion-button
                   slot="end"
                   fill="clear"
