@@ -88,13 +88,15 @@ function pageWatcher(tags) {
     await window.__a11yReport(key, report);
   }
 
-  function sample(force = false) {
+  /** 'still': the state held since the last sample and nothing moves; 'settled': nothing moves; 'now'. */
+  function sample(when = 'still') {
     if (running) return running;
     const key = stateKey();
     const still = key === previous;
     previous = key;
     // 'none': the app has not started yet (a blank page, or the start before the first screen).
-    if (key === 'none' || (!force && (!still || moving()))) return null;
+    if (key === 'none') return null;
+    if (when !== 'now' && (moving() || (when === 'still' && !still))) return null;
     running = check(key).finally(() => {
       running = null;
     });
@@ -110,6 +112,25 @@ function pageWatcher(tags) {
   }).observe(document, { childList: true, subtree: true });
 
   setInterval(() => void sample(), SAMPLE_MS);
+  // An overlay that has just come up is checked as soon as nothing moves (a loading may be gone
+  // before two samples agree).
+  document.addEventListener(
+    'didPresent',
+    async (e) => {
+      const overlay = e.target;
+      const end = Date.now() + 3000;
+      while (overlay.isConnected && !overlay.classList.contains('overlay-hidden') && Date.now() < end) {
+        if (!running && !moving()) {
+          const key = stateKey();
+          if (await window.__a11ySeen(key)) return;
+          await sample('settled');
+          if (await window.__a11ySeen(key)) return;
+        }
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+    true,
+  );
   window.__velmoraA11y = {
     /** Checks the state on screen now (unless this journey checked it already), once the last run ended. */
     async flush() {
@@ -117,7 +138,7 @@ function pageWatcher(tags) {
       if (await window.__a11ySeen(stateKey())) return;
       const end = Date.now() + 1500;
       while (moving() && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
-      await sample(true);
+      await sample('now');
     },
   };
 }
@@ -168,7 +189,7 @@ export async function watchA11y(context) {
     async finish() {
       await flush(page);
       running.clear();
-      return { failing, other, states: done.size };
+      return { failing, other, states: [...done] };
     },
   };
 }

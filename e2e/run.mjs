@@ -3,7 +3,8 @@
 // JOURNEYS) in a fresh 390x844 Chromium context and writes test-results/e2e.counts ("passed failed").
 // A failing journey leaves e2e/artifacts/<journey>.png.
 //   node e2e/run.mjs [journey or flow names...]     E2E_SKIP_BUILD=1 reuses an existing dist/e2e;
-//   E2E_BUILD_CONFIGURATION=<name> builds with that configuration instead (local iteration)
+//   E2E_BUILD_CONFIGURATION=<name> builds with that configuration instead (local iteration);
+//   E2E_A11Y_STATES=1 lists the screen states the accessibility check saw in each journey
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,6 +61,7 @@ async function runJourney(browser, appUrl, api, journey, screens) {
     ]).finally(() => clearTimeout(timer));
     if (errors.length) throw new Error(`page error: ${errors.join(' | ')}`);
     const { failing, other, states } = await a11y.finish();
+    if (process.env.E2E_A11Y_STATES === '1') for (const state of states) notes.push(`checked ${state}`);
     for (const f of other) notes.push(describeFinding(f));
     if (failing.length) {
       for (const f of failing) notes.unshift(describeFinding(f));
@@ -127,7 +129,7 @@ async function buildAndRun(journeys, dist, everyJourney) {
       const result = await runJourney(browser, run.appUrl, run.api, journey, screens);
       if (result.ok) {
         passed++;
-        console.log(`  ok    ${journey.name} (${result.ms} ms, ${result.states} screen states checked)`);
+        console.log(`  ok    ${journey.name} (${result.ms} ms, ${result.states.length} screen states checked)`);
       } else {
         failed++;
         console.log(`  FAIL  ${journey.name} (${result.ms} ms): ${result.error}\n        screenshot: ${result.shot}`);

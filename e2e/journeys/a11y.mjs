@@ -1,6 +1,6 @@
 // Short journeys to screens that no other flow opens, so that the accessibility check of the
 // journeys (e2e/a11y.mjs) sees every screen of the screen table.
-import { SUPPLIER, PASSWORD, SUPPLIER_HOME, openApp, signIn, expectScreen, expectText, openMenu } from '../helpers.mjs';
+import { SUPPLIER, PASSWORD, SUPPLIER_HOME, openApp, signIn, expectScreen, openMenu } from '../helpers.mjs';
 
 export const JOURNEYS = [
   {
@@ -12,7 +12,9 @@ export const JOURNEYS = [
       await openMenu(ctx.page);
       await ctx.page.locator('ion-menu ion-item', { hasText: 'Termos de uso' }).click();
       await expectScreen(ctx.page, { selector: 'page-terms', title: 'Termos de uso' });
-      await expectText(ctx.page, 'Termos');
+      // A section opened: its text shows under its title.
+      await ctx.page.locator('page-terms ion-item[data-section="1"]').click();
+      await ctx.page.locator('page-terms [data-test="section-text"]').waitFor({ state: 'visible' });
     },
   },
 ];
