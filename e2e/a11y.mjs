@@ -21,16 +21,17 @@ function pageWatcher(tags) {
   function stateKey() {
     const pages = document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)');
     const top = pages[pages.length - 1];
-    const parts = [top ? top.tagName.toLowerCase() : 'none'];
+    // Each kind of overlay once: a second toast above the first is the same state.
+    const parts = new Set([top ? top.tagName.toLowerCase() : 'none']);
     for (const overlay of document.querySelectorAll(OVERLAYS)) {
       if (overlay.classList.contains('overlay-hidden')) continue;
       let name = overlay.tagName.toLowerCase();
       const inner = name === 'ion-modal' ? overlay.querySelector('.ion-page') : null;
       if (inner) name += `>${inner.tagName.toLowerCase()}`;
-      parts.push(name);
+      parts.add(name);
     }
-    if (document.querySelector('ion-menu.show-menu')) parts.push('ion-menu');
-    return parts.join(' + ');
+    if (document.querySelector('ion-menu.show-menu')) parts.add('ion-menu');
+    return [...parts].join(' + ');
   }
 
   // Overlays between their will- and did- events are still animating.
