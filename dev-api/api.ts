@@ -1,4 +1,5 @@
 // Shared pieces of the API routes: the request context, refusals, token check and field readers.
+import './server-clock';
 import type { Session, Store, User } from './store';
 
 export interface ApiRequest {
@@ -27,6 +28,14 @@ export class Refusal extends Error {
 
 export const refuse = (status: number, msg: string, extra: Record<string, unknown> = {}) =>
   new Refusal(status, { msg, ...extra });
+
+/**
+ * A person's name as the server keeps it: at least one letter, no control characters (a NUL, a
+ * line break), at most 120 characters.
+ */
+export function validName(value: string): boolean {
+  return value.length <= 120 && /\p{L}/u.test(value) && !/\p{Cc}/u.test(value);
+}
 
 /** Values the app writes for "no value". */
 export function missing(value: string | null | undefined): boolean {
@@ -135,7 +144,7 @@ export function travel(km: number) {
   return { km: Math.round(km * 10) / 10, walk: Math.round(km * 12), car: Math.max(1, Math.round(km * 3)) };
 }
 
-/** "M/D/YYYY, HH:mm:ss" of the device, or a server date-time text. */
+/** The server's date-time text of an instant: its São Paulo local time as "yyyy-MM-ddTHH:mm:ss", without a zone. */
 export function nowText(date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;

@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import './server-clock';
 import { Refusal, refuse, type RouteTable } from './api';
 import { seed } from './seed';
 import type { Store } from './store';

@@ -1,6 +1,7 @@
 // The in-memory store of the local development API: its record types and the helpers that make
 // passwords, tokens, ids and date texts. The demo data that fills it lives in ./seed/.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import './server-clock';
 import type { LedgerRecord, WithdrawalRecord } from './seed/financial';
 
 export type Role = 'client' | 'supplier' | 'manager';

@@ -16,6 +16,10 @@ import { acquireLock } from './lock.mjs';
 import { startRun } from './setup.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// The app's people and its server live in São Paulo: the browser, the local API and the journeys'
+// own date arithmetic all keep that zone, whatever the machine's.
+const TIME_ZONE = 'America/Sao_Paulo';
+process.env.TZ = TIME_ZONE;
 // One run at a time on this checkout (they share dist/e2e); other checkouts run beside it, each with
 // its own API and app ports.
 const LOCK = resolve(root, 'dist/e2e.lock');
@@ -42,7 +46,12 @@ async function control(api, name, fields = {}) {
 
 async function runJourney(browser, appUrl, api, journey, screens) {
   const controlOf = (name, fields) => control(api, name, fields);
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'pt-BR',
+    timezoneId: TIME_ZONE,
+    serviceWorkers: 'block',
+  });
   await keepLocal(context);
   const a11y = await watchA11y(context);
   const { page } = a11y;

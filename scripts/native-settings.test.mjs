@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { readFileSync } from 'node:fs';
 import { androidStrings, iosBuildSettings } from './native-settings.mjs';
 
 describe('native installation files', () => {
@@ -15,5 +16,23 @@ describe('native installation files', () => {
     assert.match(text, /^FACEBOOK_APP_ID = 123OTHER = 1$/m);
     assert.match(text, /^FACEBOOK_CLIENT_TOKEN = $/m);
     assert.equal(text.split('\n').filter((l) => l.startsWith('OTHER')).length, 0);
+  });
+});
+
+describe('android project', () => {
+  const read = (path) => readFileSync(new URL(`../android/app/src/main/${path}`, import.meta.url), 'utf8');
+
+  it('keeps the app data out of device backups and transfers', () => {
+    const manifest = read('AndroidManifest.xml');
+    assert.match(manifest, /android:allowBackup="false"/);
+    assert.match(manifest, /android:fullBackupContent="false"/);
+    assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const rules = read('res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        assert.match(body, new RegExp(`<exclude domain="${domain}" />`), `${section} ${domain}`);
+      }
+    }
   });
 });

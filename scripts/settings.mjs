@@ -5,6 +5,8 @@
 // The settings file is `settings.json` at the project root, or the path in VELMORA_SETTINGS.
 // When neither exists, the committed development example is used (and that is said).
 // Any missing value, or a URL that is neither https nor a loopback http URL, stops with a message.
+// With DEV_API_PORT set (the local API started on another port), the loopback URLs that name the
+// local API's default port name that port instead.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -78,6 +80,25 @@ export function checkSettings(s) {
   return problems;
 }
 
+/** The port the local development API listens on unless told otherwise. */
+export const DEV_API_DEFAULT_PORT = 8787;
+
+/**
+ * The settings with every loopback http URL on the local API's default port moved to `port`;
+ * https URLs and other ports stay as they are.
+ */
+export function withDevApiPort(s, port) {
+  const moved = { ...s };
+  for (const key of URL_KEYS) {
+    const url = new URL(s[key]);
+    if (url.protocol === 'http:' && isLoopbackHost(url.hostname) && url.port === String(DEV_API_DEFAULT_PORT)) {
+      url.port = String(port);
+      moved[key] = url.href;
+    }
+  }
+  return moved;
+}
+
 function origin(url) {
   return new URL(url).origin;
 }
@@ -131,7 +152,14 @@ export function loadSettings(env = process.env) {
   if (problems.length) {
     throw new Error(`${file} has problems:\n  - ${problems.join('\n  - ')}`);
   }
-  return { file, note, settings: { alerts_verify_interval: 40000, ...parsed } };
+  let settings = { alerts_verify_interval: 40000, ...parsed };
+  if (env.DEV_API_PORT) {
+    const port = Number(env.DEV_API_PORT);
+    if (!Number.isInteger(port) || port < 1 || port > 65535)
+      throw new Error(`DEV_API_PORT must be a port number (1-65535): ${env.DEV_API_PORT}`);
+    settings = withDevApiPort(settings, port);
+  }
+  return { file, note, settings };
 }
 
 function writeGenerated({ settings }) {

@@ -174,3 +174,36 @@ describe('loadSettings', () => {
     assert.throws(() => loadSettings({ VELMORA_SETTINGS: 'no-such-settings.json' }), /not found/);
   });
 });
+
+describe('the local API on another port', () => {
+  const example = 'settings.example.json';
+
+  it('moves every URL of the development values to the port in DEV_API_PORT', () => {
+    const { settings } = loadSettings({ VELMORA_SETTINGS: example, DEV_API_PORT: '8790' });
+    assert.equal(settings.base, 'http://127.0.0.1:8790/');
+    assert.equal(settings.cloudinary_url, 'http://127.0.0.1:8790/image-host/image/upload/');
+    assert.equal(settings.cloudinary_api_url, 'http://127.0.0.1:8790/image-host/image/upload');
+    assert.equal(settings.maps_host, 'http://127.0.0.1:8790/');
+    assert.equal(settings.zip_service_url, 'http://127.0.0.1:8790/zip/');
+    assert.match(contentSecurityPolicy(settings), /connect-src [^;]*http:\/\/127\.0\.0\.1:8790/);
+    assert.doesNotMatch(contentSecurityPolicy(settings), /8787/);
+  });
+
+  it('leaves https URLs and loopback URLs on other ports alone', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-settings-'));
+    const file = join(dir, 'settings.json');
+    writeFileSync(file, JSON.stringify({ ...valid(), zip_service_url: 'http://localhost:9000/zip/' }));
+    try {
+      const { settings } = loadSettings({ VELMORA_SETTINGS: file, DEV_API_PORT: '8790' });
+      assert.equal(settings.base, 'https://api.velmora.com.br/');
+      assert.equal(settings.zip_service_url, 'http://localhost:9000/zip/');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('stops on a DEV_API_PORT that is not a port', () => {
+    for (const port of ['abc', '0', '70000', '87.5'])
+      assert.throws(() => loadSettings({ VELMORA_SETTINGS: example, DEV_API_PORT: port }), /DEV_API_PORT/);
+  });
+});

@@ -4,6 +4,7 @@ import {
   flag,
   int,
   isSupplier,
+  nowText,
   num,
   refuse,
   requireClient,
@@ -12,6 +13,7 @@ import {
   requireUser,
   text,
   userRecord,
+  validName,
   type ApiRequest,
   type RouteTable,
 } from '../api';
@@ -62,10 +64,17 @@ export function feeNotice(schedule: Schedule): string {
     : 'O cancelamento deste agendamento não tem taxa. Deseja cancelar?';
 }
 
-export function updatePersonal(req: ApiRequest) {
-  const user = requireUser(req);
+/** Refuses the personal fields a real account cannot hold, before anything is changed. */
+export function checkPersonal(req: ApiRequest): void {
   const name = text(req, 'name');
   if (req.fields.has('name') && !name) throw refuse(400, 'Informe seu nome.');
+  if (name && !validName(name)) throw refuse(400, 'Informe um nome válido.');
+}
+
+export function updatePersonal(req: ApiRequest) {
+  const user = requireUser(req);
+  checkPersonal(req);
+  const name = text(req, 'name');
   if (name) user.name = name;
   for (const key of ['cellphone', 'phone'] as const) {
     if (req.fields.has(key)) user[key] = text(req, key).replace(/\D/g, '');
@@ -219,7 +228,7 @@ export const clientRoutes: RouteTable = {
     if (score === null || score < 1 || score > 5) throw refuse(400, 'Escolha de 1 a 5 estrelas.');
     if (schedule.status !== 3) throw refuse(409, 'Só é possível avaliar um atendimento finalizado.');
     if (schedule.rating) throw refuse(409, 'Este atendimento já foi avaliado.');
-    schedule.rating = { score, comment: text(req, 'comment'), date: new Date().toISOString().slice(0, 19) };
+    schedule.rating = { score, comment: text(req, 'comment'), date: nowText() };
     const alertId = int(req, 'alertId');
     const item = req.store.news.find((n) => n.id === alertId && n.user_id === user.id);
     if (item) item.readed = true;

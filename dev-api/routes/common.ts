@@ -1,6 +1,6 @@
 // Views of records as the app reads them, news creation and account registration.
 import { hashPassword, newToken, nextId, type Role, type Schedule, type Store, type User } from '../store';
-import { missing, Refusal, text, type ApiRequest } from '../api';
+import { missing, Refusal, text, validName, type ApiRequest } from '../api';
 
 export function userById(store: Store, id: number): User | undefined {
   return store.users.find((u) => u.id === id);
@@ -140,6 +140,7 @@ export function registerUser(req: ApiRequest, role: Role): User {
   else if (password.length < 6) errors.push('A senha precisa ter pelo menos 6 caracteres.');
   if (password !== (req.fields.get('passwordConfirm') ?? '')) errors.push('As senhas informadas não conferem.');
   if (!name) errors.push('O campo nome é obrigatório.');
+  else if (!validName(name)) errors.push('Informe um nome válido.');
   if (cellphone.length !== 11) errors.push('Informe um celular com DDD.');
   if (text(req, 'terms') !== 'true') errors.push('É preciso aceitar os termos de uso.');
   if (role !== 'client' && document.length !== 11) errors.push('Informe um CPF válido.');

@@ -18,6 +18,7 @@ import {
 } from '../api';
 import { addNews, startSession, supplierScheduleView, userById } from './common';
 import { slotFree, validDate } from './slots';
+import { distanceFee } from './supplier';
 import { WRONG_LOGIN } from './user';
 
 type Line = { id: number; total?: number };
@@ -100,13 +101,15 @@ function book(req: ApiRequest, client: User) {
   if (lat === null || lng === null || !text(req, 'address')) throw refuse(400, 'Informe o endereço do atendimento.');
   const lines = jsonField(req, 'items', isLines);
   const prices = supplier.supplier.categories;
+  // Priced as the supplier's details quoted them for this address, distance fee included.
+  const fee = distanceFee(supplier.supplier.area, lat, lng);
   const items = lines.map((line) => {
     const total = Number(line.total ?? 1);
     const category = store.categories.find((c) => c.id === line.id);
     if (!category || !prices.has(line.id))
       throw refuse(400, 'Um dos serviços escolhidos não é oferecido por esta manicure.');
     if (!Number.isInteger(total) || total < 1 || total > 10) throw refuse(400, 'Quantidade inválida.');
-    return { id: line.id, title: category.title, total, price: Number(prices.get(line.id)!.price) };
+    return { id: line.id, title: category.title, total, price: Number(prices.get(line.id)!.price) + fee };
   });
   const code = text(req, 'voucher').toUpperCase();
   let coupon: { category_id: number; percentage: number } | null = null;

@@ -4,8 +4,10 @@ import {
   int,
   isSupplier,
   jsonField,
+  missing,
   num,
   refuse,
+  requireClient,
   requireInt,
   requireSupplier,
   requireUser,
@@ -15,7 +17,7 @@ import {
   type RouteTable,
 } from '../api';
 import { hashPassword, type Schedule, type User } from '../store';
-import { cancelFee, feeNotice, updatePersonal } from './client';
+import { cancelFee, checkPersonal, feeNotice, updatePersonal } from './client';
 import {
   addNews,
   CANCELED,
@@ -49,18 +51,50 @@ function ownSchedule(req: ApiRequest, field = 'id') {
   return { user, schedule };
 }
 
+/** A clock time of a day, "00:00" to "23:59" (seconds allowed). */
+const HOUR = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+
+/** The service area a supplier can hold: a point on Earth and a radius up to 500 km. */
+const AREA_LIMITS = {
+  latitude: (v: number) => v >= -90 && v <= 90,
+  longitude: (v: number) => v >= -180 && v <= 180,
+  radius: (v: number) => v > 0 && v <= 500,
+};
+
 /** Beyond this distance from the supplier's base (km) each service costs FAR_FEE (R$) more. */
 export const FAR_KM = 3;
 export const FAR_FEE = 5;
+
+/** Her distance (km) from the point, or null without one. */
+function kmFromBase(area: { latitude: number; longitude: number }, lat: number | null, lng: number | null) {
+  return lat !== null && lng !== null ? distanceKm(lat, lng, area.latitude, area.longitude) : null;
+}
+
+/** The fee added to each service at a point: FAR_FEE beyond FAR_KM from her base, else (or without a point) 0. */
+export function distanceFee(area: { latitude: number; longitude: number }, lat: number | null, lng: number | null) {
+  const km = kmFromBase(area, lat, lng);
+  return km !== null && km > FAR_KM ? FAR_FEE : 0;
+}
+
+/** The client signed in by the optional `email` and `access_token` fields, if any. */
+function signedInClient(req: ApiRequest): User | undefined {
+  if (!req.fields.has('access_token')) return undefined;
+  try {
+    return requireClient(req);
+  } catch {
+    return undefined;
+  }
+}
 
 function infos(req: ApiRequest) {
   const supplier = supplierById(req);
   const p = supplier.supplier!;
   const lat = num(req, 'latitude');
   const lng = num(req, 'longitude');
-  const km = lat !== null && lng !== null ? distanceKm(lat, lng, p.area.latitude, p.area.longitude) : null;
+  const km = kmFromBase(p.area, lat, lng);
   // Going further than FAR_KM from her base costs FAR_FEE more per service.
-  const fee = km !== null && km > FAR_KM ? FAR_FEE : 0;
+  const fee = distanceFee(p.area, lat, lng);
+  const client = signedInClient(req);
   const categories = req.store.categories
     .filter((c) => p.categories.has(c.id))
     .map((c) => {
@@ -74,7 +108,7 @@ function infos(req: ApiRequest) {
     code: supplier.code,
     avatar: supplier.avatar,
     score: p.score,
-    favorite: false,
+    favorite: client !== undefined && req.store.favorites.has(`${client.id}:${supplier.id}`),
     available: categories.length > 0,
     distance_available: km === null || km <= p.area.radius,
     ...(km !== null ? { distance: travel(km) } : {}),
@@ -229,6 +263,7 @@ export const supplierRoutes: RouteTable = {
 
   'POST supplier/update_personal_data': (req) => {
     const user = requireSupplier(req);
+    checkPersonal(req); // a refused form changes nothing, the password neither
     // An equal pair sets a new password; an untouched pair comes as "undefined" (or empty) and keeps it.
     const password = text(req, 'password');
     const unset = password === '' || password === 'undefined';
@@ -251,7 +286,12 @@ export const supplierRoutes: RouteTable = {
 
   'POST supplier/update_professional_data': (req) => {
     const p = requireSupplier(req).supplier!;
-    const ids = text(req, 'categories').split(',').filter(Boolean).map(Number);
+    const time = req.fields.get('professionalTime');
+    if (missing(time) || /\p{Cc}/u.test(time!) || time!.length > 200)
+      throw refuse(400, 'Informe o tempo de experiência.');
+    const listed = text(req, 'categories').split(',').filter(Boolean);
+    if (listed.length === 0) throw refuse(400, 'Escolha ao menos um serviço.');
+    const ids = listed.map(Number);
     if (ids.some((id) => !req.store.categories.some((c) => c.id === id))) throw refuse(400, 'Serviço desconhecido.');
     const kept = new Map(
       ids.map((id) => [
@@ -260,7 +300,7 @@ export const supplierRoutes: RouteTable = {
       ]),
     );
     p.categories = kept;
-    if (req.fields.has('professionalTime')) p.experience_time = text(req, 'professionalTime');
+    p.experience_time = time!.trim();
     return { msg: 'Dados profissionais atualizados.' };
   },
 
@@ -271,12 +311,14 @@ export const supplierRoutes: RouteTable = {
 
   'POST supplier/update_availability_data': (req) => {
     const p = requireSupplier(req).supplier!;
+    // Everything is checked first: a refused form changes nothing.
+    const place: Partial<Record<'latitude' | 'longitude' | 'radius', number>> = {};
     for (const key of ['latitude', 'longitude', 'radius'] as const) {
       const v = num(req, key);
-      if (req.fields.has(key) && v === null) throw refuse(400, 'Localização ou raio inválidos.');
-      if (v !== null) p.area[key] = v;
+      if (req.fields.has(key) && (v === null || !AREA_LIMITS[key](v)))
+        throw refuse(400, 'Localização ou raio inválidos.');
+      if (v !== null) place[key] = v;
     }
-    if (req.fields.has('address')) p.area.address = text(req, 'address');
     // The form sends `state` and, while the state has cities, `city` of that state.
     const state = int(req, 'state');
     const city = int(req, 'city');
@@ -285,13 +327,17 @@ export const supplierRoutes: RouteTable = {
     const stateId = state ?? p.area.state_id;
     if (city !== null && !req.store.cities.some((c) => c.id === city && c.state_id === stateId))
       throw refuse(400, 'Cidade não pertence ao estado.');
-    if (state !== null) p.area.state_id = state;
-    if (city !== null) p.area.city_id = city;
+    const hours: Partial<Record<'start_hour' | 'end_hour', string>> = {};
     for (const key of ['start_hour', 'end_hour'] as const) {
       const v = text(req, key);
-      if (v && !/^\d{2}:\d{2}/.test(v)) throw refuse(400, 'Horário inválido.');
-      if (v) p.calendar[key] = v.slice(0, 5);
+      if (req.fields.has(key) && !HOUR.test(v)) throw refuse(400, 'Horário inválido.');
+      if (v) hours[key] = v.slice(0, 5);
     }
+    Object.assign(p.area, place);
+    if (req.fields.has('address')) p.area.address = text(req, 'address');
+    if (state !== null) p.area.state_id = state;
+    if (city !== null) p.area.city_id = city;
+    Object.assign(p.calendar, hours);
     for (const day of ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const) {
       if (req.fields.has(day)) p.calendar[day] = ['true', '1'].includes(text(req, day));
     }

@@ -67,6 +67,41 @@ describe('booking payment data', () => {
     assert.equal(paid.json.total, 29.75);
   });
 
+  it('prices an order exactly as the details quoted it for that address, distance fee included', async () => {
+    // About 4 km south of Beatriz's base: beyond the 3 km without fee.
+    const far = { latitude: '-23.5973', longitude: '-46.6565' };
+    for (const where of [far, { latitude: '-23.5613', longitude: '-46.6565' }]) {
+      const ana = await login(api(), 'cliente@velmora.dev');
+      const quote = await post(api(), 'supplier/get_supplier_infos', { id: '3', ...where });
+      const quoted = Number(quote.json.categories.find((c: { id: number }) => c.id === 11).price);
+      const paid = await post(api(), 'payment/new', { ...booking(where), ...ana });
+      assert.equal(paid.status, 200, paid.text);
+      assert.equal(paid.json.total, quoted);
+      await control(api(), 'reset');
+    }
+    const quote = await post(api(), 'supplier/get_supplier_infos', { id: '3', ...far });
+    const plain = await post(api(), 'supplier/get_supplier_infos', { id: '3' });
+    const price = (answer: { json: { categories: { id: number; price: unknown }[] } }) =>
+      Number(answer.json.categories.find((c) => c.id === 11)!.price);
+    assert.equal(price(quote), price(plain) + 5);
+  });
+
+  it("the details carry the signed-in client's own favourite, kept when toggled", async () => {
+    const ana = await login(api(), 'cliente@velmora.dev');
+    const favourite = async (fields: Record<string, string>) =>
+      (await post(api(), 'supplier/get_supplier_infos', { id: '3', ...fields })).json.favorite;
+    assert.equal(await favourite({}), false); // nobody signed in
+    assert.equal(await favourite(ana), true);
+    assert.equal(await favourite({ ...ana, access_token: 'not-a-token' }), false);
+    const toggled = await post(api(), 'client/toggle_favorite', { ...ana, id: '3' });
+    assert.equal(toggled.json.favorite, false);
+    assert.equal(await favourite(ana), false);
+    await post(api(), 'client/toggle_favorite', { ...ana, id: '3' });
+    assert.equal(await favourite(ana), true);
+    const julia = await login(api(), 'julia@velmora.dev');
+    assert.equal(await favourite(julia), false); // someone else's favourite
+  });
+
   it('takes the expiry as "MM/YYYY" and refuses more than 10 units', async () => {
     const ana = await login(api(), 'cliente@velmora.dev');
     const many = await post(api(), 'payment/new', {

@@ -141,6 +141,9 @@ describe('registration', () => {
     ['terms not accepted', { terms: 'undefined' }, 'É preciso aceitar os termos de uso.'],
     ['a 10-digit mobile number', { cellphone: '1191234567' }, 'Informe um celular com DDD.'],
     ['a city of another state', { city: '1901' }, 'A cidade escolhida não pertence ao estado.'],
+    ['a name that is only a NUL', { name: '\u0000' }, 'Informe um nome válido.'],
+    ['a name without a letter', { name: '12345' }, 'Informe um nome válido.'],
+    ['a name with a line break', { name: 'Ana\nSouza' }, 'Informe um nome válido.'],
   ] as const) {
     it(`refuses ${name} with an error list`, async () => {
       const answer = await post(api(), 'client/register_from_form', { ...client, ...change });

@@ -36,6 +36,27 @@ describe('supplier configuration', () => {
     );
   });
 
+  describe('professional data: a form a real supplier could not send is refused and changes nothing', () => {
+    for (const [what, fields, msg] of [
+      ['only the token', {}, 'Informe o tempo de experiência.'],
+      ['no services', { professionalTime: '5 anos', categories: '' }, 'Escolha ao menos um serviço.'],
+      ['no categories field', { professionalTime: '5 anos' }, 'Escolha ao menos um serviço.'],
+      ['an unknown service', { professionalTime: '5 anos', categories: '11,abc' }, 'Serviço desconhecido.'],
+      ['no experience', { professionalTime: 'undefined', categories: '11' }, 'Informe o tempo de experiência.'],
+      ['a NUL as experience', { professionalTime: '\u0000', categories: '11' }, 'Informe o tempo de experiência.'],
+    ] as const) {
+      it(`${what}: 400 "${msg}"`, async () => {
+        const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+        const before = (await post(api(), 'supplier/get_my_professional_data', token)).json;
+        const refused = await post(api(), 'supplier/update_professional_data', { ...token, ...fields });
+        assert.equal(refused.status, 400);
+        assert.equal(refused.json.msg, msg);
+        assert.deepEqual((await post(api(), 'supplier/get_my_professional_data', token)).json, before);
+        assert.ok(before.categories.length > 0);
+      });
+    }
+  });
+
   describe('availability', () => {
     const base = {
       latitude: '-22.9',
@@ -73,6 +94,46 @@ describe('supplier configuration', () => {
       assert.equal(saved.status, 200);
       const { address } = (await post(api(), 'supplier/get_my_availability', token)).json;
       assert.equal(address.state_id, 1);
+    });
+
+    for (const [what, change, msg] of [
+      ['hours 99:99', { start_hour: '99:99' }, 'Horário inválido.'],
+      ['an end hour of 24:00', { end_hour: '24:00' }, 'Horário inválido.'],
+      ['an empty hour', { start_hour: '' }, 'Horário inválido.'],
+      ['a radius of -5', { radius: '-5' }, 'Localização ou raio inválidos.'],
+      ['a radius of 0', { radius: '0' }, 'Localização ou raio inválidos.'],
+      ['a latitude past the pole', { latitude: '91' }, 'Localização ou raio inválidos.'],
+      ['a longitude of 200', { longitude: '200' }, 'Localização ou raio inválidos.'],
+    ] as const) {
+      it(`refuses ${what} with 400 and changes nothing`, async () => {
+        const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+        const before = (await post(api(), 'supplier/get_my_availability', token)).json;
+        const refused = await post(api(), 'supplier/update_availability_data', {
+          ...token,
+          ...base,
+          state: '19',
+          city: '1901',
+          ...change,
+        });
+        assert.equal(refused.status, 400);
+        assert.equal(refused.json.msg, msg);
+        assert.deepEqual((await post(api(), 'supplier/get_my_availability', token)).json, before);
+      });
+    }
+
+    it('accepts an end hour before the start hour, and the hour texts with seconds', async () => {
+      const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+      const saved = await post(api(), 'supplier/update_availability_data', {
+        ...token,
+        ...base,
+        state: '19',
+        city: '1901',
+        start_hour: '20:00:00',
+        end_hour: '06:00',
+      });
+      assert.equal(saved.status, 200);
+      const { calendar } = (await post(api(), 'supplier/get_my_availability', token)).json;
+      assert.deepEqual([calendar.start_hour, calendar.end_hour], ['20:00', '06:00']);
     });
 
     it('refuses a city outside the state and changes nothing', async () => {
@@ -114,6 +175,19 @@ describe('supplier configuration', () => {
         await login(api(), BEATRIZ, DEMO_PASSWORD);
       });
     }
+
+    it('refuses a name of a NUL and keeps the name and the password', async () => {
+      const token = await login(api(), BEATRIZ, DEMO_PASSWORD);
+      const fields = form({ email: token.email, name: '\u0000', password: 'nova12345', passwordConfirm: 'nova12345' });
+      const refused = await post(api(), 'supplier/update_personal_data', {
+        ...fields,
+        access_token: token.access_token,
+      });
+      assert.equal(refused.status, 400);
+      assert.equal(refused.json.msg, 'Informe um nome válido.');
+      assert.equal((await post(api(), 'supplier/get_my_personal_data', token)).json.name, 'Beatriz Lima');
+      await login(api(), BEATRIZ, DEMO_PASSWORD);
+    });
 
     it('sets a new password for an equal pair; a differing pair is refused', async () => {
       const token = await login(api(), BEATRIZ, DEMO_PASSWORD);

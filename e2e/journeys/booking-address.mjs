@@ -43,6 +43,53 @@ async function back(page) {
   await activePage(page).locator('ion-back-button').click();
 }
 
+/**
+ * At this window width the supplier tiles sit three to a row inside the screen: each tile, its
+ * round picture (as wide as high, at most 100 px), its name and its stars; a tile holds one control.
+ */
+async function expectSupplierTilesFit(page, width) {
+  await page.setViewportSize({ width, height: 844 });
+  await page.waitForTimeout(300);
+  const tiles = await page.locator('page-new-schedule-suppliers [data-test="supplier"]').evaluateAll((list) =>
+    list.map((tile) => {
+      const box = (el) => {
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, width: r.width, height: r.height };
+      };
+      const img = tile.querySelector('img');
+      return {
+        tile: box(tile),
+        img: box(img),
+        fit: img ? getComputedStyle(img).objectFit : '',
+        radius: img ? getComputedStyle(img).borderTopLeftRadius : '',
+        parts: [...tile.querySelectorAll('img, .supplier-name, app-rating, app-rating button')].map(box),
+        nested: tile.querySelectorAll('button button, button [role="radio"], button app-rating').length,
+      };
+    }),
+  );
+  assert(tiles.length > 0, 'no supplier tile');
+  for (const [i, t] of tiles.entries()) {
+    const at = `${width} px, tile ${i + 1}`;
+    assert(t.tile.left >= 0 && t.tile.right <= width + 0.5, `${at} leaves the screen: ${JSON.stringify(t.tile)}`);
+    for (const part of t.parts) {
+      assert(part.left >= t.tile.left - 0.5 && part.right <= t.tile.right + 0.5, `${at}: a part leaves its tile`);
+    }
+    assert(
+      Math.abs(t.img.width - t.img.height) < 1 && t.img.width <= 100.5,
+      `${at}: picture ${t.img.width}×${t.img.height}`,
+    );
+    assert(t.fit === 'cover' && t.radius === '50%', `${at}: picture not a covered circle (${t.fit}, ${t.radius})`);
+    assert(t.nested === 0, `${at}: a control inside the tile's control`);
+  }
+  if (tiles.length >= 3) {
+    const tops = tiles.slice(0, 3).map((t) => Math.round(t.tile.top));
+    assert(new Set(tops).size === 1, `${width} px: the first three tiles are not one row (${tops})`);
+  }
+  if (tiles.length >= 4) assert(tiles[3].tile.top > tiles[0].tile.top, `${width} px: a fourth tile in the first row`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 export const JOURNEYS = [
   {
     name: 'service-first-to-suppliers',
@@ -65,6 +112,8 @@ export const JOURNEYS = [
       await expectScreen(page, SUPPLIERS);
       if ((await activePage(page).evaluate((el) => el.tagName.toLowerCase())) === SUPPLIERS.selector) {
         await activePage(page).getByText('Beatriz').first().waitFor({ state: 'visible', timeout: 10000 });
+        await expectSupplierTilesFit(page, 390);
+        await expectSupplierTilesFit(page, 320);
       }
       // Back on the confirmation the form still holds the number; the saved record itself keeps it,
       // so confirming it again from the list shows it.

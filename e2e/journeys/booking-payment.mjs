@@ -212,6 +212,86 @@ export const JOURNEYS = [
     },
   },
   {
+    name: 'supplier-first-pays-the-quote',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await signIn(page, CLIENT, PASSWORD);
+      await expectScreen(page, CLIENT_HOME);
+      await tap(page, 'Esmaltação');
+      await tap(page, 'PREFERIDA PELO NOME');
+      await activePage(page).locator('[data-test="search"] input').fill('Beatriz');
+      await activePage(page).getByText('Beatriz Lima').first().click();
+      const preview = page.locator('page-supplier-preview');
+      await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
+      // Beatriz is one of Ana's favourites: the heart shows it, and a tap and its text agree.
+      const heart = preview.locator('[data-test="favorite"]');
+      await preview.locator('[data-test="favorite"].active').waitFor({ state: 'visible' });
+      await heart.click();
+      await expectText(page, 'Removida dos favoritos.');
+      await preview.locator('[data-test="favorite"]:not(.active)').waitFor({ state: 'visible' });
+      await heart.click();
+      await expectText(page, 'Adicionada aos favoritos.');
+      await preview.locator('[data-test="favorite"].active').waitFor({ state: 'visible' });
+      await preview.locator('[data-test="advance"]').click();
+      await page.locator('page-new-schedule').waitFor({ state: 'visible' });
+      await pickWeekdayAhead(page);
+      await page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first().click();
+      await activePage(page).getByText('Endereços cadastrados').click();
+      await activePage(page).locator('[data-test="address"]', { hasText: 'Faria Lima' }).first().click();
+      await activePage(page).locator('[data-test="continue"]').click();
+      await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
+      await activePage(page).locator('[data-test="yes"]').click();
+      await activePage(page).locator('input[name="addressNumber"]').fill('500');
+
+      // Re-pricing answers that cannot price the order: an unreadable price, then ids of other services.
+      const payments = [];
+      page.on('request', (request) => {
+        if (request.url().includes('payment/new')) payments.push(request.url());
+      });
+      for (const change of [(c) => ({ ...c, price: 'abc' }), (c) => ({ ...c, id: c.id + 1000 })]) {
+        await page.route('**/supplier/get_supplier_infos', async (route) => {
+          const answer = await route.fetch();
+          const body = await answer.json();
+          body.categories = body.categories.map(change);
+          await route.fulfill({ response: answer, json: body });
+        });
+        await activePage(page).locator('[data-test="continue"]').click();
+        await expectText(page, 'Não foi possível carregar as informações');
+        await page.waitForTimeout(500);
+        assert(
+          !(await page.locator('page-new-payment').count()),
+          'the payment opened on an answer that prices nothing',
+        );
+        await page.unroute('**/supplier/get_supplier_infos');
+        await page.waitForTimeout(3200); // the toast goes
+      }
+
+      // The real answer: the price quoted at Faria Lima, distance fee included.
+      await activePage(page).locator('[data-test="continue"]').click();
+      const pay = page.locator('page-new-payment');
+      await pay.waitFor({ state: 'visible', timeout: 15000 });
+      await activePage(page).getByText(MONEY('40,00')).first().waitFor({ state: 'visible' });
+      // A coupon answer naming its service as the text "11": the line, the total and the server agree.
+      await page.route('**/payment/apply_voucher', async (route) => {
+        const answer = await route.fetch();
+        const body = await answer.json();
+        await route.fulfill({ response: answer, json: { ...body, category_id: String(body.category_id) } });
+      });
+      await applyCoupon(page, 'BOAS15');
+      await expectText(page, 'Foi aplicado o cupom de 15%');
+      await expectText(page, '-15%');
+      await pay.locator('[data-test="total-amount"]', { hasText: MONEY('34,00') }).waitFor({ state: 'visible' });
+      await fillCard(page, '4111 1111 1111 1111');
+      const paid = page.waitForResponse((response) => response.url().endsWith('payment/new'));
+      await conclude(page);
+      const answer = await (await paid).json();
+      assert(answer.total === 34, `the server charged ${answer.total}, the screen showed 34,00`);
+      await expectSuccessAlone(page, '34,00');
+      assert(payments.length === 1, `${payments.length} payment requests`);
+    },
+  },
+  {
     name: 'address-not-served',
     async run(ctx) {
       const { page } = ctx;

@@ -129,6 +129,38 @@ async function dragMap(page, dx, dy) {
   await page.mouse.up();
 }
 
+/** The address bar shows whole, right above the bottom bar, not under it. */
+async function expectAddressBarAboveBottomBar(page) {
+  const bar = await map(page).locator('[data-test="address-bar"]').boundingBox();
+  const bottom = await map(page).locator('ion-footer').boundingBox();
+  assert(bar && bottom, 'no address bar or bottom bar');
+  assert(bar.height > 0 && bar.y >= 0, 'the address bar is not on the screen');
+  assert(
+    bar.y + bar.height <= bottom.y + 0.5 && bar.y + bar.height >= bottom.y - 2,
+    `the address bar (${bar.y}..${bar.y + bar.height}) is not right above the bottom bar (from ${bottom.y})`,
+  );
+  // Once the loader is gone, what the client sees at the bar's middle is the bar itself (a
+  // passing toast aside).
+  let seen = '';
+  const covered = untilTrue(
+    page,
+    async () => {
+      seen = await page.evaluate(
+        ({ x, y }) => {
+          const top = document.elementsFromPoint(x, y).find((el) => !el.closest('ion-toast'));
+          return top?.closest('[data-test="address-bar"]') ? '' : `${top?.tagName}.${top?.className}`;
+        },
+        { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 },
+      );
+      return seen === '';
+    },
+    'something covers the address bar',
+  );
+  await covered.catch((error) => {
+    throw new Error(`${error.message}: ${seen}`);
+  });
+}
+
 async function withPosition(ctx) {
   await ctx.context.grantPermissions(['geolocation']);
   await ctx.context.setGeolocation(DEFAULT_POSITION);
@@ -177,6 +209,7 @@ export const JOURNEYS = [
 
       // The device position: one rest, one address, one nearby request.
       await addressText(page);
+      await expectAddressBarAboveBottomBar(page);
       await untilTrue(page, async () => nearby.answers.length === 1, 'no nearby answer after the first rest');
       assert(nearby.requests === 1, `${nearby.requests} nearby requests for one rest`);
       await expectStripOf(page, nearby.answers[0]);
@@ -265,6 +298,7 @@ export const JOURNEYS = [
       assert(!(await map(page).locator('[data-test="strip-avatar"], [data-test="strip"]').count()), 'a strip');
       assert(!(await map(page).locator('[data-test="new-schedule"]').count()), '"NOVO AGENDAMENTO" in the pick form');
       await addressText(page);
+      await expectAddressBarAboveBottomBar(page);
 
       const search = map(page).locator('[data-test="search"]');
       await search.fill('Campinas');

@@ -11,6 +11,7 @@ import { provideSessionRestore } from './core/user.provider';
 import { SCREENS } from './app.screens';
 import { AppErrorHandler } from './shell/app-error-handler';
 import { SCREEN_TABLE } from './shell/nav.service';
+import { provideSessionExpiry } from './shell/session-expiry';
 
 /**
  * The composition root. Every service (`...Provider`, device layers) is providedIn root: one
@@ -27,5 +28,6 @@ export const appConfig: ApplicationConfig = {
     provideSessionRestore(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SCREEN_TABLE, useValue: SCREENS },
+    provideSessionExpiry(),
   ],
 };

@@ -65,8 +65,10 @@ describe('ClientProvider', () => {
       await expect(pending).resolves.toEqual({ msg: 'ok' });
     });
 
-    it('the rating sends its five fields in the server order whatever order the record was built in', async () => {
-      const rating = { comment: 'Boa', favorite: false, score: 4, alertId: 7, id: 3 };
+    it.each([
+      ['backwards', { comment: 'Boa', favorite: false, score: 4, alertId: 7, id: 3 }],
+      ['shuffled', { score: 4, id: 3, comment: 'Boa', alertId: 7, favorite: false }],
+    ])('the rating sends its five fields in the server order from a record built %s', async (_name, rating) => {
       const pending = client.setScheduleRating(rating);
       await settle();
       const req = f.expectPost('client/set_schedule_rating');

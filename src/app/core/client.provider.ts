@@ -83,8 +83,10 @@ export class ClientProvider {
   private readonly helper = inject(HelperProvider);
   private readonly user = inject(UserProvider);
 
-  /** Registers the client, then signs the new account in; gives the registration answer. */
-  /** Registers and signs in; `stillWanted` is asked once the sign-in answer is in (see `UserProvider.login`). */
+  /**
+   * Registers the client, then signs the new account in; gives the registration answer.
+   * `stillWanted` is asked once the sign-in answer is in (see `UserProvider.login`).
+   */
   async registerFromForm(form: Record<string, unknown>, stillWanted?: SignInCheck): Promise<unknown> {
     const answer = await this.helper.postRequest(AppConfig.api_client_register, this.helper.body(form));
     await this.user.login(form['email'] as string, form['password'] as string, stillWanted);

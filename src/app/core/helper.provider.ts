@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, isDevMode } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from './app-config';
 import { FieldSource, formBody, mergeFields } from './form-body';
@@ -133,6 +133,11 @@ export class HelperProvider {
     else console.warn('[log]', typeof value);
   }
 
+  /** A routine trace (what a poll step answered): written in development only, left out of production builds. */
+  debug(line: string): void {
+    if (isDevMode()) console.debug(line);
+  }
+
   private async send<T>(method: 'GET' | 'POST', url: string, body?: string): Promise<T> {
     const path = pathOf(url);
     let answer: HttpResponse<string>;
@@ -209,17 +214,17 @@ export class HelperProvider {
 
   // ---- analytics ----
 
-  /**
-   * Starts the analytics tracker once. A call made while the start is still pending waits for it
-   * (and gives its user id, if any); a call made after the start does nothing. A failed start is
-   * tried again by the next call.
-   */
   /** Makes a newly signed-in user the tracker's user, starting the tracker when it has not started. */
   async setTrackerUser(userId: string): Promise<void> {
     if (!this.isTrackerStarted) return this.startTracker(userId);
     await this.analytics.setUserId(userId);
   }
 
+  /**
+   * Starts the analytics tracker once. A call made while the start is still pending waits for it
+   * (and gives its user id, if any); a call made after the start does nothing. A failed start is
+   * tried again by the next call.
+   */
   startTracker(userId?: string | false | null): Promise<void> {
     if (this.isTrackerStarted) return Promise.resolve();
     if (this.trackerStart) {

@@ -1,7 +1,8 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from './app-config';
-import { MapsProvider, formatAddress } from './maps.provider';
-import { MAPS_LOADER } from './platform/maps-loader';
+import { MapsLoadFailure, MapsProvider, formatAddress } from './maps.provider';
+import { DomMapsLoader, MAPS_LOADER } from './platform/maps-loader';
 import { FakeMapsLoader } from './platform/testing/fake-maps-loader';
 
 const names = (...list: string[]) => list.map((short_name) => ({ short_name, long_name: short_name.toUpperCase() }));
@@ -92,8 +93,40 @@ describe('MapsProvider', () => {
     expect(released).toBe(true);
   });
 
+  it('a script that fails releases every waiter with the failure, and the next load tries again', async () => {
+    const first = maps.waitGoogleMaps();
+    maps.loadSdk();
+    const second = maps.waitGoogleMaps();
+    loader.fail();
+    await expect(first).rejects.toBeInstanceOf(MapsLoadFailure);
+    await expect(second).rejects.toBeInstanceOf(MapsLoadFailure);
+
+    expect(maps.loadSdk()).toBe(true);
+    expect(loader.added.map((script) => script.id)).toEqual(['mapscript']);
+    const third = maps.waitGoogleMaps();
+    page.initMap!();
+    await expect(third).resolves.toBeUndefined();
+    await expect(maps.waitGoogleMaps()).resolves.toBeUndefined();
+  });
+
   it('releases at once when a complete library is in the page without a load of its own', async () => {
     (globalThis as { google?: unknown }).google = { maps: { Map: class {} } };
     await expect(maps.waitGoogleMaps()).resolves.toBeUndefined();
+  });
+});
+
+describe('DomMapsLoader', () => {
+  afterEach(() => document.getElementById('mapscript')?.remove());
+
+  it('adds the script, and on a load failure removes it and reports it', () => {
+    const failed = vi.fn();
+    const loader = new DomMapsLoader();
+    loader.addScript('mapscript', 'https://maps.example/js', failed);
+    const script = document.getElementById('mapscript') as HTMLScriptElement;
+    expect(script.src).toBe('https://maps.example/js');
+    expect(loader.isPresent('mapscript')).toBe(true);
+    script.dispatchEvent(new Event('error'));
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(loader.isPresent('mapscript')).toBe(false);
   });
 });

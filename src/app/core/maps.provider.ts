@@ -26,27 +26,47 @@ export function mapsScriptUrl(): string {
   return `${AppConfig.maps_host}maps/api/js?key=${encodeURIComponent(AppConfig.maps_api_key)}&libraries=places,geometry&callback=${CALLBACK}`;
 }
 
-/** Loads the maps library once per run and releases every screen waiting for it. */
+/** What a screen waiting for the maps library gets when its script could not be loaded. */
+export class MapsLoadFailure extends Error {
+  constructor() {
+    super('the maps library could not be loaded');
+    this.name = 'MapsLoadFailure';
+  }
+}
+
+/** The text a screen shows when its map could not be loaded. */
+export const MAP_LOAD_FAILED_TEXT = 'Não foi possível carregar o mapa.';
+
+interface Waiter {
+  resolve: () => void;
+  reject: (failure: MapsLoadFailure) => void;
+}
+
+/**
+ * Loads the maps library once per run and releases every screen waiting for it. A script that
+ * fails to load releases its waiters with a `MapsLoadFailure`, and the next `loadSdk` tries again.
+ */
 @Injectable({ providedIn: 'root' })
 export class MapsProvider {
   private readonly loader = inject(MAPS_LOADER);
   private loaded = false;
   private requested = false;
-  private waiters: Array<() => void> = [];
+  private waiters: Waiter[] = [];
 
   /** Adds the library's script unless it is in the page already; true when it was added now. */
   loadSdk(): boolean {
     this.installCallback();
     if (this.requested || this.loader.isPresent(SCRIPT_ID)) return false;
     this.requested = true;
-    this.loader.addScript(SCRIPT_ID, mapsScriptUrl());
+    this.loader.addScript(SCRIPT_ID, mapsScriptUrl(), this.onFailed);
     return true;
   }
 
   /**
-   * Settles once the library is ready; at once when it is ready already. Never fails. While the
-   * script this service added is still loading, only its "initMap" call counts as ready: the
-   * library's namespace appears before its classes and libraries do.
+   * Settles once the library is ready; at once when it is ready already. Fails with a
+   * `MapsLoadFailure` when the script this service added could not be loaded. While that script is
+   * still loading, only its "initMap" call counts as ready: the library's namespace appears before
+   * its classes and libraries do.
    */
   waitGoogleMaps(): Promise<void> {
     this.installCallback();
@@ -54,7 +74,7 @@ export class MapsProvider {
       this.loaded = true;
       return Promise.resolve();
     }
-    return new Promise<void>((resolve) => this.waiters.push(resolve));
+    return new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
   }
 
   formatAddress(components: readonly AddressComponent[] | null | undefined): string[] {
@@ -70,10 +90,20 @@ export class MapsProvider {
 
   private readonly onLoaded = (): void => {
     this.loaded = true;
+    for (const waiter of this.takeWaiters()) waiter.resolve();
+  };
+
+  private readonly onFailed = (): void => {
+    if (this.loaded) return;
+    this.requested = false;
+    for (const waiter of this.takeWaiters()) waiter.reject(new MapsLoadFailure());
+  };
+
+  private takeWaiters(): Waiter[] {
     const waiting = this.waiters;
     this.waiters = [];
-    for (const release of waiting) release();
-  };
+    return waiting;
+  }
 }
 
 /** A maps library loaded by other means (its map class is there). */

@@ -68,6 +68,13 @@ function pick(record: object | null | undefined, names: readonly string[]): [str
   return names.filter((name) => name in source).map((name) => [name, source[name]]);
 }
 
+/** The three health keys whenever health is given (an unanswered one as unset); none without it. */
+function healthFields(health: Health | null | undefined): [string, unknown][] {
+  if (!health || typeof health !== 'object') return [];
+  const source = health as Record<string, unknown>;
+  return HEALTH_FIELDS.map((name) => [name, source[name]]);
+}
+
 /** The services of an order as the server takes them: JSON list of {id, total}. */
 export function itemsText(items: readonly ContractedItem[]): string {
   return JSON.stringify((items ?? []).map((item) => ({ id: item.id, total: item.total })));
@@ -111,17 +118,20 @@ function orderFields(
   formFields: [string, unknown][],
 ): FieldSource[] {
   const { supplier_id, day, month, year, hour } = booking;
-  return [{ supplier_id, day, month, year, hour }, addressFields(address), pick(health, HEALTH_FIELDS), formFields];
+  return [{ supplier_id, day, month, year, hour }, addressFields(address), healthFields(health), formFields];
 }
 
-/** The order and payment of a booking (signed in or as a guest) and the coupon check. */
+/**
+ * The order and payment of a booking (signed in or as a guest) and the coupon check. The payment
+ * screen acts on a 401 of these itself: it keeps the whole booking and offers the sign-in.
+ */
 @Injectable({ providedIn: 'root' })
 export class PaymentProvider {
   private readonly api = inject(TokenRequest);
 
   /**
    * Body: `items`, `voucher` (only with a coupon), the token, the booking fields, the address, the
-   * health answers (only when given), the card fields, `map`, `created_at`.
+   * three health keys (when health is given), the card fields, `map`, `created_at`.
    */
   newPayment(
     booking: BookingParams,
@@ -132,7 +142,7 @@ export class PaymentProvider {
     voucher: Voucher | false | null | undefined,
     map: Id | null | undefined,
   ): Promise<PaymentAnswer> {
-    return this.api.postBuilt(AppConfig.api_new_payment, (): BodyPart[] => [
+    return this.api.postBuiltOwnExpiry(AppConfig.api_new_payment, (): BodyPart[] => [
       { items: itemsText(items) },
       voucherField(voucher),
       TOKEN,
@@ -170,7 +180,7 @@ export class PaymentProvider {
 
   applyVoucher(code: string, items: readonly ContractedItem[], map: Id | null | undefined): Promise<Voucher> {
     const ids = JSON.stringify((items ?? []).map((item) => ({ id: item.id })));
-    return this.api.post(AppConfig.api_apply_voucher, TOKEN, { voucher: code, map, items: ids });
+    return this.api.postOwnExpiry(AppConfig.api_apply_voucher, TOKEN, { voucher: code, map, items: ids });
   }
 }
 

@@ -71,27 +71,27 @@ describe('SupplierProvider', () => {
         'infos with an address',
         (s) => s.getInfosById(12, address),
         'supplier/get_supplier_infos',
-        'id=12&latitude=-23.5613&longitude=-46.6565&address=Av.+Paulista%2C+1000&state=SP',
+        `id=12&latitude=-23.5613&longitude=-46.6565&address=Av.+Paulista%2C+1000&state=SP&${T}`,
       ],
       [
         'infos with a tour address',
         (s) => s.getInfosById(12, address, tour),
         'supplier/get_supplier_infos',
-        'id=12&tourLatitude=-23.55&tourLongitude=-46.63&latitude=-23.5613&longitude=-46.6565&address=Av.+Paulista%2C+1000&state=SP',
+        `id=12&tourLatitude=-23.55&tourLongitude=-46.63&latitude=-23.5613&longitude=-46.6565&address=Av.+Paulista%2C+1000&state=SP&${T}`,
       ],
       [
         'infos with a saved address holding lat and latitude',
         (s) => s.getInfosById(12, savedAddress),
         'supplier/get_supplier_infos',
-        'id=12&address=Rua+A%2C+10&address_complement=ap+2&latitude=-23.1&longitude=-46.1&latitude=-23.2&longitude=-46.2',
+        `id=12&address=Rua+A%2C+10&address_complement=ap+2&latitude=-23.1&longitude=-46.1&latitude=-23.2&longitude=-46.2&${T}`,
       ],
       [
         'infos with a saved address that has an id of its own',
         (s) => s.getInfosById(12, { id: 301, ...savedAddress, active: true }),
         'supplier/get_supplier_infos',
-        'id=12&address=Rua+A%2C+10&address_complement=ap+2&latitude=-23.1&longitude=-46.1&latitude=-23.2&longitude=-46.2&active=true',
+        `id=12&address=Rua+A%2C+10&address_complement=ap+2&latitude=-23.1&longitude=-46.1&latitude=-23.2&longitude=-46.2&active=true&${T}`,
       ],
-      ['infos without an address', (s) => s.getInfosById2(12), 'supplier/get_supplier_infos', 'id=12'],
+      ['infos without an address', (s) => s.getInfosById2(12), 'supplier/get_supplier_infos', `id=12&${T}`],
       ['hour slots of a weekday', (s) => s.getDayCalendar({ id: 12 }, 0), 'supplier/get_day_calendar', 'id=12&day=0'],
       [
         'hour slots of a date at an address',
@@ -229,6 +229,22 @@ describe('SupplierProvider', () => {
       expect(outcome).toEqual({ reason: undefined });
       await settle();
       f.http.verify();
+    });
+
+    it.each<[string, (s: SupplierProvider) => Promise<unknown>, string]>([
+      [
+        'with an address',
+        (s) => s.getInfosById(12, address),
+        'id=12&latitude=-23.5613&longitude=-46.6565&address=Av.+Paulista%2C+1000&state=SP',
+      ],
+      ['without an address', (s) => s.getInfosById2(12), 'id=12'],
+    ])("a guest's supplier details %s go without a token", async (_name, call, body) => {
+      const pending = call(supplier);
+      await settle();
+      const req = f.expectPost('supplier/get_supplier_infos');
+      expect(req.request.body).toBe(body);
+      req.flush('{"id":12,"favorite":false}');
+      await expect(pending).resolves.toEqual({ id: 12, favorite: false });
     });
 
     it('registration sends the form in its order, then signs the new account in', async () => {

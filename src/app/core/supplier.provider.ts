@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from './app-config';
 import { deviceTimeText } from './device-time';
 import { HelperProvider } from './helper.provider';
-import { TOKEN, TokenRequest } from './token-request';
+import { OPTIONAL_TOKEN, TOKEN, TokenRequest } from './token-request';
 import { unreadAnswer } from './unread-answer';
 import { SignInCheck, UserProvider } from './user.provider';
 
@@ -215,12 +215,23 @@ export class SupplierProvider {
    * address carries the server's own keys, its `id` among them: `id` keeps its first place but
    * always carries the supplier's id.
    */
+  /**
+   * The details of a supplier. A signed-in client's token follows every other field, so that the
+   * answer's `favorite` is that client's own; a guest sends none.
+   */
   getInfosById(id: Id, address?: Address | null, tourAddress?: Address | null): Promise<SupplierInfo> {
-    return this.api.post(AppConfig.api_supplier_get_infos_by_id, { id }, tourFields(tourAddress), address, { id });
+    return this.api.post(
+      AppConfig.api_supplier_get_infos_by_id,
+      { id },
+      tourFields(tourAddress),
+      address,
+      { id },
+      OPTIONAL_TOKEN,
+    );
   }
 
   getInfosById2(id: Id): Promise<SupplierInfo> {
-    return this.api.post(AppConfig.api_supplier_get_infos_by_id, { id });
+    return this.api.post(AppConfig.api_supplier_get_infos_by_id, { id }, OPTIONAL_TOKEN);
   }
 
   getDayCalendar(supplier: { id: Id }, day: number): Promise<HourSlot[]> {
@@ -278,8 +289,10 @@ export class SupplierProvider {
     return this.api.post(AppConfig.api_supplier_get_portfolio, { id: supplier.id });
   }
 
-  /** Registers the supplier, then signs the new account in; gives the registration answer. */
-  /** Registers and signs in; `stillWanted` is asked once the sign-in answer is in (see `UserProvider.login`). */
+  /**
+   * Registers the supplier, then signs the new account in; gives the registration answer.
+   * `stillWanted` is asked once the sign-in answer is in (see `UserProvider.login`).
+   */
   async registerFromForm(form: Record<string, unknown>, stillWanted?: SignInCheck): Promise<unknown> {
     const answer = await this.helper.postRequest(AppConfig.api_supplier_register, this.helper.body(form));
     await this.user.login(form['email'] as string, form['password'] as string, stillWanted);

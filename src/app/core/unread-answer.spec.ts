@@ -11,11 +11,19 @@ describe('unreadAnswer', () => {
 
   it.each([
     ['200 with an empty body', 200, ''],
-    ['200 with a plain text', 200, 'OK'],
-    ['201 with HTML', 201, '<p>salvo</p>'],
+    ['200 with only blanks', 200, ' \n'],
     ['299', 299, ''],
   ])('resolves with null on a %s', async (_what, status, body) => {
     await expect(unreadAnswer(Promise.reject(failure(status, body)))).resolves.toBeNull();
+  });
+
+  it.each([
+    ['200 with a plain text', 200, 'OK'],
+    ['201 with HTML', 201, '<p>salvo</p>'],
+    ['200 with a captive portal page', 200, '<!DOCTYPE html><html><body>Wi-Fi</body></html>'],
+  ])('rejects with the failure on a %s (not the server answer)', async (_what, status, body) => {
+    const page = failure(status, body);
+    await expect(unreadAnswer(Promise.reject(page))).rejects.toBe(page);
   });
 
   it.each([

@@ -6,16 +6,17 @@ export function isSuccessStatus(status: number): boolean {
 }
 
 /**
- * For operations whose answer the app does not read (status changes, saves, deletions): any 2xx
- * answer is a success, also one with an empty or non-JSON body, which the transport reports as a
- * failure carrying the 2xx status. Resolves with the parsed answer, or null for such a body; every
- * other failure (another status, no answer, no session) rejects unchanged.
+ * For operations whose answer the app does not read (status changes, saves, deletions): a 2xx
+ * answer with an empty body is a success too (the transport reports it as a failure carrying the
+ * 2xx status). Resolves with the parsed answer, or null for an empty body. A 2xx body that is not
+ * JSON (a proxy's or captive portal's page) is not the server's answer and rejects like every
+ * other failure (another status, no answer, no session).
  */
 export async function unreadAnswer<T>(request: Promise<T>): Promise<T | null> {
   try {
     return await request;
   } catch (failure) {
-    if (failure instanceof HttpFailure && isSuccessStatus(failure.status)) return null;
+    if (failure instanceof HttpFailure && isSuccessStatus(failure.status) && failure.body.trim() === '') return null;
     throw failure;
   }
 }

@@ -68,11 +68,19 @@ describe.each(OPERATIONS)('%s', (_name, call, path) => {
 
   it.each<[string, string | null, number]>([
     ['an empty 200', '', 200],
-    ['a plain-text 200', 'OK', 200],
-    ['an HTML 201', '<p>ok</p>', 201],
     ['a 204 without a body', null, 204],
   ])('succeeds on %s', async (_what, body, status) => {
     await expect(outcome(body, status)).resolves.toEqual({ resolved: null });
+  });
+
+  it.each<[string, string, number]>([
+    ['a plain-text 200', 'OK', 200],
+    ['an HTML 201', '<p>ok</p>', 201],
+    ['a proxy page 200', '<html><head><title>Login Wi-Fi</title></head></html>', 200],
+  ])('fails on %s: not the server answer', async (_what, body, status) => {
+    const result = (await outcome(body, status)) as { rejected: HttpFailure };
+    expect(result.rejected).toBeInstanceOf(HttpFailure);
+    expect(result.rejected.status).toBe(status);
   });
 
   it('succeeds with a JSON answer as it came', async () => {

@@ -1,6 +1,7 @@
-import { Injectable, inject, provideAppInitializer } from '@angular/core';
+import { Injectable, Injector, inject, provideAppInitializer } from '@angular/core';
 import { AppConfig } from './app-config';
 import { EventsService } from './events.service';
+import { endingExpiredSession } from './expired-session';
 import { HelperProvider, SessionToken } from './helper.provider';
 import { HttpFailure } from './http-failure';
 import { PLATFORM_INFO } from './platform/platform-info';
@@ -101,6 +102,7 @@ export class UserProvider {
   private readonly storage = inject(SECURE_STORAGE);
   private readonly push = inject(PUSH_CLIENT);
   private readonly platform = inject(PLATFORM_INFO);
+  private readonly injector = inject(Injector);
 
   private record: SessionRecord | null = null;
   /** Bumped on every change of the record, so a slow start-up read never overwrites a newer one. */
@@ -258,7 +260,9 @@ export class UserProvider {
 
   async deleteAccount(): Promise<unknown> {
     const token = await this.requireToken();
-    return unreadAnswer(this.helper.postRequest(AppConfig.api_delete_account, this.helper.body(token)));
+    return unreadAnswer(
+      this.endingExpired(token, this.helper.postRequest(AppConfig.api_delete_account, this.helper.body(token))),
+    );
   }
 
   /**
@@ -279,7 +283,8 @@ export class UserProvider {
     }
     const token = this.tokenNow();
     if (!token) return;
-    this.helper.postRequest(AppConfig.api_user_register_device, this.helper.body(token, ids)).catch(() => undefined);
+    const request = this.helper.postRequest(AppConfig.api_user_register_device, this.helper.body(token, ids));
+    this.endingExpired(token, request).catch(() => undefined);
   }
 
   /** Removes this device's ids from the account; rejects with no value when signed out. */
@@ -312,20 +317,27 @@ export class UserProvider {
 
   async getMyIndication(): Promise<IndicationInfo> {
     const token = await this.requireToken();
-    return this.helper.postRequest(AppConfig.api_user_get_my_indication, this.helper.body(token));
+    return this.endingExpired(
+      token,
+      this.helper.postRequest(AppConfig.api_user_get_my_indication, this.helper.body(token)),
+    );
   }
 
   async updateMyIndication(code: string): Promise<{ msg?: string }> {
     const token = await this.requireToken();
-    return this.helper.postRequest(
-      AppConfig.api_user_update_my_indication,
-      this.helper.body(token, { indication_code: code }),
-    );
+    const body = this.helper.body(token, { indication_code: code });
+    return this.endingExpired(token, this.helper.postRequest(AppConfig.api_user_update_my_indication, body));
   }
 
   async sendMessage(to: unknown, message: string): Promise<unknown> {
     const token = await this.requireToken();
-    return this.helper.postRequest(AppConfig.api_user_send_message, this.helper.body(token, { to, message }));
+    const body = this.helper.body(token, { to, message });
+    return this.endingExpired(token, this.helper.postRequest(AppConfig.api_user_send_message, body));
+  }
+
+  /** A 401 to a request sent with the token ends that session (see `endingExpiredSession`). */
+  private endingExpired<T>(token: SessionToken, request: Promise<T>): Promise<T> {
+    return endingExpiredSession(this.injector, token, request);
   }
 }
 

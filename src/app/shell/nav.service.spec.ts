@@ -142,6 +142,20 @@ describe('NavService', () => {
     expect(seen).toEqual([null, 'root', 'push', 'outside', 'pop', 'root']);
   });
 
+  it('counts each root asked for at the ask, before its screen has loaded; pushes and pops do not count', async () => {
+    expect(nav.rootsAsked).toBe(0);
+    const first = nav.setRoot('page-login');
+    expect(nav.rootsAsked).toBe(1);
+    nav.attach(stack);
+    await first;
+    await nav.push('page-chat', { schedule: { id: 1 } });
+    await nav.open({ page: 'page-chat' }, 'push');
+    await nav.pop();
+    expect(nav.rootsAsked).toBe(1);
+    await nav.open({ page: 'page-login' }, 'root');
+    expect(nav.rootsAsked).toBe(2);
+  });
+
   it('a failing listener does not stop the others or the change', async () => {
     nav.attach(stack);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

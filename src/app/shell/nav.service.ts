@@ -68,6 +68,7 @@ export class NavService {
   private ownChanges = 0;
   private modals: Promise<ModalController> | null = null;
   private lastKind: StackChange | null = null;
+  private rootsAskedCount = 0;
 
   /** Called once by the root component with its `ion-nav`. */
   attach(nav: NavStack): void {
@@ -89,6 +90,15 @@ export class NavService {
     return this.lastKind;
   }
 
+  /**
+   * How many root changes have been asked for so far, counted at the ask (before the screen has
+   * loaded). A step that replaces the stack later compares it with the count it started from, to
+   * tell whether someone else has set a root meanwhile.
+   */
+  get rootsAsked(): number {
+    return this.rootsAskedCount;
+  }
+
   /** Whether the name is a screen of the table. */
   has(name: string): name is ScreenName {
     return Object.prototype.hasOwnProperty.call(this.screens, name);
@@ -101,6 +111,7 @@ export class NavService {
   }
 
   async setRoot<S extends ScreenName>(screen: S, ...[params]: ParamsArg<S>): Promise<void> {
+    this.rootsAskedCount++;
     const component = await this.load(screen);
     const nav = await this.ready();
     await this.change(() => nav.setRoot(component, screenProps(this.defaults(screen), params)), 'root');
@@ -108,6 +119,7 @@ export class NavService {
 
   /** Opens a target from a table of targets (menus, news actions): `push` or `setRoot`. */
   async open(target: ScreenTarget, how: 'push' | 'root' = 'push'): Promise<void> {
+    if (how === 'root') this.rootsAskedCount++;
     const component = await this.load(target.page);
     const nav = await this.ready();
     const props = screenProps(this.defaults(target.page), target.params);

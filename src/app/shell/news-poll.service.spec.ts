@@ -515,6 +515,27 @@ describe('NewsPollService', () => {
       expect(!!poll.validateCellphone()).toBe(shown);
     });
 
+    it('writes each answer as a debug line, never as a warning', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      try {
+        poll.tick();
+        await settle();
+        for (const req of sent()) {
+          if (req.request.url.endsWith('validate_cellphone')) req.flush('false');
+          if (req.request.url.endsWith('get_new_message')) req.flush('{}');
+        }
+        await settle();
+        expect(debug.mock.calls.map(([line]) => line)).toEqual(
+          expect.arrayContaining(['phone check: ok', 'new chat message: no']),
+        );
+        expect(warn.mock.calls.flat().join(' ')).not.toMatch(/phone check|new chat message/);
+      } finally {
+        warn.mockRestore();
+        debug.mockRestore();
+      }
+    });
+
     it('a failed phone check keeps the card as it was', async () => {
       await answer('validate_cellphone', true);
       await answer('validate_cellphone', null, 500);

@@ -147,7 +147,7 @@ export class NewsPollService {
     } finally {
       this.busy.delete('phone');
     }
-    this.helper.log(`phone check: ${raisesPhoneCard(answer) ? 'update asked' : 'ok'}`);
+    this.helper.debug(`phone check: ${raisesPhoneCard(answer) ? 'update asked' : 'ok'}`);
     this.validateCellphone.set(answer);
   }
 
@@ -164,7 +164,7 @@ export class NewsPollService {
       this.busy.delete('message');
     }
     const raises = raisesChatCard(answer);
-    this.helper.log(`new chat message: ${raises === null ? 'unreadable answer' : raises ? 'yes' : 'no'}`);
+    this.helper.debug(`new chat message: ${raises === null ? 'unreadable answer' : raises ? 'yes' : 'no'}`);
     if (raises === null) return;
     // The chat of that schedule is on show already: no card (its "OK" would open a second chat).
     if (raises && this.openChats.isOpen((answer as NewMessageNotice).id)) return;

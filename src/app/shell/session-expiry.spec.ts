@@ -1,17 +1,25 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { vi } from 'vitest';
+import { ClientProvider } from '../core/client.provider';
 import { EventsService } from '../core/events.service';
 import { HttpFailure } from '../core/http-failure';
+import { SupplierProvider } from '../core/supplier.provider';
 import { UserProvider } from '../core/user.provider';
-import { SessionExpiry } from './session-expiry';
+import { SessionExpiry, provideSessionExpiry } from './session-expiry';
 import {
   CLIENT,
   ShellFakes,
   attachFakeStack,
   removeOverlays,
   screenClass,
+  sent,
   settle,
   shellTestBed,
+  shownAlerts,
   signIn,
+  waitFor,
 } from './testing/shell-test-bed';
 
 describe('SessionExpiry', () => {
@@ -95,5 +103,74 @@ describe('SessionExpiry', () => {
     await settle();
     expect(user.current() === null).toBe(handled);
     expect(expiredToasts()).toHaveLength(handled ? 1 : 0);
+  });
+});
+
+describe('provideSessionExpiry: every request sent with the token', () => {
+  let fakes: ShellFakes;
+  let user: UserProvider;
+  let loggedOut: number;
+
+  beforeEach(() => {
+    fakes = shellTestBed();
+    TestBed.configureTestingModule({ providers: [provideSessionExpiry()] });
+    attachFakeStack(fakes);
+    user = TestBed.inject(UserProvider);
+    loggedOut = 0;
+    TestBed.inject(EventsService).subscribe('user:logout', () => loggedOut++);
+  });
+
+  afterEach(() => removeOverlays());
+
+  const expiredToasts = () =>
+    [...document.querySelectorAll('ion-toast')].filter(
+      (t) => (t as HTMLIonToastElement).message === 'Sua sessão expirou. Acesse novamente.',
+    );
+
+  async function loginRoots(): Promise<number> {
+    const login = await screenClass('page-login');
+    return fakes.stack.calls.filter((c) => c.op === 'setRoot' && c.entry!.component === login).length;
+  }
+
+  it('401s from two screens at once: one sign-out, one toast, the login screen once, and no answer to either', async () => {
+    await signIn();
+    await fakes.stack.push(await screenClass('page-home-client'));
+    const outcomes: string[] = [];
+    const record = (p: Promise<unknown>) =>
+      p.then(
+        () => outcomes.push('resolved'),
+        () => outcomes.push('rejected'),
+      );
+    record(TestBed.inject(ClientProvider).getMyFavorites());
+    record(TestBed.inject(SupplierProvider).getMyFeedbacks());
+    await settle();
+    const requests = sent();
+    expect(requests).toHaveLength(2);
+    for (const req of requests) req.flush('{}', { status: 401, statusText: 'Unauthorized' });
+    await settle();
+
+    expect(user.current()).toBeNull();
+    expect(loggedOut).toBe(1);
+    expect(expiredToasts()).toHaveLength(1);
+    expect(await loginRoots()).toBe(1);
+    expect(outcomes).toEqual([]);
+  });
+
+  it('closes the loaders and alerts of the screens it replaces', async () => {
+    await signIn();
+    const loader = await TestBed.inject(LoadingController).create({ message: 'Carregando', duration: 15000 });
+    void loader.present();
+    const alert = await TestBed.inject(AlertController).create({ header: 'Cancelar?', buttons: ['Sim'] });
+    void alert.present();
+    expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+    const closeLoader = vi.spyOn(loader, 'dismiss');
+    const closeAlert = vi.spyOn(alert, 'dismiss');
+    void TestBed.inject(ClientProvider).getMyFavorites();
+    await settle();
+    sent()[0].flush('{}', { status: 401, statusText: 'Unauthorized' });
+    await settle();
+    expect(closeLoader).toHaveBeenCalledTimes(1);
+    expect(closeAlert).toHaveBeenCalledTimes(1);
+    expect(expiredToasts()).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
+import { EXPIRED_SESSION } from '../core/expired-session';
 import { HelperProvider } from '../core/helper.provider';
 import { HttpFailure } from '../core/http-failure';
 import { SessionRecord, UserProvider } from '../core/user.provider';
@@ -46,6 +47,7 @@ export class SessionExpiry {
     } catch {
       this.helper.log('logout failed');
     }
+    closeScreenOverlays();
     // The toast stays over the login screen.
     void this.overlays.toast({ message: SESSION_EXPIRED_TEXT, duration: 6000 });
     try {
@@ -70,4 +72,29 @@ export class SessionExpiry {
 /** Whether a failed request says the session has expired (HTTP 401). */
 export function isExpiredFailure(failure: unknown): boolean {
   return failure instanceof HttpFailure && failure.status === 401;
+}
+
+/**
+ * Makes every request sent with the session token end its session on a 401, whatever screen
+ * asked (see `endingExpiredSession`).
+ */
+export function provideSessionExpiry(): Provider {
+  return {
+    provide: EXPIRED_SESSION,
+    useFactory: () => {
+      const expiry = inject(SessionExpiry);
+      return (token: SessionOfRequest) => expiry.expired(token);
+    },
+  };
+}
+
+/**
+ * The loaders, alerts and action sheets of the screens the login screen replaces: a request of
+ * theirs that ended the session never answers them.
+ */
+function closeScreenOverlays(): void {
+  if (typeof document === 'undefined') return;
+  for (const overlay of document.querySelectorAll('ion-loading, ion-alert, ion-action-sheet')) {
+    void (overlay as HTMLIonLoadingElement).dismiss?.().catch(() => false);
+  }
 }

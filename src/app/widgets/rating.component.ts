@@ -92,7 +92,8 @@ export function starLabel(n: number): string {
       padding: 2px;
       background: transparent;
       color: var(--ion-color-medium, #92949c);
-      font-size: 1.3rem;
+      /* A narrow place may set a smaller star. */
+      font-size: var(--rating-star-size, 1.3rem);
       line-height: 0;
     }
     .star.active {

@@ -26,6 +26,19 @@ describe('TimeAgoPipe', () => {
     expect(pipe.transform(value)).toMatch(words);
   });
 
+  it.each([
+    ['one second ahead', '2026-12-28T12:00:01'],
+    ['three minutes ahead', '2026-12-28T12:03:00'],
+    ['five minutes ahead', '2026-12-28T12:05:00'],
+    ['now', '2026-12-28T12:00:00'],
+  ])('a time %s (the two clocks differ a little) reads as just now', (_kind, value) => {
+    expect(pipe.transform(value)).toBe('há menos de um minuto');
+  });
+
+  it('six minutes ahead keeps the future suffix', () => {
+    expect(pipe.transform('2026-12-28T12:06:00')).toBe('em 6 minutos');
+  });
+
   it('accepts and ignores further arguments', () => {
     expect(pipe.transform('2026-12-28T11:55:00', 'x', 3)).toBe(pipe.transform('2026-12-28T11:55:00'));
   });

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { formatDistanceToNow, isValid, parseISO } from 'date-fns';
+import { formatDistance, isValid, parseISO } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 
 /** An instant from a server date-time text ("2026-12-28 10:30:00", ISO with or without offset), a timestamp or a Date. */
@@ -15,10 +15,21 @@ export function toInstant(value: unknown): Date | null {
   return date && isValid(date) ? date : null;
 }
 
-/** Distance from now in Portuguese words with a past or future suffix ("há 5 minutos", "em 2 dias"). */
+/** How far ahead of the phone's clock a time may be and still read as now: the two clocks differ a little. */
+export const CLOCK_SKEW_MS = 5 * 60 * 1000;
+
+/**
+ * Distance from now in Portuguese words with a past or future suffix ("há 5 minutos", "em 2 dias").
+ * A time up to `CLOCK_SKEW_MS` ahead (a message just sent, by a server clock a little ahead) reads
+ * as just now.
+ */
 export function timeAgo(value: unknown): string {
   const date = toInstant(value);
-  return date ? formatDistanceToNow(date, { addSuffix: true, locale: ptBR }) : '';
+  if (!date) return '';
+  const now = Date.now();
+  const ahead = date.getTime() - now;
+  const shown = ahead > 0 && ahead <= CLOCK_SKEW_MS ? now : date;
+  return formatDistance(shown, now, { addSuffix: true, locale: ptBR });
 }
 
 /** Pure: computed when the value changes, not refreshed by the passing of time. */

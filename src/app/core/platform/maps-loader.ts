@@ -4,8 +4,11 @@ import { InjectionToken } from '@angular/core';
 export interface MapsLoader {
   /** True when an element with this id is already in the page. */
   isPresent(id: string): boolean;
-  /** Appends a script element with this id and source. */
-  addScript(id: string, src: string): void;
+  /**
+   * Appends a script element with this id and source. When it cannot be loaded the element is
+   * removed again and `failed` runs.
+   */
+  addScript(id: string, src: string, failed?: () => void): void;
 }
 
 export class DomMapsLoader implements MapsLoader {
@@ -13,13 +16,17 @@ export class DomMapsLoader implements MapsLoader {
     return typeof document !== 'undefined' && document.getElementById(id) !== null;
   }
 
-  addScript(id: string, src: string): void {
+  addScript(id: string, src: string, failed?: () => void): void {
     if (typeof document === 'undefined') return;
     const script = document.createElement('script');
     script.id = id;
     script.src = src;
     script.async = true;
     script.defer = true;
+    script.onerror = () => {
+      script.remove();
+      failed?.();
+    };
     document.body.appendChild(script);
   }
 }

@@ -358,7 +358,7 @@ describe('fake google.maps', () => {
   });
 
   describe('directions', () => {
-    it('holds route requests until answered, in any order, and the renderer shows what it is given', async () => {
+    it('holds route requests until answered, a later one first, and the renderer shows what it is given', async () => {
       const fake = maps();
       const service = new fake.namespace.DirectionsService();
       const renderer = new fake.namespace.DirectionsRenderer({ map: mapIn(fake) });

@@ -83,6 +83,32 @@ describe('booking amounts', () => {
     expect(orderAmounts(items, null).lines.map((l) => l.couponApplied)).toEqual([false, false]);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a coupon id as the text "7" and the line id 7', '7', 7],
+    ['both numbers', 7, 7],
+  ])('%s name the same service: the coupon applies', (_what, couponId, lineId) => {
+    const amounts = orderAmounts(
+      [
+        { id: 5, price: 10, total: 1 },
+        { id: lineId, price: '20.00', total: 2 },
+      ],
+      { category_id: couponId, percentage: 15 },
+    );
+    expect(amounts.lines.map((l) => l.couponApplied)).toEqual([false, true]);
+    expect(amounts.total).toBe(47);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['7a', 7],
+    [' 7', 7],
+    ['7.0', 7],
+    [7, '7'],
+  ])('coupon id %j and line id %j are different services', (couponId, lineId) => {
+    const amounts = orderAmounts([{ id: lineId, price: 10, total: 1 }], { category_id: couponId, percentage: 15 });
+    expect(amounts.lines[0].couponApplied).toBe(false);
+    expect(amounts.total).toBe(10);
+  });
+
   it('an unreadable price makes the total NaN, never 0', () => {
     const amounts = orderAmounts([{ id: 5, price: 'abc', total: 1 }], null);
     expect(amounts.total).toBeNaN();

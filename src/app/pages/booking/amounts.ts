@@ -147,14 +147,21 @@ export interface OrderAmounts {
   total: number;
 }
 
+/** A coupon's service id: a text of digits ("11") is that number; anything else as it is. */
+export function couponCategoryId(value: unknown): unknown {
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+}
+
 /**
  * The payment's amounts: each line is price × quantity; the line whose id equals the coupon's
- * `category_id` (same type and value) loses the coupon's percentage of one unit's price.
+ * `category_id` (same type and value, the coupon's text of digits read as its number) loses the
+ * coupon's percentage of one unit's price.
  */
 export function orderAmounts(items: readonly OrderLine[], coupon: CouponTerms | null | undefined): OrderAmounts {
   const amounts: (Decimal | null)[] = [];
   const lines = items.map((item) => {
-    const couponApplied = !!coupon && item.id !== undefined && item.id !== null && item.id === coupon.category_id;
+    const couponApplied =
+      !!coupon && item.id !== undefined && item.id !== null && item.id === couponCategoryId(coupon.category_id);
     const amount = lineAmount(item.price, item.total, couponApplied ? coupon.percentage : undefined);
     amounts.push(amount);
     return { priceTotal: amount ? decimalNumber(amount) : Number.NaN, couponApplied };

@@ -133,7 +133,7 @@ const CASES: ExitCase[] = [
         bed.http.expectOne(() => true),
         [r.supplier],
       ),
-    act: ({ el }) => click(el, 'supplier'),
+    act: ({ el }) => click(el, 'open-supplier'),
     how: 'push',
     target: 'page-supplier-preview',
     params: (r, shown) => ({
@@ -154,7 +154,7 @@ const CASES: ExitCase[] = [
         bed.http.expectOne(() => true),
         [r.supplier],
       ),
-    act: ({ el }) => click(el, 'supplier'),
+    act: ({ el }) => click(el, 'open-supplier'),
     how: 'push',
     target: 'page-supplier-preview',
     params: (r, shown) => ({

@@ -54,12 +54,11 @@ export interface BookingBundle {
   health: Health;
 }
 
-/** The service-first slot choice (no supplier chosen yet), under the key `params`. */
-export interface ServiceFirstSlot {
+/** The service-first slot choice as the address screens carry it under `params`. */
+export interface ServiceSlot {
   date: CalendarDate;
   hour: SlotCode;
-  /** The service being booked. */
-  items: Category;
+  items: BookedService;
 }
 
 /**
@@ -73,13 +72,6 @@ export interface ServiceFirstSlot {
  * - "map": the map's pin and address bar, into the confirmation (it returns to the map);
  * - "supplier_confirm": the confirmation's "Não" in "supplier", into the map.
  */
-/** The service-first slot choice as the address screens carry it under `params`. */
-export interface ServiceSlot {
-  date: CalendarDate;
-  hour: SlotCode;
-  items: BookedService;
-}
-
 export type BookingMethod =
   'new-schedule' | 'confirm_hour' | 'payment' | 'preview' | 'service' | 'supplier' | 'map' | 'supplier_confirm';
 

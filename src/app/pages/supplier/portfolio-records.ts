@@ -19,3 +19,11 @@ export interface PortfolioEdit {
 
 /** The function through which the editor hands its photo back to the list screen. */
 export type PortfolioCallback = (edit: PortfolioEdit) => void;
+
+/**
+ * A description as the editor shows it: the server keeps a null description as the text "null" (or
+ * "undefined"), which reads as no description.
+ */
+export function shownDescription(description: unknown): string {
+  return typeof description === 'string' && description !== 'null' && description !== 'undefined' ? description : '';
+}

@@ -16,6 +16,7 @@ type NavApi = Pick<
   | 'swipeBack'
   | 'onChange'
   | 'length'
+  | 'rootsAsked'
 >;
 
 function describe(op: string, screen: string, params: unknown): string {
@@ -34,6 +35,8 @@ export class FakeNav implements NavApi {
   readonly handed: unknown[] = [];
   top = true;
   swipe = true;
+  /** Root changes asked for, as `NavService.rootsAsked` counts them. */
+  rootsAsked = 0;
   /** Settles the open modal, as the user closing it would. */
   closeOpenModal: (result?: ModalResult) => void = () => undefined;
 
@@ -43,11 +46,13 @@ export class FakeNav implements NavApi {
   }) as unknown as NavService['push'];
 
   readonly setRoot = vi.fn(async (screen: ScreenName, params?: unknown) => {
+    this.rootsAsked++;
     this.calls.push(describe('setRoot', screen, params));
     this.handed.push(params);
   }) as unknown as NavService['setRoot'];
 
   readonly open = vi.fn(async (target: ScreenTarget, how: 'push' | 'root' = 'push') => {
+    if (how === 'root') this.rootsAsked++;
     this.calls.push(describe(how === 'push' ? 'push' : 'setRoot', target.page, target.params));
     this.handed.push(target.params);
   });

@@ -381,6 +381,35 @@ describe('LoginPage', () => {
         expect(el.querySelector('[data-test=login-form]')).not.toBeNull();
       });
 
+      it.each([
+        ['before the rating screen has loaded', true],
+        ['after the rating screen has loaded', false],
+      ])('a rating news that sets its root while the home screen loads wins: home %s', async (_name, held) => {
+        await reopen();
+        const releaseHome = fakes.screens.hold('page-home-client');
+        const releaseRate = held ? fakes.screens.hold('page-client-rate-schedule') : () => undefined;
+        await open();
+        const nav = TestBed.inject(NavService);
+        const rating = nav.setRoot('page-client-rate-schedule', { schedule: { id: 5 } });
+        releaseHome();
+        await settle(30);
+        releaseRate();
+        await rating;
+        await settle(30);
+        expect(stack.stack.map((e) => e.component)).toEqual([fakes.screens.classOf('page-client-rate-schedule')]);
+        const roots = stack.calls.filter((c) => c.op === 'setRoot').map((c) => c.entry!.component);
+        expect(roots).not.toContain(fakes.screens.classOf('page-home-client'));
+      });
+
+      it('a root asked for before this screen came does not stop its routing', async () => {
+        await reopen();
+        const nav = TestBed.inject(NavService);
+        await nav.setRoot('page-start');
+        await open();
+        await settle(30);
+        expect(stack.stack.map((e) => e.component)).toEqual([fakes.screens.classOf('page-home-client')]);
+      });
+
       it('lands on the home screen when the session is still valid once it has loaded', async () => {
         await reopen();
         const release = fakes.screens.hold('page-home-client');

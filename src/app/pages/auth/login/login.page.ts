@@ -116,6 +116,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly menuSwipe = inject(MenuSwipe);
   private readonly landing = inject(SessionLanding);
+  /** The roots asked for when this screen came: a later one replaces it, and the session is not routed over it. */
+  private readonly rootsAtStart = this.nav.rootsAsked;
   private readonly overlays = inject(PageOverlays);
   /** This screen's host element: the stack tells by it whether this screen is the active one. */
   private readonly host: unknown = inject(ElementRef).nativeElement;
@@ -159,7 +161,7 @@ export class LoginPage implements OnInit, OnDestroy {
       record = null;
     }
     if (this.destroyed) return;
-    const go = record ? await this.landing.prepare(record) : null;
+    const go = record ? await this.landing.prepare(record, this.rootsAtStart) : null;
     if (this.destroyed) return;
     if (go) {
       this.helper.registerAnalyticsPage('Start page - Logged in');

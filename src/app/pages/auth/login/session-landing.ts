@@ -11,7 +11,15 @@ import { landingFor } from './login-rules';
  * still the one signed in. A session that ends meanwhile (a 401 at start-up makes the login screen
  * the root while the home screen is still loading) is not routed, so the later home screen never
  * lands on top of the login screen.
+ *
+ * Nor is it routed when another root has been asked for since the routing began (the first news
+ * item sets the rating screen as root): that root wins, whichever of the two screens loads first.
  */
+/** Whether the routing of a stored session may still set its root: no other root asked for since it began. */
+export function startupRouteStands(rootsAtStart: number, rootsNow: number): boolean {
+  return rootsNow === rootsAtStart;
+}
+
 @Injectable({ providedIn: 'root' })
 export class SessionLanding {
   private readonly user = inject(UserProvider);
@@ -22,10 +30,13 @@ export class SessionLanding {
   /**
    * Loads the home screen of the record's role. Gives null when the record is no longer the
    * signed-in session by then; otherwise the step that resets the stack to that screen, which gives
-   * false (and does nothing) when the session has ended before it runs.
+   * false (and does nothing) when the session has ended before it runs, and true without routing
+   * when another root has been asked for since `rootsAtStart` (the screen that routes reads
+   * `NavService.rootsAsked` when it is created).
    */
-  async prepare(record: SessionRecord): Promise<(() => Promise<boolean>) | null> {
+  async prepare(record: SessionRecord, rootsAtStart = this.nav.rootsAsked): Promise<(() => Promise<boolean>) | null> {
     const landing = landingFor(record.role);
+    const roots = rootsAtStart;
     try {
       await this.screens[landing]();
     } catch {
@@ -34,6 +45,8 @@ export class SessionLanding {
     if (!this.isCurrent(record)) return null;
     return async () => {
       if (!this.isCurrent(record)) return false;
+      // Another root is on its way: the stack is no longer this routing's to replace.
+      if (!startupRouteStands(roots, this.nav.rootsAsked)) return true;
       try {
         await this.nav.setRoot(landing);
       } catch {

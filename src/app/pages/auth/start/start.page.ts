@@ -102,6 +102,8 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
   private readonly landing = inject(SessionLanding);
+  /** The roots asked for when this screen came: a later one replaces it, and the session is not routed over it. */
+  private readonly rootsAtStart = this.nav.rootsAsked;
 
   readonly isLoadedData = signal(false);
   private destroyed = false;
@@ -137,7 +139,7 @@ export class StartPage implements OnInit, OnDestroy {
     }
     if (this.destroyed) return;
     // A session that ends while its home screen loads is not routed: the login screen takes over.
-    const go = record ? await this.landing.prepare(record) : null;
+    const go = record ? await this.landing.prepare(record, this.rootsAtStart) : null;
     if (this.destroyed) return;
     if (go && (await go())) return;
     if (!this.destroyed) this.isLoadedData.set(true);

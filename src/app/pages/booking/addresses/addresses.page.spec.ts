@@ -112,6 +112,30 @@ describe('AddressesPage', () => {
     expect(bed.geo.timeouts.length).toBe(2);
   });
 
+  it('a maps script that failed to load is loaded again by "Minha localização", which says when it fails again', async () => {
+    const fixture = await open({ params: SLOT }, { mapsLoaded: false });
+    bed.loader.fail();
+    await flush();
+    tap(fixture, 'location');
+    await flush(10);
+    expect(bed.loader.added).toHaveLength(1); // loaded again
+    bed.loader.fail();
+    await flush(10);
+    expect(bed.overlays.loaders.map((l) => l.dismissed)).toEqual([1]);
+    expect(bed.overlays.toasts).toEqual([
+      { message: 'Não foi possível carregar o mapa.', duration: 4000, closeOnPageChange: true },
+    ]);
+    expect(bed.nav.calls).toEqual([]);
+
+    tap(fixture, 'location');
+    await flush(10);
+    (globalThis as unknown as { initMap: () => void }).initMap();
+    await flush(10);
+    maps().pendingGeocodes[0].fail('ZERO_RESULTS');
+    await flush(10);
+    expect(bed.overlays.toasts.at(-1)?.message).toBe('Não foi possível identificar sua localização atual');
+  });
+
   it('a position that arrives after the screen has left opens nothing', async () => {
     const fixture = await open({ params: SLOT });
     tap(fixture, 'location');
@@ -133,6 +157,7 @@ describe('AddressesPage', () => {
     expect(alerts.shown).toEqual([expect.objectContaining({ message, backdropDismiss: false })]);
     expect(alerts.shown[0].header).toBeUndefined();
     expect(alerts.shown[0].buttons.map((b) => b.text)).toEqual(['Logar', 'Não']);
+    expect(bed.overlays.presented).toEqual([{ closeOnPageChange: true }]);
     expect(bed.nav.calls).toEqual([]);
     alerts.tap('Logar');
     expect(bed.nav.calls).toEqual(['push page-login']);

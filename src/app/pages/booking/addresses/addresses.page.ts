@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, list, locate } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
-import { MapsProvider } from '../../../core/maps.provider';
+import { MAP_LOAD_FAILED_TEXT, MapsProvider } from '../../../core/maps.provider';
 import { GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
 import { GOOGLE_MAPS } from '../../../core/platform/google-maps';
 import { PLATFORM_INFO } from '../../../core/platform/platform-info';
@@ -20,7 +19,7 @@ import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { Address, BookingBundle, ServiceSlot } from '../booking-records';
 import { geocodePoint } from '../geocoded-address';
-import { showSignInAlert } from '../sign-in-alert';
+import { SignInAlert } from '../booking-shared';
 
 export const LOCATION_LOADER_TEXT = 'Aguarde, carregando sua localização';
 export const LOCATION_FAILED_TEXT = 'Não foi possível identificar sua localização atual';
@@ -87,7 +86,7 @@ export class AddressesPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly navGuard = new NavGuard();
   private readonly overlays = inject(PageOverlays);
-  private readonly alerts = inject(AlertController);
+  private readonly signIn = inject(SignInAlert);
   private readonly user = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
   private readonly mapsProvider = inject(MapsProvider);
@@ -103,6 +102,8 @@ export class AddressesPage implements OnInit, OnDestroy {
   protected previewAddress = '';
   protected isLogged = false;
   private mapsReady = false;
+  /** The maps library's script could not be loaded: the next use loads it again. */
+  private mapsFailed = false;
   private locating = false;
   private destroyed = false;
 
@@ -112,8 +113,7 @@ export class AddressesPage implements OnInit, OnDestroy {
       .ready()
       .then(() => {
         if (this.destroyed) return;
-        this.mapsProvider.loadSdk();
-        return this.mapsProvider.waitGoogleMaps().then(() => (this.mapsReady = true));
+        return this.loadMaps();
       })
       .catch(() => undefined);
   }
@@ -157,6 +157,13 @@ export class AddressesPage implements OnInit, OnDestroy {
     } catch {
       return this.locationFailed(loader);
     }
+    // A maps library that failed to load is loaded again now.
+    if (this.mapsFailed && !(await this.loadMaps())) {
+      void loader.dismiss();
+      if (this.destroyed) return;
+      void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
+      return;
+    }
     const maps = this.mapsReady ? this.googleMaps() : null;
     if (!maps) return this.locationFailed(loader);
     const address = await geocodePoint(maps, { lat: point.latitude, lng: point.longitude });
@@ -166,6 +173,20 @@ export class AddressesPage implements OnInit, OnDestroy {
     void loader.dismiss();
     if (this.destroyed) return;
     await this.navGuard.run(() => this.goToAddressConfirm(address));
+  }
+
+  /** Loads the maps library; false when its script could not be loaded. */
+  private async loadMaps(): Promise<boolean> {
+    this.mapsFailed = false;
+    this.mapsProvider.loadSdk();
+    try {
+      await this.mapsProvider.waitGoogleMaps();
+    } catch {
+      this.mapsFailed = true;
+      return false;
+    }
+    this.mapsReady = true;
+    return true;
   }
 
   private locationFailed(loader: { dismiss(): Promise<boolean> }): void {
@@ -191,7 +212,7 @@ export class AddressesPage implements OnInit, OnDestroy {
 
   onClickAddressesList(): void {
     if (!this.isLogged) {
-      void showSignInAlert(this.alerts, this.nav, LIST_SIGN_IN_TEXT);
+      void this.signIn.ask(LIST_SIGN_IN_TEXT);
       return;
     }
     const bundle = this.itemsParamns;
@@ -208,7 +229,7 @@ export class AddressesPage implements OnInit, OnDestroy {
 
   onNewAdress(): void {
     if (!this.isLogged) {
-      void showSignInAlert(this.alerts, this.nav, NEW_SIGN_IN_TEXT);
+      void this.signIn.ask(NEW_SIGN_IN_TEXT);
       return;
     }
     const bundle = this.itemsParamns;

@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
 import { CatalogueEntry, fromPrice, plainText, shownEntry } from './catalogue';
 
 /**
@@ -8,6 +11,7 @@ import { CatalogueEntry, fromPrice, plainText, shownEntry } from './catalogue';
  */
 @Component({
   selector: 'catalogue-grid',
+  imports: [IonIcon],
   // Checked with its screen: the entries are records shared along the booking road, and the screen
   // redraws when it becomes active again (later screens may have written into them).
   changeDetection: ChangeDetectionStrategy.Default,
@@ -112,14 +116,11 @@ import { CatalogueEntry, fromPrice, plainText, shownEntry } from './catalogue';
       padding: 0;
       border: 0;
       border-radius: 50%;
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast, #fff);
-      font-size: 20px;
+      background: transparent;
+      color: var(--ion-color-primary);
+      font-size: 28px;
       line-height: 1;
       cursor: pointer;
-    }
-    .close::before {
-      content: '×';
     }
   `,
   template: `
@@ -150,7 +151,9 @@ import { CatalogueEntry, fromPrice, plainText, shownEntry } from './catalogue';
             aria-label="Fechar"
             data-test="details-close"
             (click)="categoryShowChange.emit('')"
-          ></button>
+          >
+            <ion-icon name="close-circle" aria-hidden="true"></ion-icon>
+          </button>
           <h2>{{ text(entry.title) }}</h2>
           <p>{{ text(entry.description) }}</p>
         </div>
@@ -168,6 +171,10 @@ export class CatalogueGridComponent {
   readonly choose = output<CatalogueEntry>();
 
   protected readonly shown = computed(() => shownEntry(this.entries(), this.categoryShow()));
+
+  constructor() {
+    addIcons({ 'close-circle': closeCircle });
+  }
   protected readonly text = plainText;
   protected readonly price = fromPrice;
 }

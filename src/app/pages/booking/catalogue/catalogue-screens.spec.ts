@@ -102,6 +102,12 @@ describe('catalogue screens', () => {
     click(el, 'more', 1);
     await render();
     expect(texts(el, 'details')).toEqual(['Pés Serviços para os pés']);
+    const close = el.querySelector('[data-test=details-close]')!;
+    expect(close.getAttribute('aria-label')).toBe('Fechar');
+    expect(close.querySelector('ion-icon')?.getAttribute('name')).toBe('close-circle');
+    click(el, 'details-close');
+    await render();
+    expect(el.querySelector('[data-test=details]')).toBeNull();
   });
 
   it('the featured services screen shows the heading, the inert "Serviços" bar and titles over the pictures', async () => {
@@ -113,6 +119,7 @@ describe('catalogue screens', () => {
     );
     await render();
     expect(texts(el, 'section')).toEqual(['Serviços']);
+    expect(el.querySelector('[data-test=section]')!.tagName).toBe('ION-BUTTON');
     click(el, 'section');
     await settle();
     expect(bed.nav.calls).toEqual([]);

@@ -1,3 +1,4 @@
+import { isReadablePrice } from '../amounts';
 import { Address, ContractedItem, sameId } from '../booking-records';
 
 function filled(value: unknown): boolean {
@@ -10,20 +11,27 @@ export function hasComplement(address: Address | null | undefined): boolean {
 }
 
 /**
- * Overwrites, in the item records themselves, the unit price of each item whose id matches an
- * entry of the answer (same type and value). Nothing else changes; an answer without a list of
- * services changes nothing.
+ * Re-prices the chosen items from a supplier-details answer: the unit price of each item whose id
+ * matches an entry (same type and value) becomes that entry's price, in the item records
+ * themselves; nothing else changes, and an item without an entry keeps its price. Gives false, and
+ * changes nothing, when the answer cannot price the order: no list of services, no entry for any
+ * chosen item, or a matching entry whose price is not a readable amount.
  */
-export function repriceItems(items: readonly ContractedItem[] | null | undefined, categories: unknown): void {
-  if (!Array.isArray(items) || !Array.isArray(categories)) return;
+export function repriceItems(items: readonly ContractedItem[] | null | undefined, categories: unknown): boolean {
+  if (!Array.isArray(items) || !Array.isArray(categories)) return false;
+  const prices = new Map<ContractedItem, unknown>();
   for (const entry of categories) {
     if (typeof entry !== 'object' || entry === null) continue;
     const { id, price } = entry as { id?: unknown; price?: unknown };
-    if (typeof price !== 'number' && typeof price !== 'string') continue;
     for (const item of items) {
-      if (item && sameId(item.id, id)) item.price = price;
+      if (!item || !sameId(item.id, id)) continue;
+      if (!isReadablePrice(price)) return false;
+      prices.set(item, price);
     }
   }
+  if (prices.size === 0) return false;
+  for (const [item, price] of prices) item.price = price as ContractedItem['price'];
+  return true;
 }
 
 /** The supplier's service-area id from a supplier-infos answer; the empty text when it gives none. */

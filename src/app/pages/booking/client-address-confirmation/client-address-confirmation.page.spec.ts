@@ -62,8 +62,39 @@ describe('repriceItems and serviceAreaId', () => {
 
   it.each([undefined, null, {}, 'x'])('categories %j change no price', (categories) => {
     const list = items();
-    repriceItems(list, categories);
+    expect(repriceItems(list, categories)).toBe(false);
     expect(list).toEqual(items());
+  });
+
+  it.each<[string, unknown[]]>([
+    [
+      'no entry for any chosen service',
+      [
+        { id: 99, price: 10 },
+        { id: '3', price: 10 },
+      ],
+    ],
+    [
+      'a matching price "abc"',
+      [
+        { id: 3, price: 45 },
+        { id: 11, price: 'abc' },
+      ],
+    ],
+    ['a matching price "-5"', [{ id: 3, price: '-5' }]],
+    ['a matching price "1e3"', [{ id: 3, price: '1e3' }]],
+    ['a matching empty price', [{ id: 3, price: '' }]],
+    ['a matching price null', [{ id: 11, price: null }]],
+  ])('an answer with %s cannot price the order: false, and no price changes', (_what, categories) => {
+    const list = items();
+    expect(repriceItems(list, categories)).toBe(false);
+    expect(list).toEqual(items());
+  });
+
+  it('an answer pricing some of the chosen services re-prices those: true', () => {
+    const list = items();
+    expect(repriceItems(list, [{ id: 11, price: '25.50' }])).toBe(true);
+    expect(list.map((i) => i.price)).toEqual([40, '25.50']);
   });
 
   it.each([
@@ -260,6 +291,26 @@ describe('ClientAddressConfirmationPage', () => {
       expect(address['confirmed']).toBe(true);
       fixture.detectChanges();
       expect((el(fixture, 'yes') as HTMLIonButtonElement).disabled).toBe(false);
+      await press(fixture, 'yes');
+      bed.one('supplier/get_supplier_infos').flush(answer());
+      await flush(10);
+      expect(bed.nav.calls.length).toBe(1);
+    });
+
+    it.each([
+      ['an unreadable price', [{ id: 3, price: 'abc' }]],
+      ['ids matching none of the chosen services', [{ id: 99, price: 45 }]],
+    ])('an answer with %s counts as a failure: old prices kept, nothing opens', async (_what, categories) => {
+      const address: Record<string, unknown> = { ...paulista(), addressNumber: '500' };
+      const b = bundle();
+      const fixture = await open({ itemsParamns: b, address, method: 'payment' });
+      await press(fixture, 'yes');
+      bed.one('supplier/get_supplier_infos').flush(answer({ categories }));
+      await flush(10);
+      expect(bed.overlays.messages()).toEqual(['Não foi possível carregar as informações']);
+      expect(bed.nav.calls).toEqual([]);
+      expect(b.items.map((i) => i.price)).toEqual([40, '20.00']);
+      fixture.detectChanges();
       await press(fixture, 'yes');
       bed.one('supplier/get_supplier_infos').flush(answer());
       await flush(10);

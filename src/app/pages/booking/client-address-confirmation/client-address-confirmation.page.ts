@@ -197,11 +197,15 @@ export class ClientAddressConfirmationPage implements OnDestroy {
       return;
     }
     if (this.destroyed) return;
+    const items = bundle ? bundle.items : this.items();
+    // An answer that cannot price the chosen services counts as a failed request: nothing goes on.
+    if (!repriceItems(Array.isArray(items) ? items : null, answer?.categories)) {
+      void this.overlays.toast({ message: INFOS_FAILED_TEXT, duration: 3000 }, { closeOnPageChange: true });
+      return;
+    }
     this.serviceArea = serviceAreaId(answer);
     this.serviceAreaSet = true;
     if (bundle) bundle.address = address;
-    const items = bundle ? bundle.items : this.items();
-    repriceItems(Array.isArray(items) ? items : null, answer?.categories);
     const params = {
       items,
       address: bundle ? bundle.address : address,

@@ -2,7 +2,7 @@ import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
-import { MapsProvider } from '../../../core/maps.provider';
+import { MapsLoadFailure, MapsProvider } from '../../../core/maps.provider';
 import { GEOLOCATION } from '../../../core/platform/geolocation';
 import { FakeGeolocation } from '../../../core/platform/testing/fake-geolocation';
 import { SupplierProvider } from '../../../core/supplier.provider';
@@ -129,6 +129,28 @@ describe('ClientHomePage', () => {
     });
   });
 
+  it('a maps library that fails to load says so; "Minha localização" loads it again', async () => {
+    setUp();
+    const loads: string[] = [];
+    let waits = 0;
+    TestBed.overrideProvider(MapsProvider, {
+      useValue: {
+        loadSdk: () => (loads.push('load'), true),
+        waitGoogleMaps: () => (++waits === 1 ? Promise.reject(new MapsLoadFailure()) : Promise.resolve()),
+      },
+    });
+    const fake = await open();
+    expect(fake.maps).toHaveLength(0);
+    expect(overlays.loaders[0].dismissed).toBe(1);
+    expect(overlays.messages()).toEqual(['Não foi possível carregar o mapa.']);
+
+    q('position')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toEqual(['load', 'load']);
+    expect(fake.maps).toHaveLength(1);
+    expect(overlays.messages()).toContain('Encontre o local do atendimento!');
+  });
+
   it('geocodes once per rest: three moves 300 ms apart give one request 1000 ms after the last', async () => {
     setUp();
     const fake = await open();
@@ -208,14 +230,37 @@ describe('ClientHomePage', () => {
     ]);
   });
 
-  it('a guest gets the address but sends no nearby request and has no avatar', async () => {
-    setUp(null);
+  it.each([
+    ['a guest', null, ''],
+    ['a client', CLIENT, 'url("https://img/av1.jpg")'],
+  ])('%s: the centre pin head and the address of the resting centre', async (_who, user, avatar) => {
+    setUp(user);
     const fake = await open();
     await restAt(-23.5, -46.61);
     fake.pendingGeocodes.at(-1)!.answer();
     await vi.advanceTimersByTimeAsync(600);
-    expect(suppliers.asked).toEqual([]);
-    expect(page.serviceAddress).toBeDefined();
+    TestBed.tick();
+    expect(suppliers.asked).toHaveLength(user ? 1 : 0);
+    expect(host.querySelector<HTMLElement>('.pin-avatar')!.style.backgroundImage).toBe(avatar);
+    expect(page.serviceAddress).toEqual({
+      lat: -23.5,
+      lng: -46.61,
+      address: 'Av. Paulista, Bela Vista, São Paulo, SP, BR',
+      state: 'SP',
+    });
+    expect(q('address-bar')!.textContent!.trim()).toBe('Av. Paulista, Bela Vista, São Paulo, SP, BR');
+  });
+
+  it('supplier pins are drawn at half the 64 × 84 picture', async () => {
+    setUp();
+    const fake = await open();
+    await restAt(-23.5, -46.61);
+    fake.pendingGeocodes.at(-1)!.answer();
+    await vi.advanceTimersByTimeAsync(0);
+    suppliers.asked.at(-1)!.answer([supplier(3, 1)]);
+    await vi.advanceTimersByTimeAsync(0);
+    const icon = supplierPins()[0].getIcon() as { scaledSize: { width: number; height: number } };
+    expect([icon.scaledSize.width, icon.scaledSize.height]).toEqual([32, 42]);
   });
 
   it('a 401 on the nearby request takes the expiry path', async () => {
@@ -327,6 +372,34 @@ describe('ClientHomePage', () => {
       expect(record).toMatchObject({ addressNumber: '', addressComplement: '' });
       expect(addressPins()).toHaveLength(0);
       expect(fake.map.getZoom()).toBe(16);
+    });
+
+    it('"address:mode" "place" leaves tour mode as the button does, then asks for a search 1000 ms later', async () => {
+      setUp();
+      const fake = await open();
+      await restAt(-23.5, -46.61);
+      fake.pendingGeocodes.at(-1)!.answer();
+      await vi.advanceTimersByTimeAsync(0);
+      const events = TestBed.inject(EventsService);
+      const record = page.serviceAddress!;
+      record['addressNumber'] = '12';
+      record['addressComplement'] = 'ap 3';
+      events.publish('address:mode', 'tour');
+      TestBed.tick();
+      const toastsBefore = overlays.toasts.length;
+      events.publish('address:mode', 'place');
+      TestBed.tick();
+      expect(q('centre-pin')).not.toBeNull();
+      expect(q('tour-buttons')).toBeNull();
+      expect(fake.map.markers.filter((m) => JSON.stringify(m.getIcon()).includes('pin-emoji'))).toHaveLength(0);
+      expect(fake.map.getZoom()).toBe(16);
+      expect(record).toMatchObject({ addressNumber: '', addressComplement: '' });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(overlays.toasts).toHaveLength(toastsBefore);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(overlays.toasts.slice(toastsBefore)).toEqual([
+        expect.objectContaining({ message: 'Pesquise e encontre onde deseja ser atendido.', duration: 4000 }),
+      ]);
     });
 
     it('takes the two topics from any earlier screen, back again on re-entry, and lets go at destroy', async () => {

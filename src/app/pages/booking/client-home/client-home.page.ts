@@ -23,7 +23,7 @@ import { close, locateOutline, menu, search } from 'ionicons/icons';
 import { AppConfig } from '../../../core/app-config';
 import { EventHandler, EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
-import { MapsProvider } from '../../../core/maps.provider';
+import { MAP_LOAD_FAILED_TEXT, MapsProvider } from '../../../core/maps.provider';
 import { GEOLOCATION } from '../../../core/platform/geolocation';
 import {
   Geocoder,
@@ -66,6 +66,7 @@ export const LOCATING_TEXT = 'Carregando sua localização';
 export const START_TEXT = 'Encontre o local do atendimento!';
 export const CENTRED_TEXT = 'O mapa foi centralizado na sua localização atual.';
 export const NO_POSITION_TEXT = 'Não foi possível identificar posição atual.';
+export const SEARCH_PLACE_TEXT = 'Pesquise e encontre onde deseja ser atendido.';
 
 /** A supplier pin: what the strip shows, and its marker on the map. */
 export interface SupplierPin extends PinInfo {
@@ -74,6 +75,8 @@ export interface SupplierPin extends PinInfo {
 }
 
 const SUPPLIER_PIN = './assets/images/pin-professionals.png';
+/** Half the size of the 64 × 84 picture. */
+export const SUPPLIER_PIN_SIZE = { width: 32, height: 42 };
 const ADDRESS_PIN = './assets/images/pin-emoji.png';
 
 /**
@@ -200,12 +203,25 @@ export class ClientHomePage implements OnInit {
     this.subscribeEvents();
     void this.user.registerDevice('client');
     this.helper.registerAnalyticsPage('Cliente Home');
+    await this.loadMap();
+  }
+
+  /** Loads the maps library and sets the map up; a failed load says so, and the next try loads again. */
+  private async loadMap(): Promise<boolean> {
     this.maps.loadSdk();
-    await this.maps.waitGoogleMaps();
-    if (this.destroyed) return;
+    try {
+      await this.maps.waitGoogleMaps();
+    } catch {
+      if (this.destroyed) return false;
+      void this.closeLoader();
+      void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
+      return false;
+    }
+    if (this.destroyed) return false;
     const google = googleMaps();
-    if (!google) return; // the first loader ends by its limit
+    if (!google) return false; // the first loader ends by its limit
     this.afterGoogleMaps(google);
+    return true;
   }
 
   private afterGoogleMaps(google: MapsNamespace): void {
@@ -340,7 +356,7 @@ export class ClientHomePage implements OnInit {
       marker: new google.Marker({
         map: this.gmap,
         position: { lat: supplier.latitude, lng: supplier.longitude },
-        icon: { url: SUPPLIER_PIN, scaledSize: new google.Size(26, 40) },
+        icon: { url: SUPPLIER_PIN, scaledSize: new google.Size(SUPPLIER_PIN_SIZE.width, SUPPLIER_PIN_SIZE.height) },
         draggable: false,
         animation: google.Animation.DROP,
       }),
@@ -363,6 +379,11 @@ export class ClientHomePage implements OnInit {
 
   protected async onMoveToMyCurrentPosition(): Promise<void> {
     await this.openLoader();
+    // A map whose library failed to load is loaded again; once set up it asks for the position itself.
+    if (!this.gmap) {
+      await this.loadMap();
+      return;
+    }
     await this.onGetMyCurrentPosition();
   }
 
@@ -399,6 +420,14 @@ export class ClientHomePage implements OnInit {
     const address = this.serviceAddress;
     if (address && this.gmap) this.gmap.panTo({ lat: Number(address.lat), lng: Number(address.lng) });
     this.changes.markForCheck();
+  }
+
+  /** Another screen sends the client back to choosing the place. */
+  private onPlaceAsked(): void {
+    this.onStartModePlace();
+    this.later(1000, () => {
+      void this.overlays.toast({ message: SEARCH_PLACE_TEXT, position: 'middle', duration: 4000 });
+    });
   }
 
   private onStartModeTour(): void {
@@ -439,6 +468,7 @@ export class ClientHomePage implements OnInit {
     on('address:update', (payload?: Address) => this.updateAddressConfirm(payload));
     on('address:mode', (mode?: unknown) => {
       if (mode === 'tour') this.onStartModeTour();
+      else if (mode === 'place') this.onPlaceAsked();
     });
   }
 

@@ -9,8 +9,8 @@ import {
   newPins,
   readNearby,
   settlePins,
-  stateOf,
 } from './client-map';
+import { addressState } from '../geocoded-address';
 
 const c = (short_name: string, long_name = short_name + ' (long)') => ({ short_name, long_name, types: [] });
 
@@ -41,7 +41,7 @@ describe('client map rules', () => {
     ['the later of two qualifying components wins', [c('SP', 'São Paulo'), c('RJ', 'Rio de Janeiro')], 'RJ'],
     ['none qualifies', [c('Rua A'), c('São Paulo')], null],
   ])('state: %s', (_, components, state) => {
-    expect(stateOf(components)).toBe(state);
+    expect(addressState(components)).toBe(state);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { AddressComponent, formatAddress } from '../../../core/maps.provider';
 import type { Supplier } from '../../../core/supplier.provider';
 import type { GeocoderResult } from '../../../core/platform/maps-types';
 import { Address, sameId } from '../booking-records';
+import { addressState } from '../geocoded-address';
 
 /** Zoom levels of the map: at start, entering place mode, entering tour mode. */
 export const INITIAL_ZOOM = 15;
@@ -19,22 +20,12 @@ export function addressFromResult(
   const components = result?.address_components;
   if (!Array.isArray(components) || components.length === 0) return null;
   const names = formatAddress(components as unknown as AddressComponent[]);
-  return { lat: point.lat, lng: point.lng, address: names.join(', '), state: stateOf(components) };
-}
-
-/**
- * The two-letter state: the last component whose short name has exactly two characters, is not
- * "BR" and differs from its long name (a two-digit house number has both names equal); else null.
- */
-export function stateOf(components: readonly { short_name?: unknown; long_name?: unknown }[]): string | null {
-  let state: string | null = null;
-  for (const component of components) {
-    const short = component?.short_name;
-    if (typeof short === 'string' && short.length === 2 && short !== 'BR' && short !== component.long_name) {
-      state = short;
-    }
-  }
-  return state;
+  return {
+    lat: point.lat,
+    lng: point.lng,
+    address: names.join(', '),
+    state: addressState(components as unknown as AddressComponent[]),
+  };
 }
 
 /**

@@ -191,6 +191,30 @@ describe('NewPaymentPage', () => {
       expect(bed.overlays.messages()).toEqual(['Foi aplicado o cupom de 10%']);
     });
 
+    it('quick taps open one coupon dialog, and quick taps on its "OK" send one check', async () => {
+      const { view } = await open([esmaltacao()]);
+      void view.onStartVoucher();
+      void view.onStartVoucher();
+      await view.onStartVoucher();
+      expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+      await settle();
+      expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+      const input = shownAlerts()[0].querySelector('input') as HTMLInputElement;
+      input.value = 'BOAS15';
+      input.dispatchEvent(new Event('input'));
+      const ok = alertButton('OK', shownAlerts()[0])!;
+      ok.click();
+      ok.click();
+      ok.click();
+      await settle();
+      expect(bed.api.http.match((r) => r.url.endsWith('payment/apply_voucher'))).toHaveLength(1);
+      expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
+      await view.onStartVoucher();
+      expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
+      alertButton('Cancelar', shownAlerts()[0])!.click();
+      expect(await waitFor(() => document.querySelectorAll('ion-alert').length === 0)).toBe(true);
+    });
+
     it('during a payment the coupon button does nothing and coupon answers are dropped', async () => {
       const { view } = await open([esmaltacao()]);
       const coupon = view.checkVoucher('BOAS15');
@@ -226,6 +250,8 @@ describe('NewPaymentPage', () => {
           ...BOOKING,
           ...ADDRESS_FIELDS,
           ['diabetes', 'true'],
+          ['allergy', 'undefined'],
+          ['previousComment', 'undefined'],
           ...CARD_FIELDS,
           ['map', '4'],
           ['created_at', '2/10/2027, 09:00:00'],
@@ -259,6 +285,36 @@ describe('NewPaymentPage', () => {
       expect(bed.overlays.toasts).toEqual([
         expect.objectContaining({ message: 'Preencha as informações de pagamento.', duration: 4000 }),
       ]);
+    });
+
+    it.each(['abc', '-5', '1e3', ''])(
+      'a price %j gives no total: "Concluir" sends nothing and says the payment failed',
+      async (price) => {
+        const { view } = await open([{ ...esmaltacao(), price }]);
+        view.fields.set({ ...CARD });
+        await view.onFormSubmit();
+        await settle();
+        expect(view.total()).toBeNaN();
+        expect(bed.overlays.toasts).toEqual([
+          expect.objectContaining({ message: 'Não foi possível realizar o pagamento.', duration: 10000 }),
+        ]);
+        expect(bed.overlays.loaders).toEqual([]);
+        expect(bed.nav.calls).toEqual([]);
+      },
+    );
+
+    it('a coupon naming its service as the text "11" discounts that line, as its toast says', async () => {
+      const { fixture, el, view } = await open([esmaltacao()]);
+      const pending = view.checkVoucher('boas15');
+      await settle();
+      bed.api.expectPost('payment/apply_voucher').flush({ code: 'BOAS15', category_id: '11', percentage: 15 });
+      await pending;
+      await flushView(fixture);
+      expect(bed.overlays.messages()).toEqual(['Foi aplicado o cupom de 15%']);
+      expect(el.querySelector('[data-test=line-coupon]')?.textContent).toBe('-15%');
+      // 37.90 less 15 %: 32.215
+      expect(view.total()).toBe(32.215);
+      expect(el.querySelector('[data-test=total-amount]')?.textContent).toBe('R$\u00a032,22');
     });
 
     it('a 100 % coupon waives the card; an unreadable price keeps it required', async () => {
@@ -473,8 +529,11 @@ describe('NewPaymentPage', () => {
       await flushView(fixture);
       view.fields.set({ ...CARD });
       expect(view.authMode()).toBe('Login');
+      const toast = vi.spyOn(bed.overlays, 'toast');
       await view.onFormSubmit();
       expect(bed.overlays.messages()).toEqual(['- Preencha o campo Email.\n- Preencha o campo Senha.']);
+      // shown one line each (the toast keeps the line breaks)
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'toast-lines' }), expect.anything());
     });
   });
 });

@@ -111,6 +111,8 @@ export class NewPaymentPage implements OnInit, OnDestroy {
   protected readonly expireValue = computed(() => expireIso(this.fields().expire));
 
   private voucherRequest = 0;
+  /** A coupon dialog is open. */
+  private voucherAsked = false;
   private destroyed = false;
 
   constructor() {
@@ -200,8 +202,11 @@ export class NewPaymentPage implements OnInit, OnDestroy {
 
   // ---- coupon ----
 
+  /** One coupon dialog at a time; its "OK" sends the code once. */
   protected async onStartVoucher(): Promise<void> {
-    if (this.isFormSubmited()) return;
+    if (this.isFormSubmited() || this.voucherAsked) return;
+    this.voucherAsked = true;
+    let confirmed = false;
     let alert: HTMLIonAlertElement;
     try {
       alert = await this.alerts.create({
@@ -210,13 +215,24 @@ export class NewPaymentPage implements OnInit, OnDestroy {
         inputs: [{ name: 'voucher', type: 'text', attributes: { 'aria-label': 'Cupom de desconto' } }],
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
-          { text: 'OK', handler: (data: { voucher?: unknown }) => void this.checkVoucher(data?.voucher) },
+          {
+            text: 'OK',
+            handler: (data: { voucher?: unknown }) => {
+              if (confirmed) return false;
+              confirmed = true;
+              this.voucherAsked = false; // the dialog is closing: the next one may open
+              void this.checkVoucher(data?.voucher);
+              return true;
+            },
+          },
         ],
       });
     } catch {
+      this.voucherAsked = false;
       this.helper.log('coupon dialog not shown');
       return;
     }
+    void alert.onDidDismiss().then(() => (this.voucherAsked = false));
     await this.overlays.present(alert, { closeOnPageChange: true });
   }
 
@@ -268,12 +284,21 @@ export class NewPaymentPage implements OnInit, OnDestroy {
 
   protected async onFormSubmit(): Promise<void> {
     if (this.isFormSubmited()) return;
+    // An order whose total cannot be read is never charged.
+    if (!Number.isFinite(this.total())) {
+      void this.overlays.toast({ message: PAYMENT_FAILED_TEXT, duration: 10000 });
+      return;
+    }
     const fields = this.fields();
     const isLogged = this.isLogged();
     const mode = this.authMode();
     const problem = submissionProblem(fields, mode, isLogged, this.isRequired());
     if (problem) {
-      void this.overlays.toast({ message: problem, duration: 4000 }, { closeOnPageChange: true });
+      // One missing field a line.
+      void this.overlays.toast(
+        { message: problem, duration: 4000, cssClass: 'toast-lines' },
+        { closeOnPageChange: true },
+      );
       return;
     }
     this.isFormSubmited.set(true);

@@ -111,9 +111,14 @@ describe('payment form rules', () => {
       { code: 'BOAS15', category_id: 11, percentage: 15 },
       { code: 'BOAS15', category_id: 11, percentage: 15 },
     ],
+    // a text of digits names the service of that number, as the server reads it
     [
       { category_id: '11', percentage: '12.5' },
-      { code: 'typed', category_id: '11', percentage: '12.5' },
+      { code: 'typed', category_id: 11, percentage: '12.5' },
+    ],
+    [
+      { code: 'X', category_id: 'ESM', percentage: 5 },
+      { code: 'X', category_id: 'ESM', percentage: 5 },
     ],
     [{ code: 'X', percentage: 15 }, null],
     [{ code: 'X', category_id: 11, percentage: 150 }, null],

@@ -1,4 +1,4 @@
-import { readPercentage } from '../amounts';
+import { couponCategoryId, readPercentage } from '../amounts';
 
 export type GuestMode = 'NewAccount' | 'Login';
 export type PaymentAuthMode = GuestMode | 'logged';
@@ -58,7 +58,8 @@ export function submissionProblem(
 
 /**
  * The form's values in the order its controls register: the card inputs, then, for a guest, the
- * account segment and the inputs of the card shown. Inputs never filled stay out.
+ * account segment and the inputs of the card shown. An input never filled is written as the empty
+ * text, so the body always holds the same keys in the same order.
  */
 export function formValue(fields: PaymentFields, mode: PaymentAuthMode, isLogged: boolean): Record<string, unknown> {
   const value: Record<string, unknown> = {};
@@ -78,8 +79,9 @@ export interface AcceptedVoucher {
 }
 
 /**
- * A coupon answer that can be applied: it names the service (`category_id`, a number or text) and
- * carries a percentage from 0 to 100. Anything else counts as a refusal (null).
+ * A coupon answer that can be applied: it names the service (`category_id`, a number or text; a
+ * text of digits is read as that number, as the server reads it) and carries a percentage from 0
+ * to 100. Anything else counts as a refusal (null).
  */
 export function acceptedVoucher(answer: unknown, typed: string): AcceptedVoucher | null {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
@@ -89,7 +91,7 @@ export function acceptedVoucher(answer: unknown, typed: string): AcceptedVoucher
   const percentage = record['percentage'];
   if ((typeof percentage !== 'number' && typeof percentage !== 'string') || !readPercentage(percentage)) return null;
   const code = typeof record['code'] === 'string' && record['code'] !== '' ? (record['code'] as string) : typed;
-  return { code, category_id: categoryId, percentage };
+  return { code, category_id: couponCategoryId(categoryId) as number | string, percentage };
 }
 
 /** Whether a payment answer's user record can become the session: it holds `email` and `access_token`. */

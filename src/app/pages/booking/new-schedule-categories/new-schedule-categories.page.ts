@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,7 +19,7 @@ import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalo
 /** The featured services, opened from the map with its address; a service opens the date and slot choice. */
 @Component({
   selector: 'page-new-schedule-categories',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MenuButtonComponent],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MenuButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     h2 {
@@ -32,13 +33,7 @@ import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalo
     }
     .section {
       margin: 0 0 16px;
-      padding: 12px;
-      border-radius: 6px;
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast, #fff);
-      text-align: center;
       font-weight: 600;
-      text-transform: uppercase;
     }
     .grid {
       display: grid;
@@ -87,7 +82,8 @@ import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalo
       <h2>
         <span>Escolha o serviço</span><span>de <strong>Manicure</strong></span>
       </h2>
-      <div class="section" data-test="section">Serviços</div>
+      <!-- A section title in the shape of a button: it does nothing. -->
+      <ion-button expand="block" class="section" data-test="section">Serviços</ion-button>
       @if (categories(); as entries) {
         <div class="grid">
           @for (entry of entries; track entry) {

@@ -63,6 +63,30 @@ describe('NewScheduleSuppliersPage', () => {
     expect(el.querySelector('[data-test=empty]')).toBeNull();
   });
 
+  it('a tile holds one control that opens the preview; its stars sit outside that control', async () => {
+    bed = await bookingBed();
+    const { el, render } = await bed.open(NewScheduleSuppliersPage, FULL);
+    const beatriz = { id: 3, name: 'Beatriz Lima', avatar: 'demo/bia', score: 4.8 };
+    answer(bed.http.expectOne(API + PATH), [beatriz]);
+    await render();
+    const tile = el.querySelector('[data-test=supplier]')!;
+    expect(tile.tagName).toBe('DIV');
+    const control = tile.querySelector('[data-test=open-supplier]')!;
+    expect(control.querySelector('button, [role=radio], app-rating')).toBeNull();
+    expect(control.textContent?.trim()).toBe('Beatriz Lima');
+    expect(tile.querySelector('app-rating')).not.toBeNull();
+    click(el, 'open-supplier');
+    await settle();
+    expect(bed.nav.push).toHaveBeenCalledWith('page-supplier-preview', {
+      supplier: expect.objectContaining(beatriz),
+      category: SERVICE,
+      address: ADDRESS,
+      date: DATE,
+      hour: 1030,
+      method: 'payment',
+    });
+  });
+
   it('the empty line shows only after an empty answer, never before it', async () => {
     bed = await bookingBed();
     const { el, render } = await bed.open(NewScheduleSuppliersPage, FULL);

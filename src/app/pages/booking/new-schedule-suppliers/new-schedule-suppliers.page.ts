@@ -14,6 +14,8 @@ import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { ListEndDirective } from '../../../widgets/list-end.directive';
+import { ShownRows } from '../../../widgets/list-window';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { RatingComponent } from '../../../widgets/rating.component';
 import { isSignedIn, underListLoader } from '../booking-shared';
@@ -35,6 +37,7 @@ export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para
     IonHeader,
     IonTitle,
     IonToolbar,
+    ListEndDirective,
     MenuButtonComponent,
     RatingComponent,
   ],
@@ -45,34 +48,63 @@ export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para
       text-align: center;
       font-size: 20px;
     }
+    /* Three columns that share the width of any phone; a column never grows past its share. */
     .grid {
       display: grid;
-      grid-template-columns: repeat(3, 1fr);
+      grid-template-columns: repeat(3, minmax(0, 1fr));
       gap: 12px 8px;
     }
     .empty {
       grid-column: 1 / -1;
       text-align: center;
     }
+    /* The whole tile is the button's target: its ::after covers the tile, the stars let taps through. */
     .supplier {
+      position: relative;
       display: flex;
       flex-direction: column;
       align-items: center;
       gap: 4px;
+      min-width: 0;
+      container-type: inline-size;
+      font-size: 14px;
+      text-align: center;
+    }
+    .supplier-open {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      width: 100%;
       padding: 0;
       border: 0;
       background: none;
       color: inherit;
-      font-size: 14px;
-      text-align: center;
+      font: inherit;
       cursor: pointer;
     }
+    .supplier-open::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+    }
     .supplier img {
-      width: 100px;
-      height: 100px;
-      max-width: 100%;
+      width: 100%;
+      max-width: 100px;
+      aspect-ratio: 1;
+      height: auto;
       border-radius: 50%;
       object-fit: cover;
+    }
+    .supplier-name {
+      max-width: 100%;
+      overflow-wrap: anywhere;
+    }
+    .supplier app-rating {
+      max-width: 100%;
+      pointer-events: none;
+      /* Five stars fit the column: star width plus its 2 px padding, four 2 px gaps. */
+      --rating-star-size: min(1.3rem, calc((100cqi - 28px) / 5));
     }
     .missing {
       text-align: center;
@@ -101,16 +133,21 @@ export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para
           @if (isLoaded() && list.length === 0) {
             <p class="empty" data-test="empty">Nenhuma manicure disponível para esse serviço.</p>
           }
-          @for (supplier of list; track supplier) {
-            <button type="button" class="supplier" data-test="supplier" (click)="onClickSupplier(supplier)">
-              <img [src]="supplier.avatarUrl" alt="" />
-              <span>{{ text(supplier.name) }}</span>
+          @for (supplier of shown.of(list); track supplier) {
+            <div class="supplier" data-test="supplier">
+              <button type="button" class="supplier-open" data-test="open-supplier" (click)="onClickSupplier(supplier)">
+                <img [src]="supplier.avatarUrl" alt="" />
+                <span class="supplier-name">{{ text(supplier.name) }}</span>
+              </button>
               @if (stars(supplier.score)) {
                 <app-rating [score]="supplier.score" />
               }
-            </button>
+            </div>
           }
         </div>
+        @if (shown.hasMore()) {
+          <div [appListEnd]="shown.limit()" (reached)="shown.showMore()"></div>
+        }
       }
     </ion-content>
   `,
@@ -133,6 +170,7 @@ export class NewScheduleSuppliersPage implements OnInit {
   readonly idMap = input<unknown>();
 
   protected readonly suppliers = signal<ListedSupplier[] | undefined>(undefined);
+  protected readonly shown = new ShownRows(() => this.suppliers()?.length ?? 0);
   protected readonly isLoaded = signal(false);
   protected readonly isLogged = signal(false);
   /** The screen was opened without the service, the date or the slot: nothing was asked for. */

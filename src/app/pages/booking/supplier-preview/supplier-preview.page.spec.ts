@@ -76,10 +76,12 @@ describe('SupplierPreviewPage', () => {
       ],
       ['only an id (search by name)', { supplier_id: 7 }, [['id', '7']]],
       ['a record without address', { supplier: { id: 7 } }, [['id', '7']]],
-    ])('asks for the details with %s', async (_name, params, pairs) => {
+    ])('asks for the details with %s, and the token so that the favourite is her own', async (_name, params, pairs) => {
       await openScreen(SupplierPreviewPage, params);
       const req = bed.api.expectPost(PATH);
-      expect(req.request.body).toBe(form(pairs));
+      expect(req.request.body).toBe(
+        form([...pairs, ['email', 'ana.souza@velmora.com.br'], ['access_token', 'tk-8f3a']]),
+      );
       req.flush(info());
     });
 
@@ -269,6 +271,30 @@ describe('SupplierPreviewPage', () => {
       expect(bed.overlays.toasts).toEqual([
         expect.objectContaining({ message: 'Adicionada aos favoritos', duration: 1200, closeOnPageChange: false }),
       ]);
+    });
+
+    it.each<[unknown, boolean, string, boolean]>([
+      [true, true, 'Removida dos favoritos.', false],
+      [1, true, 'Removida dos favoritos.', false],
+      ['1', true, 'Removida dos favoritos.', false],
+      [false, false, 'Adicionada aos favoritos.', true],
+      [0, false, 'Adicionada aos favoritos.', true],
+      ['0', false, 'Adicionada aos favoritos.', true],
+      [undefined, false, 'Adicionada aos favoritos.', true],
+    ])('a favourite flag %j shows the heart on: %s; the tap and its text agree', async (flag, on, msg, after) => {
+      const { fixture, page, el } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 } });
+      bed.api.expectPost(PATH).flush(info({ favorite: flag }));
+      await flushView(fixture);
+      const heart = () => el.querySelector('[data-test=favorite]')!;
+      expect(heart().classList.contains('active')).toBe(on);
+      expect(heart().getAttribute('aria-pressed')).toBe(String(on));
+      const pending = (page as unknown as PreviewView).onToggleFavorite();
+      await settle();
+      bed.api.expectPost('client/toggle_favorite').flush({ msg, favorite: after });
+      await pending;
+      await flushView(fixture);
+      expect(heart().classList.contains('active')).toBe(after);
+      expect(bed.overlays.toasts.map((t) => t.message)).toEqual([msg]);
     });
 
     it('a 401 on the favourite ends the session; other failures change nothing', async () => {

@@ -42,6 +42,15 @@ export class FakeBookingOverlays {
   messages(): string[] {
     return this.toasts.map((t) => t.message);
   }
+
+  /** Overlays made elsewhere (alerts), shown at once; whether each closes with its screen. */
+  readonly presented: Array<{ closeOnPageChange: boolean }> = [];
+
+  async present<T extends { present(): Promise<void> }>(overlay: T, options: { closeOnPageChange?: boolean } = {}) {
+    this.presented.push({ closeOnPageChange: !!options.closeOnPageChange });
+    await overlay.present();
+    return overlay;
+  }
 }
 
 /** Screen views recorded (the real helper still builds and sends the requests). */

@@ -161,6 +161,28 @@ describe('ChatPage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    it('covered by a pushed screen: no reloads; on top again one load at once, then every 6000 ms', async () => {
+      await open();
+      page.ionViewWillEnter();
+      paths();
+      page.ionViewWillLeave();
+      await advance(30000);
+      expect(paths()).toEqual([]);
+      page.ionViewWillEnter();
+      await flush();
+      expect(paths()).toEqual(['user/get_message_chat_schedule']);
+      await advance(6000);
+      expect(paths()).toEqual(['user/get_message_chat_schedule']);
+    });
+
+    it('the first entry adds no load to the one of the start', async () => {
+      await open();
+      paths();
+      page.ionViewWillEnter();
+      await flush();
+      expect(paths()).toEqual([]);
+    });
+
     it('pauses in the background and loads at once on return', async () => {
       await open();
       paths();
@@ -338,6 +360,42 @@ describe('ChatPage', () => {
         { message: 'Não foi possível enviar a mensagem.', duration: 3000, closeOnPageChange: true },
       ]);
       expect(paths()).toEqual([]); // no extra load
+    });
+
+    it.each([
+      [
+        'a refusal with its msg',
+        422,
+        '{"msg":"<b>Chat encerrado</b> para este agendamento."}',
+        '<b>Chat encerrado</b> para este agendamento.',
+      ],
+      ['a refusal without msg', 500, '{"error":"x"}', 'Não foi possível enviar a mensagem.'],
+      [
+        'a 200 page that is not JSON',
+        200,
+        '<html><body>Portal Wi-Fi</body></html>',
+        'Não foi possível enviar a mensagem.',
+      ],
+    ])('%s keeps the text and shows the right failure', async (_n, status, body, shown) => {
+      page.editorMsg.set('oi');
+      void page.sendMsg();
+      await flush();
+      refuse(expectPost(http, 'user/send_chat_message', sendBody('oi')), status, body);
+      await flush();
+      expect(page.editorMsg()).toBe('oi');
+      expect(bed.overlays.toasts).toEqual([{ message: shown, duration: 3000, closeOnPageChange: true }]);
+      expect(paths()).toEqual([]);
+    });
+
+    it('an empty 200 answer is a sent message', async () => {
+      page.editorMsg.set('oi');
+      void page.sendMsg();
+      await flush();
+      refuse(expectPost(http, 'user/send_chat_message', sendBody('oi')), 200, '');
+      await flush();
+      expect(page.editorMsg()).toBe('');
+      expect(bed.overlays.toasts).toEqual([]);
+      expect(paths()).toEqual(['user/get_message_chat_schedule']);
     });
   });
 

@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, happyOutline, send } from 'ionicons/icons';
 import { ChatProvider } from '../../../core/chat.provider';
 import { EventsService } from '../../../core/events.service';
+import { failureText } from '../../../core/http-failure';
 import { APP_LIFECYCLE } from '../../../core/platform/app-lifecycle';
 import { BackKeyService } from '../../../shell/back-key.service';
 import { NavService } from '../../../shell/nav.service';
@@ -185,6 +186,8 @@ export class ChatPage implements OnInit, OnDestroy {
   /** The leave action ran, or the screen is gone: nothing more acts. */
   private left = false;
   private endShown: (() => void) | null = null;
+  /** A screen pushed over the chat stopped its reloads: on top again, they resume at once. */
+  private resumeOnTop = false;
   private readonly undoBackKey: () => void;
 
   constructor() {
@@ -200,11 +203,15 @@ export class ChatPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.endShown?.();
     this.endShown = this.scheduleId !== null ? this.openChats.enter(this.scheduleId) : null;
+    if (this.resumeOnTop && !this.left) this.timer.start();
+    this.resumeOnTop = false;
   }
 
   ionViewWillLeave(): void {
     this.endShown?.();
     this.endShown = null;
+    if (this.timer.running) this.resumeOnTop = true;
+    this.timer.stop();
   }
 
   ngOnDestroy(): void {
@@ -258,11 +265,13 @@ export class ChatPage implements OnInit, OnDestroy {
     this.editorMsg.set('');
     try {
       await this.chat.setMessageChat({ text, schedule_id: id, status: 1 });
-    } catch {
+    } catch (failure) {
       if (this.left) return;
       // Nothing is lost: the text comes back unless something new was typed meanwhile.
       if (this.editorMsg() === '') this.editorMsg.set(text);
-      void this.overlays.toast({ message: SEND_FAILED_TEXT, duration: 3000 }, { closeOnPageChange: true });
+      // A refusal may say why (its `msg`); shown as plain text.
+      const message = failureText(failure, ['msg'], SEND_FAILED_TEXT);
+      void this.overlays.toast({ message, duration: 3000 }, { closeOnPageChange: true });
       return;
     }
     void this.getAllMessageChatOnly();

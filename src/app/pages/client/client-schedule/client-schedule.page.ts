@@ -140,6 +140,12 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
   protected readonly locked = signal(false);
 
   private readonly timer = new TimerChain(MESSAGE_CHECK_MS, () => void this.getHasMessageChat(), inject(APP_LIFECYCLE));
+  /** Another screen covers this one: no checks until it is on top again. */
+  private covered = false;
+  /** The chain was stopped for a screen pushed over this one: coming back restarts it. */
+  private resumeOnTop = false;
+  /** The check count when the screen came back on top; -1 when a publication already met it. */
+  private returnedAt = -1;
   private readonly navGuard = new NavGuard();
   private scheduleId: number | string | null = null;
   private checkSeq = 0;
@@ -147,8 +153,18 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
   /** A fee request, its alert or a cancellation is under way. */
   private cancelBusy = false;
   private gone = false;
+  /**
+   * The chat's back arrow publishes before this screen is on top again, and a swipe back publishes
+   * after: either way the return makes one check (the view event runs the chain).
+   */
   private readonly onReloadPage = () => {
-    if (!this.gone && this.scheduleId !== null) this.timer.start();
+    if (this.gone || this.covered || this.scheduleId === null) return;
+    if (this.returnedAt === this.checkSeq) {
+      this.returnedAt = -1;
+      return;
+    }
+    this.resumeOnTop = false;
+    this.timer.start();
   };
 
   constructor() {
@@ -162,6 +178,22 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
     this.helper.registerAnalyticsPage('Cliente agendamento visualização');
     if (this.scheduleId !== null) this.timer.start();
     this.events.subscribe('reloadPageClient', this.onReloadPage);
+  }
+
+  /** Covered by a pushed screen (the chat, or one of the side menu): the checks pause. */
+  ionViewWillLeave(): void {
+    this.covered = true;
+    if (this.timer.running) this.resumeOnTop = true;
+    this.timer.stop();
+  }
+
+  /** Back on top: one check at once, then the chain. */
+  ionViewWillEnter(): void {
+    this.covered = false;
+    if (!this.resumeOnTop || this.gone || this.scheduleId === null) return;
+    this.resumeOnTop = false;
+    this.timer.start();
+    this.returnedAt = this.checkSeq;
   }
 
   ngOnDestroy(): void {
@@ -194,6 +226,7 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
   async onClickMessage(): Promise<void> {
     if (this.locked() || this.navGuard.busy) return;
     this.timer.stop();
+    this.resumeOnTop = true;
     await this.navGuard.run(() =>
       this.nav.push('page-chat', { schedule: this.schedule(), reload: 'reloadPageClient' }),
     );
@@ -221,8 +254,8 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
   }
 
   private async askReason(notice: string, details: DetailsView): Promise<void> {
-    let confirmed = false;
     let alert: HTMLIonAlertElement;
+    let sending = false;
     try {
       alert = await this.alerts.create({
         header: CANCEL_QUESTION,
@@ -235,8 +268,16 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
           {
             text: 'Sim',
             handler: (data?: { cancel_comment?: unknown }) => {
-              confirmed = true;
-              void this.onConfirmCancel(data?.cancel_comment, details);
+              // One cancellation at a time: the alert (and its reason) stays until the answer.
+              if (sending) return false;
+              const reason = data?.cancel_comment;
+              if (typeof reason !== 'string' || reason === '') {
+                void this.overlays.toast({ message: CANCEL_REASON_TEXT }, { closeOnPageChange: true });
+                return true;
+              }
+              sending = true;
+              void this.cancelSchedule(reason, details, alert).finally(() => (sending = false));
+              return false;
             },
           },
         ],
@@ -245,34 +286,24 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
       this.cancelBusy = false;
       return;
     }
-    void alert.onDidDismiss().then(() => {
-      if (!confirmed) this.cancelBusy = false;
-    });
+    void alert.onDidDismiss().then(() => (this.cancelBusy = false));
     appendBoldLine(alert, CANCEL_REASON_TEXT);
     await this.overlays.present(alert, { closeOnPageChange: true });
   }
 
-  private async onConfirmCancel(reason: unknown, details: DetailsView): Promise<void> {
-    if (typeof reason !== 'string' || reason === '') {
-      this.cancelBusy = false;
-      void this.overlays.toast({ message: CANCEL_REASON_TEXT }, { closeOnPageChange: true });
-      return;
-    }
-    await this.cancelSchedule(reason, details);
-  }
-
-  private async cancelSchedule(reason: string, details: DetailsView): Promise<void> {
+  /** On success the alert closes and the screen goes back; a failure leaves the alert open with the reason typed. */
+  private async cancelSchedule(reason: string, details: DetailsView, alert: HTMLIonAlertElement): Promise<void> {
     const id = this.scheduleId as number | string;
     try {
       await this.client.cancelSchedule({ id }, reason, details.latitude, details.longitude);
     } catch (failure) {
-      this.cancelBusy = false;
       if (this.gone) return;
       const message = failureText(failure, ['message'], CANCEL_FAILED_TEXT);
       void this.overlays.toast({ message, duration: 5000 }, { closeOnPageChange: true });
       return;
     }
     this.locked.set(true);
+    void alert.dismiss().catch(() => false);
     void this.overlays.toast({ message: CANCEL_DONE_TEXT, duration: 5000 });
     this.timer.stop();
     this.events.publish('reload');

@@ -32,8 +32,14 @@ describe('client schedule details rules', () => {
   it.each([
     [{ diabetes: false, allergy: false, previous_comment: 'undefined' }, null],
     [{ diabetes: 'false', allergy: 0, previous_comment: null }, null],
-    [{ diabetes: '0', allergy: '', previous_comment: '' }, null],
-    [{ diabetes: false, allergy: false, previous_comment: 'null' }, null],
+    [
+      { diabetes: '0', allergy: '', previous_comment: '' },
+      { diabetes: false, allergy: false, comment: '' },
+    ],
+    [
+      { diabetes: false, allergy: false, previous_comment: 'null' },
+      { diabetes: false, allergy: false, comment: 'null' },
+    ],
     [
       { diabetes: true, allergy: false, previous_comment: 'undefined' },
       { diabetes: true, allergy: false, comment: null },

@@ -45,10 +45,9 @@ export function isLocked(schedule: ScheduleParam | null | undefined): boolean {
   return isCanceledStatus(schedule?.status) || isFinishedStatus(schedule?.status);
 }
 
-/** The comment given at booking; null, "", "null" and "undefined" mean none. */
+/** The comment given at booking: the text "undefined" (or no text at all) means none; "" is shown. */
 export function commentOf(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  return value === '' || value === 'null' || value === 'undefined' ? null : value;
+  return typeof value === 'string' && value !== 'undefined' ? value : null;
 }
 
 /** The "Observações:" lines, or null when there is nothing to note. */

@@ -152,7 +152,10 @@ describe('ClientSchedulesPage', () => {
     ]);
   });
 
-  it('a filter empties the page at once; only the newest of two loads is shown, whatever the order', async () => {
+  it.each([
+    ['the newest answers first', true],
+    ['the newest answers last', false],
+  ])('a filter empties the page at once; only the newest of two loads is shown: %s', async (_name, newestFirst) => {
     await open();
     answer(pending('client/my_schedules'), [row(1, '2026-12-10T09:00:00', 'Ana')]);
     await render();
@@ -163,8 +166,11 @@ describe('ClientSchedulesPage', () => {
     await flush();
     const week = pending('client/my_last_week_schedules');
     const canceled = pending('client/my_canceled_schedules');
-    answer(canceled, [row(2, '2026-12-01T08:00:00', 'Cancelada', 4)]);
-    answer(week, [row(3, '2026-12-05T08:00:00', 'Semana')]);
+    const answers = [
+      () => answer(canceled, [row(2, '2026-12-01T08:00:00', 'Cancelada', 4)]),
+      () => answer(week, [row(3, '2026-12-05T08:00:00', 'Semana')]),
+    ];
+    for (const give of newestFirst ? answers : answers.reverse()) give();
     await render();
     expect(shown().rows).toEqual(['08:00 Cancelada']);
     // one loader at a time: the earlier ones were closed when the next load started

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,6 +21,8 @@ import { ScheduleStatusPipe } from '../../../core/pipes/schedule-status.pipe';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
+import { ListEndDirective } from '../../../widgets/list-end.directive';
+import { ShownRows, firstRowsOfGroups, rowCount } from '../../../widgets/list-window';
 import { FilterName, ListedSchedule, ScheduleDay, formatSchedules, rowAvatar, rowName } from './client-schedules';
 
 /**
@@ -42,6 +44,7 @@ import { FilterName, ListedSchedule, ScheduleDay, formatSchedules, rowAvatar, ro
     IonList,
     IonTitle,
     IonToolbar,
+    ListEndDirective,
     ScheduleStatusPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,7 +91,7 @@ import { FilterName, ListedSchedule, ScheduleDay, formatSchedules, rowAvatar, ro
         @if (isLoaded() && schedules()?.length === 0) {
           <p class="empty" data-test="empty">Nenhum agendamento ainda.</p>
         }
-        @for (day of dates(); track day.date) {
+        @for (day of shownDates(); track day.date) {
           <h3 data-test="day">{{ day.heading }}</h3>
           <ion-card>
             <ion-list lines="full">
@@ -105,6 +108,9 @@ import { FilterName, ListedSchedule, ScheduleDay, formatSchedules, rowAvatar, ro
             </ion-list>
           </ion-card>
         }
+        @if (shown.hasMore()) {
+          <div [appListEnd]="shown.limit()" (reached)="shown.showMore()"></div>
+        }
       }
     </ion-content>
   `,
@@ -120,6 +126,16 @@ export class ClientSchedulesPage implements OnInit, OnDestroy {
   protected readonly schedules = signal<ListedSchedule[] | null>(null);
   protected readonly dates = signal<ScheduleDay[]>([]);
   protected readonly isLoaded = signal(false);
+  protected readonly shown = new ShownRows(() => rowCount(this.dates(), (day) => day.rows));
+  /** The days with the rows drawn so far. */
+  protected readonly shownDates = computed(() =>
+    firstRowsOfGroups(
+      this.dates(),
+      this.shown.limit(),
+      (day) => day.rows,
+      (day, rows) => ({ ...day, rows: [...rows] }),
+    ),
+  );
   protected readonly avatar = rowAvatar;
   protected readonly name = rowName;
 
@@ -203,6 +219,7 @@ export class ClientSchedulesPage implements OnInit, OnDestroy {
     if (this.gone || seq !== this.loadSeq) return;
     const list = formatSchedules(answer, (id) => this.helper.getAvatarUrl(id));
     if (!list) return;
+    this.shown.reset();
     this.schedules.set(list.schedules);
     this.dates.set(list.days);
     this.isLoaded.set(true);

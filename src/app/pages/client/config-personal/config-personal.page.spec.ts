@@ -150,13 +150,16 @@ describe('ClientConfigPersonalPage', () => {
       expect(f.nav.calls).toEqual([]);
     });
 
-    it('a client without a state: the note, and the city select disabled', async () => {
+    it('a client without a state: no cities are asked, the city select is disabled', async () => {
       await open();
       await answer('client/get_my_personal_data', { ...PROFILE, state_id: null, city_id: null });
       await answer('util/get_states', STATES);
-      expect(await answer('util/get_cities', [])).toBe('state=null');
-      expect(regionNote()?.textContent?.trim()).toBe('A Velmora ainda não está disponível em seu estado.');
+      f.http.expectNone((r) => r.url.endsWith('util/get_cities'));
+      expect(regionNote()).toBeNull();
       expect(citySelect().disabled).toBe(true);
+      choose('state', 19);
+      expect(await answer('util/get_cities', [])).toBe('state=19');
+      expect(regionNote()?.textContent?.trim()).toBe('A Velmora ainda não está disponível em seu estado.');
     });
 
     it('a failed state list: nothing shown, the profile still saves', async () => {
@@ -219,13 +222,14 @@ describe('ClientConfigPersonalPage', () => {
       }
     });
 
-    it('a date picked in the calendar is shown as DD/MM/YYYY and sent as yyyy-MM-dd', async () => {
+    it('a date picked in the day, month and year columns is shown as DD/MM/YYYY and sent as yyyy-MM-dd', async () => {
       await openLoaded();
       expect(el.querySelector('ion-datetime')).toBeNull();
       (el.querySelector('[data-test=birthdate]') as HTMLElement).click();
       fixture.detectChanges();
       const picker = el.querySelector('ion-datetime[name=birthdate]') as HTMLIonDatetimeElement;
       expect(picker.value).toBe('1990-05-10');
+      expect([picker.presentation, picker.preferWheel, picker.locale]).toEqual(['date', true, 'pt-BR']);
       picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1991-02-03T00:00:00' } }));
       fixture.detectChanges();
       expect(el.querySelector('ion-datetime')).toBeNull();
@@ -277,17 +281,34 @@ describe('ClientConfigPersonalPage', () => {
       expect(await save()).toBe(SAVED_BODY.replace('city=2501', 'city=2502'));
     });
 
-    it('a failed list keeps the select disabled and the form refused, until a list arrives', async () => {
+    it('while the new list is on its way the form saves without a city', async () => {
+      await openLoaded();
+      choose('state', 19);
+      expect(await save()).toBe(SAVED_BODY.replace('state=25&city=2501', 'state=19'));
+      expect(f.overlays.messages()).toEqual(['Dados atualizados com sucesso']);
+      await answer('util/get_cities', RJ_CITIES);
+    });
+
+    it('a failed list keeps the select disabled and the form saves; the same state again asks again', async () => {
       await openLoaded();
       choose('state', 19);
       await answer('util/get_cities', '{}', SERVER_ERROR);
       expect(citySelect().disabled).toBe(true);
-      expect(await save()).toBeNull();
-      expect(f.overlays.messages()).toEqual(['Preencha todos os campos e tente novamente.']);
+      expect(await save()).toBe(SAVED_BODY.replace('state=25&city=2501', 'state=19'));
+      expect(f.overlays.messages()).toEqual(['Dados atualizados com sucesso']);
+      el.querySelector('ion-select[name=state]')!.dispatchEvent(new CustomEvent('ionDismiss', { detail: {} }));
+      fixture.detectChanges();
+      expect(await answer('util/get_cities', RJ_CITIES)).toBe('state=19');
+      expect(citySelect().disabled).toBe(false);
+      choose('city', RJ_CITIES[0].id);
+      expect(await save()).toBe(SAVED_BODY.replace('state=25&city=2501', `state=19&city=${RJ_CITIES[0].id}`));
+    });
+
+    it('the same state again asks nothing while its list is there', async () => {
+      await openLoaded();
+      el.querySelector('ion-select[name=state]')!.dispatchEvent(new CustomEvent('ionDismiss', { detail: {} }));
       choose('state', 25);
-      await answer('util/get_cities', SP_CITIES);
-      choose('city', 2501);
-      expect(await save()).toBe(SAVED_BODY);
+      f.http.expectNone((r) => r.url.endsWith('util/get_cities'));
     });
 
     it('an empty list: the note, and the save goes without a city', async () => {
@@ -298,11 +319,12 @@ describe('ClientConfigPersonalPage', () => {
       expect(await save()).toBe(SAVED_BODY.replace('state=25&city=2501', 'state=19'));
     });
 
-    it('a city list that is not a list counts as failed', async () => {
+    it('a city list that is not a list counts as failed: no choices, the save goes without a city', async () => {
       await openLoaded();
       choose('state', 19);
       await answer('util/get_cities', { id: 1 });
-      expect(await save()).toBeNull();
+      expect(citySelect().disabled).toBe(true);
+      expect(await save()).toBe(SAVED_BODY.replace('state=25&city=2501', 'state=19'));
     });
   });
 

@@ -186,9 +186,10 @@ export class ClientConfigPersonalPage implements OnInit, OnDestroy {
     this.onChangeState();
   }
 
-  /** Requests the cities of the form's state; only the newest request's answer applies. */
+  /** Requests the cities of the form's state, once it has one; only the newest request's answer applies. */
   onChangeState(): void {
-    void this.loadCities(this.fields()?.state ?? null);
+    const state = this.fields()?.state ?? null;
+    if (state !== null) void this.loadCities(state);
   }
 
   async loadCities(state: StateItem['id'] | null): Promise<void> {
@@ -208,10 +209,17 @@ export class ClientConfigPersonalPage implements OnInit, OnDestroy {
 
   // ---- editing ----
 
-  /** A state the client picks: the city of the previous state no longer applies. */
+  /**
+   * A state the client picks: the city of the previous state no longer applies. The same state again
+   * asks its cities again when their list failed.
+   */
   onStateChosen(value: unknown): void {
     const current = this.fields();
-    if (!current || value === current.state || value === undefined || value === null) return;
+    if (!current || value === undefined || value === null) return;
+    if (value === current.state) {
+      if (this.cityList() === 'failed') this.onChangeState();
+      return;
+    }
     this.fields.set({ ...current, state: value as StateItem['id'], city: null });
     this.cities.set(null);
     this.onChangeState();
@@ -250,7 +258,7 @@ export class ClientConfigPersonalPage implements OnInit, OnDestroy {
   async onFormSubmit(): Promise<void> {
     const fields = this.fields();
     if (!fields || this.isFormSubmited()) return;
-    if (!personalFormPasses(fields, this.cities(), this.cityList())) {
+    if (!personalFormPasses(fields, this.cities())) {
       void this.overlays.toast({ message: FORM_INCOMPLETE, duration: 4000 }, { closeOnPageChange: true });
       return;
     }

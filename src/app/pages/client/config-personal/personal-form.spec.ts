@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CityItem } from '../../../core/helper.provider';
 import {
   PersonalFields,
   dateOnly,
@@ -85,16 +86,15 @@ describe('personal form', () => {
       ['no city while the state has cities', { city: null }, false],
       ['another e-mail never blocks', { email: '' }, true],
     ])('%s: %s', (_name, change, passes) => {
-      expect(personalFormPasses({ ...FIELDS, ...change }, CITIES, 'ready')).toBe(passes);
+      expect(personalFormPasses({ ...FIELDS, ...change }, CITIES)).toBe(passes);
     });
 
-    it.each<[string, 'loading' | 'failed' | 'ready' | 'none', boolean]>([
-      ["while the chosen state's cities are on their way", 'loading', false],
-      ['after they failed', 'failed', false],
-      ['a state without cities: no city needed', 'ready', true],
-      ['lists never asked (states failed)', 'none', true],
-    ])('%s', (_name, list, passes) => {
-      expect(personalFormPasses({ ...FIELDS, city: null }, list === 'ready' ? [] : null, list)).toBe(passes);
+    it.each<[string, CityItem[] | null, boolean]>([
+      ['no city list (on its way, failed, or never asked): no city needed', null, true],
+      ['a state without cities: no city needed', [], true],
+      ['a state with cities: a city is needed', CITIES, false],
+    ])('%s', (_name, cities, passes) => {
+      expect(personalFormPasses({ ...FIELDS, city: null }, cities)).toBe(passes);
     });
   });
 

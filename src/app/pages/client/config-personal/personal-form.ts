@@ -98,15 +98,10 @@ function between(text: string, min: number, max: number): boolean {
 
 /**
  * Whether the form may be sent. The e-mail is not checked: it is read-only and never sent. The city
- * counts only while its select has choices; while the chosen state's list is on its way, or failed,
- * the form waits for it.
+ * counts only while its select has choices (while the chosen state's list is on its way, or after it
+ * failed, the select is disabled and the form goes without a city).
  */
-export function personalFormPasses(
-  f: PersonalFields,
-  cities: readonly CityItem[] | null,
-  list: CityListState,
-): boolean {
-  if (list === 'loading' || list === 'failed') return false;
+export function personalFormPasses(f: PersonalFields, cities: readonly CityItem[] | null): boolean {
   const filled = [f.name, f.birthdate, f.cellphone, f.address].every((v) => v.trim() !== '');
   if (!filled || f.state === null) return false;
   if (!between(f.cellphone, 10, 11)) return false;

@@ -2,6 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../auth/testing/auth-fakes';
 import { ClientFixture, SERVER_ERROR, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
+import { InViewWatcher } from '../../../widgets/list-end.directive';
+import { FakeInViewWatcher } from '../../../widgets/testing/fake-in-view-watcher';
 import { FavoritesPage } from './favorites.page';
 
 const THREE = [
@@ -62,6 +64,23 @@ describe('FavoritesPage', () => {
     expect(pictures[0]).toContain('t_avatar/demo/beatriz.jpg');
     expect(pictures.slice(1)).toEqual(['assets/images/no-avatar.png', 'assets/images/no-avatar.png']);
     expect(el.textContent).not.toContain('Você ainda não marcou');
+  });
+
+  it('a long list draws 40 rows; after a removal the next row takes its place', async () => {
+    const watcher = new FakeInViewWatcher();
+    TestBed.overrideProvider(InViewWatcher, { useValue: watcher });
+    await open();
+    await answerList(Array.from({ length: 41 }, (_, i) => ({ id: i + 1, name: `Manicure ${i + 1}`, avatar: null })));
+    expect(names().length).toBe(40);
+    expect(names().at(-1)).toBe('Manicure 40');
+    void page.remove(page.favorites()![0]);
+    await settle();
+    f.expectPost('client/delete_favorite').flush('{}');
+    await settle();
+    fixture.detectChanges();
+    expect(names().length).toBe(40);
+    expect([names()[0], names().at(-1)]).toEqual(['Manicure 2', 'Manicure 41']);
+    expect(el.querySelector('[appListEnd]')).toBeNull();
   });
 
   it('an empty list shows the empty text', async () => {
@@ -156,16 +175,44 @@ describe('FavoritesPage', () => {
     it('two confirmations for the same favourite remove one row only', async () => {
       await open();
       await answerList(THREE);
-      const first = await confirmRemoval(0);
-      const second = await confirmRemoval(0);
-      first.tap('Sim');
-      second.tap('Sim');
+      (await confirmRemoval(0)).tap('Sim');
+      await settle();
+      (await confirmRemoval(0)).tap('Sim');
       await settle();
       const [a, b] = f.http.match((r) => r.url.endsWith('client/delete_favorite'));
       a.flush('{}');
       b.flush('{"msg":"Favorito não encontrado."}', { status: 404, statusText: 'Not Found' });
       await settle();
       expect(page.favorites()!.map((r) => r.name)).toEqual(['Daniela Rocha', 'Carla Mendes']);
+    });
+
+    it('taps on "Sim" send one removal; taps on the bin open one question', async () => {
+      await open();
+      await answerList(THREE);
+      void page.onClickDelete(page.favorites()![1]);
+      void page.onClickDelete(page.favorites()![1]);
+      await page.onClickDelete(page.favorites()![2]);
+      expect(f.alerts.made).toHaveLength(1);
+      const alert = f.alerts.made[0];
+      const sim = alert.options.buttons.find((b) => b.text === 'Sim')!;
+      // Taps that land while the alert is still closing.
+      sim.handler!();
+      sim.handler!();
+      alert.tap('Sim');
+      await settle();
+      expect(f.http.match((r) => r.url.endsWith('client/delete_favorite'))).toHaveLength(1);
+      await page.onClickDelete(page.favorites()![2]);
+      expect(f.alerts.made).toHaveLength(2);
+    });
+
+    it('a 200 page that is not JSON keeps the row', async () => {
+      await open();
+      await answerList(THREE);
+      (await confirmRemoval(1)).tap('Sim');
+      await settle();
+      f.expectPost('client/delete_favorite').flush('<html>Portal</html>');
+      await settle();
+      expect(page.favorites()!.map((r) => r.id)).toEqual([3, 4, 5]);
     });
 
     it('a failed removal keeps the row', async () => {

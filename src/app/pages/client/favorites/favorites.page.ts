@@ -30,6 +30,8 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { ListEndDirective } from '../../../widgets/list-end.directive';
+import { ShownRows } from '../../../widgets/list-window';
 import { FavoriteRow, favoriteRows, previewParams, withoutFavorite } from './favorites';
 
 export const FAVORITES_LOAD_FAILED = 'Não foi possível carregar seu favoritos';
@@ -53,6 +55,7 @@ export const REMOVE_QUESTION = 'Deseja remover esta manicure dos seus favoritos?
     IonItemOptions,
     IonItemOption,
     IonIcon,
+    ListEndDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -69,7 +72,7 @@ export const REMOVE_QUESTION = 'Deseja remover esta manicure dos seus favoritos?
           <p class="empty ion-padding-horizontal">Você ainda não marcou manicures como favoritas.</p>
         }
         <ion-list>
-          @for (row of rows; track row.id) {
+          @for (row of shown.of(rows); track row.id) {
             <ion-item-sliding #sliding data-test="favorite">
               <ion-item button detail="false" (click)="onClickItem(row)">
                 <ion-avatar slot="start"><img [src]="row.avatarUrl" alt="" /></ion-avatar>
@@ -84,6 +87,9 @@ export const REMOVE_QUESTION = 'Deseja remover esta manicure dos seus favoritos?
             </ion-item-sliding>
           }
         </ion-list>
+        @if (shown.hasMore()) {
+          <div [appListEnd]="shown.limit()" (reached)="shown.showMore()"></div>
+        }
       }
     </ion-content>
   `,
@@ -94,6 +100,8 @@ export class FavoritesPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(PageOverlays);
   private readonly alerts = inject(AlertController);
+  /** A removal question is open. */
+  private removalAsked = false;
   private readonly host: unknown = inject(ElementRef).nativeElement;
   private readonly navGuard = new NavGuard();
 
@@ -102,6 +110,7 @@ export class FavoritesPage implements OnInit, OnDestroy {
   readonly tourAddress = input<unknown>();
 
   readonly favorites = signal<FavoriteRow[] | null>(null);
+  protected readonly shown = new ShownRows(() => this.favorites()?.length ?? 0);
   private destroyed = false;
 
   constructor() {
@@ -140,18 +149,33 @@ export class FavoritesPage implements OnInit, OnDestroy {
       .catch(() => this.helper.log('navigation: supplier preview not opened'));
   }
 
+  /** One question at a time; its "Sim" sends the removal once. */
   async onClickDelete(favorite: FavoriteRow): Promise<void> {
+    if (this.removalAsked) return;
+    this.removalAsked = true;
+    let confirmed = false;
     try {
       const alert = await this.alerts.create({
         message: REMOVE_QUESTION,
         backdropDismiss: true,
         buttons: [
           { text: 'Não', role: 'cancel' },
-          { text: 'Sim', handler: () => void this.remove(favorite) },
+          {
+            text: 'Sim',
+            handler: () => {
+              if (confirmed) return false;
+              confirmed = true;
+              this.removalAsked = false; // the question is closing: the next one may open
+              void this.remove(favorite);
+              return true;
+            },
+          },
         ],
       });
+      void alert.onDidDismiss().then(() => (this.removalAsked = false));
       await this.overlays.present(alert, { closeOnPageChange: true });
     } catch {
+      this.removalAsked = false;
       this.helper.log('favourite removal question not shown');
     }
   }

@@ -199,6 +199,19 @@ describe('ClientRateSchedulePage', () => {
       const body = await send(null);
       expect(body).toBe(`id=88&alertId=501&score=3&favorite=true&comment=Boa&${TOKEN_TEXT}`);
     });
+
+    it('a 200 page that is not JSON (a captive portal) is a failure: no thanks, the screen stays', async () => {
+      await open();
+      tapStar(4);
+      const done = page.onFormSubmit();
+      await settle();
+      f.expectPost('client/set_schedule_rating').flush('<html>Wi-Fi</html>');
+      await done;
+      await settle();
+      expect(f.overlays.messages()).toEqual(['Não foi possível enviar sua avaliação']);
+      expect(f.nav.calls).toEqual([]);
+      expect(sendDisabled()).toBe(false);
+    });
   });
 
   describe('"Enviar"', () => {

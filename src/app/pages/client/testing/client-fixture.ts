@@ -27,23 +27,26 @@ interface AlertButton {
 export class FakeAlert {
   presented = false;
   dismissed = false;
+  private closed!: () => void;
+  private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
   constructor(readonly options: { message?: string; backdropDismiss?: boolean; buttons: AlertButton[] }) {}
   async present(): Promise<void> {
     this.presented = true;
   }
   async dismiss(): Promise<boolean> {
     this.dismissed = true;
+    this.closed();
     return true;
   }
   onDidDismiss(): Promise<unknown> {
-    return new Promise(() => undefined);
+    return this.didDismiss;
   }
-  /** Taps the button with that text, as the alert would: its handler runs, then it closes. */
+  /** Taps the button with that text, as the alert would: its handler runs, then it closes unless the handler gave false. */
   tap(text: string): void {
     const button = this.options.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button ${text}`);
-    button.handler?.();
-    this.dismissed = true;
+    if (button.handler?.() === false) return;
+    void this.dismiss();
   }
   buttonTexts(): string[] {
     return this.options.buttons.map((b) => b.text);

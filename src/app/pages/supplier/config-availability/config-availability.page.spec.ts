@@ -130,26 +130,44 @@ describe('SupplierConfigAvailabilityPage', () => {
     expect(body).not.toContain('city');
   });
 
-  it('only the city list of the state chosen last applies, whatever the order of the answers', async () => {
+  it.each([
+    ['the earlier answer first', ['rio', 'acre']],
+    ['the later answer first', ['acre', 'rio']],
+  ])('only the city list of the state chosen last applies: %s', async (_name, order) => {
     await open();
-    const rio = await chooseState(19);
-    const acre = await chooseState(1);
-    acre.flush('[]');
-    await s.render();
-    rio.flush(JSON.stringify(RJ));
-    await s.render();
+    const requests = { rio: await chooseState(19), acre: await chooseState(1) };
+    const answers = { rio: JSON.stringify(RJ), acre: '[]' };
+    for (const name of order as Array<'rio' | 'acre'>) {
+      requests[name].flush(answers[name]);
+      await s.render();
+    }
     expect(s.all('ion-select[name="city"] ion-select-option').length).toBe(0);
     expect(citySelect().disabled).toBe(true);
   });
 
-  it('failed state and city lists keep the options the selects had', async () => {
+  it("a new state takes the old state's cities away at once, also when its own list then fails", async () => {
     await open();
-    (await chooseState(19)).flush('', { status: 500, statusText: 'x' });
+    const rio = await chooseState(19);
+    expect(s.all('ion-select[name="city"] ion-select-option')).toHaveLength(0);
+    expect(citySelect().disabled).toBe(true);
+    rio.flush('', { status: 500, statusText: 'x' });
     await s.render();
-    expect(s.all('ion-select[name="city"] ion-select-option').map((o) => o.textContent)).toEqual([
-      'São Paulo',
-      'Campinas',
-    ]);
+    expect(s.all('ion-select[name="city"] ion-select-option')).toHaveLength(0);
+    const body = (await save()).request.body;
+    expect(body).toContain('&state=19&start_hour=');
+    expect(body).not.toContain('city');
+  });
+
+  it('a failed city list at the start leaves the city select without options', async () => {
+    s = await openScreen(SupplierConfigAvailabilityPage, { providers: [{ provide: MapsProvider, useValue: maps }] });
+    s.expectPost('supplier/get_my_availability').flush(JSON.stringify(RECORD));
+    await s.render();
+    s.expectPost('util/get_states').flush(JSON.stringify(STATES));
+    await s.render();
+    s.expectPost('util/get_cities').flush('', { status: 500, statusText: 'x' });
+    await s.render();
+    expect(s.all('ion-select[name="city"] ion-select-option')).toHaveLength(0);
+    expect(citySelect().disabled).toBe(true);
   });
 
   it('a record without a radius hides the label; missing parts show empty', async () => {

@@ -143,11 +143,15 @@ export class SupplierConfigAvailabilityPage implements OnInit, OnDestroy {
     }
   }
 
-  /** A state picked by the supplier: the city of the previous state no longer applies. */
+  /**
+   * A state picked by the supplier: the city and the cities of the previous state no longer apply
+   * (none of them can be picked while the new list is on its way).
+   */
   protected onStateChosen(value: unknown): void {
     const area = this.area();
     if (!area || value === area.state_id || value === undefined) return;
     this.area.set({ ...area, state_id: value as StateItem['id'], city_id: null });
+    this.cities.set(null);
     this.onChangeState();
   }
 

@@ -62,6 +62,13 @@ describe('SupplierConfigPaymentPage', () => {
     expect(inputs()).toEqual(['agency', 'digit_agency', 'account', 'digit_account', 'cpf', 'name']);
   });
 
+  it('both check digits carry the card icon, like the agency and the account', async () => {
+    await open();
+    const icon = (name: string) =>
+      s.el(`ion-input[name="${name}"]`)?.closest('ion-item')?.querySelector('ion-icon')?.getAttribute('name');
+    expect(['agency', 'digit_agency', 'account', 'digit_account'].map(icon)).toEqual(['card', 'card', 'card', 'card']);
+  });
+
   it('"Poupança" and "P. jurídica": operation and CNPJ shown and sent, the CPF kept but left out', async () => {
     await open();
     segment('account-type', 'poupanca');

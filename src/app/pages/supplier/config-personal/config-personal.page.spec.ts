@@ -51,7 +51,10 @@ describe('SupplierConfigPersonalPage', () => {
     await s.render();
     // The picker lives in an overlay, outside the screen's element.
     await s.render();
-    s.fire(document.querySelector('ion-datetime')!, 'ionChange', { value: '1991-02-03T00:00:00' });
+    const picker = document.querySelector('ion-datetime')!;
+    // Day, month and year columns, not a calendar.
+    expect([picker.presentation, picker.preferWheel, picker.locale]).toEqual(['date', true, 'pt-BR']);
+    s.fire(picker, 'ionChange', { value: '1991-02-03T00:00:00' });
     type('password', 'nova123');
     type('passwordConfirm', 'nova123');
     await save();
@@ -117,11 +120,14 @@ describe('SupplierConfigPersonalPage', () => {
     expect(s.overlays.toasts).toEqual([INVALID]);
   });
 
-  it('a failed save keeps the session and the typed values', async () => {
+  it.each([
+    ['a server error', '{}', 500],
+    ['a 200 page that is not JSON (a captive portal)', '<html>Wi-Fi</html>', 200],
+  ])('%s: a failed save keeps the session and the typed values', async (_case, body, status) => {
     await open();
     type('name', 'Bia');
     await save();
-    s.expectPost('supplier/update_personal_data').flush('{}', { status: 500, statusText: 'x' });
+    s.expectPost('supplier/update_personal_data').flush(body, { status, statusText: 'x' });
     await s.render();
     expect(s.overlays.toasts).toEqual([SAVE_FAILED_TEXT]);
     expect(s.user.current()).toEqual(SUPPLIER);

@@ -112,6 +112,7 @@ type TextField = 'name' | 'password' | 'passwordConfirm';
                   name="birthdate"
                   presentation="date"
                   locale="pt-BR"
+                  [preferWheel]="true"
                   [showDefaultButtons]="true"
                   doneText="OK"
                   cancelText="Cancelar"

@@ -48,4 +48,17 @@ describe('SupplierConfigPortfolioImagePage', () => {
     await save();
     expect(callback.mock.calls).toEqual([[{ image: 'up_2' }]]);
   });
+
+  it.each([['null'], ['undefined'], [null]])(
+    'a description stored as %j shows an empty field and goes back as it was unless typed',
+    async (description) => {
+      const callback = vi.fn();
+      const image: PortfolioEntry = { image: 'p3', description, imageUrl: 'u' };
+      s = await openScreen(SupplierConfigPortfolioImagePage, { inputs: { callback, image } });
+      await s.render();
+      expect(s.el<HTMLIonInputElement>('ion-input[name="description"]').value).toBe('');
+      await save();
+      expect(callback.mock.calls).toEqual([[{ image: 'p3', oldImage: 'p3', description }]]);
+    },
+  );
 });

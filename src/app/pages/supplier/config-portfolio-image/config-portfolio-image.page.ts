@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +18,7 @@ import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { AvatarUploadComponent } from '../../../widgets/avatar-upload.component';
 import { TOAST_MS } from '../config-load-save';
-import type { PortfolioCallback, PortfolioEntry } from '../portfolio-records';
+import { type PortfolioCallback, type PortfolioEntry, shownDescription } from '../portfolio-records';
 
 export const PHOTO_MISSING_TEXT = 'Preencha os campos e tente novamente.';
 
@@ -59,7 +59,7 @@ export const PHOTO_MISSING_TEXT = 'Preencha os campos e tente novamente.';
               name="description"
               placeholder="Descrição"
               aria-label="Descrição"
-              [value]="description() ?? ''"
+              [value]="shownDescription()"
               (ionInput)="onDescription($event.detail.value)"
             ></ion-input>
           </ion-item>
@@ -88,8 +88,14 @@ export class SupplierConfigPortfolioImagePage implements OnInit {
   protected title = 'Nova imagem';
   protected readonly photo = signal<string | undefined>(undefined);
   protected readonly description = signal<string | null | undefined>(undefined);
+  protected readonly shownDescription = computed(() => shownDescription(this.description()));
   private oldImage: string | undefined;
   private handedBack = false;
+
+  constructor() {
+    // Before the template's icons are created, so none of them looks for a file of its own.
+    addIcons({ create });
+  }
 
   ngOnInit(): void {
     const entry = this.image();
@@ -99,7 +105,6 @@ export class SupplierConfigPortfolioImagePage implements OnInit {
       this.oldImage = entry.image;
       this.description.set(entry.description);
     }
-    addIcons({ create });
     this.helper.registerAnalyticsPage('Manicure configuração portfolio foto');
   }
 

@@ -51,6 +51,31 @@ describe('SupplierConfigPortfolioPage', () => {
     expect(s.el('.empty')).toBeNull();
   });
 
+  it('descriptions stored as "null" or "undefined", or null, show as empty labels', async () => {
+    await open([
+      { image: 'p1', description: 'null' },
+      { image: 'p2', description: 'undefined' },
+      { image: 'p3', description: null },
+      { image: 'p4', description: 'Gel' },
+    ]);
+    expect(labels()).toEqual(['', '', '', 'Gel']);
+  });
+
+  it('a long list draws its first 40 photos and still saves them all', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({ image: `p${i + 1}`, description: `Foto ${i + 1}` }));
+    await open(many);
+    expect(labels().length).toBe(40);
+    await reorder(1, 0);
+    expect(labels().slice(0, 2)).toEqual(['Foto 2', 'Foto 1']);
+    const req = await save();
+    const saved = imagesOf(req.request.body);
+    expect(saved.length).toBe(45);
+    expect(saved.slice(0, 2)).toEqual([many[1], many[0]]);
+    expect(saved[44]).toEqual({ image: 'p45', description: 'Foto 45' });
+    req.flush('{"msg":"ok"}');
+    await s.render();
+  });
+
   it('moving the last photo to the top sends the new order', async () => {
     await open();
     const complete = await reorder(2, 0);

@@ -27,8 +27,15 @@ import { SupplierProvider } from '../../../core/supplier.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { ListEndDirective } from '../../../widgets/list-end.directive';
+import { ShownRows } from '../../../widgets/list-window';
 import { configLoadSave, requireList } from '../config-load-save';
-import type { PortfolioCallback, PortfolioEdit, PortfolioEntry } from '../portfolio-records';
+import {
+  type PortfolioCallback,
+  type PortfolioEdit,
+  type PortfolioEntry,
+  shownDescription,
+} from '../portfolio-records';
 import { clearPortfolioFields, movedEntry, portfolioEntries, withEditedPhoto } from './portfolio-list';
 
 /** What Ionic's reorder group reports when a drag ends. */
@@ -62,6 +69,7 @@ interface ReorderEnd {
     IonLabel,
     IonText,
     IonFooter,
+    ListEndDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -88,11 +96,11 @@ interface ReorderEnd {
           }
           <ion-list>
             <ion-reorder-group [disabled]="false" (ionReorderEnd)="reorderItems($event.detail)">
-              @for (entry of list; track $index) {
+              @for (entry of shown.of(list); track $index) {
                 <ion-item-sliding>
                   <ion-item class="photo" (click)="onCloseSliding()">
                     <ion-avatar slot="start"><img [src]="entry.imageUrl" alt="" /></ion-avatar>
-                    <ion-label>{{ entry.description ?? '' }}</ion-label>
+                    <ion-label>{{ shownDescription(entry.description) }}</ion-label>
                     <ion-reorder slot="end"></ion-reorder>
                   </ion-item>
                   <ion-item-options side="end" role="listitem">
@@ -107,6 +115,9 @@ interface ReorderEnd {
               }
             </ion-reorder-group>
           </ion-list>
+          @if (shown.hasMore()) {
+            <div [appListEnd]="shown.limit()" (reached)="shown.showMore()"></div>
+          }
         </form>
       }
     </ion-content>
@@ -135,6 +146,8 @@ export class SupplierConfigPortfolioPage implements OnInit {
 
   /** The photos in screen order; null until the load answers. */
   protected readonly entries = signal<PortfolioEntry[] | null>(null);
+  protected readonly shownDescription = shownDescription;
+  protected readonly shown = new ShownRows(() => this.entries()?.length ?? 0);
   /** Counts the edits; the list is saved up to `savedChange`. */
   private readonly changes = signal(0);
   private readonly savedChange = signal(0);

@@ -27,10 +27,12 @@ describe('professional data rules', () => {
     expect(CATALOGUE.some((e) => 'active' in e)).toBe(false);
   });
 
-  it('chosen ids go in catalogue order, whatever the order of tapping', () => {
+  it.each([
+    ['the last first', [2, 0]],
+    ['the first first', [0, 2]],
+  ])('chosen ids go in catalogue order, tapped %s', (_name, taps) => {
     const list = markOffered(CATALOGUE, []);
-    list[2].active = true;
-    list[0].active = true;
+    for (const i of taps) list[i].active = true;
     expect(selectedIds(list)).toEqual([11, 21]);
     list[0].active = false;
     expect(selectedIds(list)).toEqual([21]);

@@ -127,6 +127,16 @@ describe('SupplierConfigPage', () => {
     expect(p.nav.calls).toEqual([]);
   });
 
+  it('a 200 page that is not JSON (a captive portal) is no deletion: the failure toast, no notice', async () => {
+    await open();
+    await askDeletion('Excluir');
+    p.expectRequest(DELETE, TOKEN_TEXT).flush('<html>Wi-Fi</html>', { status: 200, statusText: 'OK' });
+    await p.render();
+    expect(p.overlays.toasts.map((t) => [t.message, t.duration])).toEqual([[FAILED, 4000]]);
+    expect(shownAlerts()).toEqual([]);
+    expect(p.api.user.current()).toEqual(SIGNED_IN);
+  });
+
   it('without a session nothing is sent and the failure toast shows', async () => {
     await open(false);
     await askDeletion('Excluir');

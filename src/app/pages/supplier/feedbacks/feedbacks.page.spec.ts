@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
+import { InViewWatcher } from '../../../widgets/list-end.directive';
+import { FakeInViewWatcher } from '../../../widgets/testing/fake-in-view-watcher';
 import { SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
 import { SupplierFeedbacksPage } from './feedbacks.page';
 
@@ -47,6 +49,25 @@ describe('SupplierFeedbacksPage', () => {
     expect(p.overlays.loaders[0].dismissed).toBe(1);
     expect(p.helper.screens).toEqual(['Manicure avaliações']);
     expect(p.nav.calls).toEqual([]);
+  });
+
+  it('draws a long list 40 ratings at a time, as its end comes into view', async () => {
+    const watcher = new FakeInViewWatcher();
+    TestBed.overrideProvider(InViewWatcher, { useValue: watcher });
+    const req = await open();
+    const ratings = Array.from({ length: 90 }, (_, i) => ({ name: `Cliente ${i + 1}`, date: '2026-03-05', rating: 5 }));
+    req.flush(JSON.stringify(ratings));
+    await p.render();
+    const names = () => p.texts('[data-test=name]');
+    expect(names().length).toBe(40);
+    expect(names()[39]).toBe('Cliente 40');
+    for (const drawn of [80, 90]) {
+      watcher.scrollToEnd();
+      await p.render();
+      expect(names().length).toBe(drawn);
+    }
+    expect(names().at(-1)).toBe('Cliente 90');
+    expect(watcher.count).toBe(0);
   });
 
   it('an empty list says so', async () => {

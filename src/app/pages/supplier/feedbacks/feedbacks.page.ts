@@ -13,6 +13,8 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { SupplierProvider } from '../../../core/supplier.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { ListEndDirective } from '../../../widgets/list-end.directive';
+import { ShownRows } from '../../../widgets/list-window';
 import { RatingComponent } from '../../../widgets/rating.component';
 import { FeedbackRow, feedbackRows } from './feedbacks';
 
@@ -32,6 +34,7 @@ export const FEEDBACKS_FAILED_TEXT = 'Não foi possível carregar';
     IonList,
     IonTitle,
     IonToolbar,
+    ListEndDirective,
     RatingComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,7 +66,7 @@ export const FEEDBACKS_FAILED_TEXT = 'Não foi possível carregar';
           <p class="empty" data-test="empty">Você ainda não foi avaliada pelos seus clientes.</p>
         } @else {
           <ion-list>
-            @for (row of list; track $index) {
+            @for (row of shown.of(list); track $index) {
               <ion-item data-test="feedback" lines="full">
                 <ion-avatar slot="start"><img [src]="row.avatarUrl" alt="" data-test="photo" /></ion-avatar>
                 <ion-label class="ion-text-wrap">
@@ -77,6 +80,9 @@ export const FEEDBACKS_FAILED_TEXT = 'Não foi possível carregar';
               </ion-item>
             }
           </ion-list>
+          @if (shown.hasMore()) {
+            <div [appListEnd]="shown.limit()" (reached)="shown.showMore()"></div>
+          }
         }
       }
     </ion-content>
@@ -92,6 +98,7 @@ export class SupplierFeedbacksPage implements OnInit {
 
   /** Unset until the list has arrived. */
   protected readonly feedbacks = signal<FeedbackRow[] | null>(null);
+  protected readonly shown = new ShownRows(() => this.feedbacks()?.length ?? 0);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));

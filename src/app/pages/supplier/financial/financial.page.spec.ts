@@ -1,6 +1,8 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { InViewWatcher } from '../../../widgets/list-end.directive';
+import { FakeInViewWatcher } from '../../../widgets/testing/fake-in-view-watcher';
 import { SIGNED_IN, SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
 import { FinancialPage } from './financial.page';
 
@@ -118,6 +120,30 @@ describe('FinancialPage', () => {
     p.api.http.expectNone(() => true);
     expect(completed()).toBe(1);
     expect(p.el.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('a long page is drawn 40 entries at a time; the next page is asked once all are drawn', async () => {
+    const watcher = new FakeInViewWatcher();
+    TestBed.overrideProvider(InViewWatcher, { useValue: watcher });
+    const history = Array.from({ length: 50 }, (_, i) => entry(100 + i, i < 30 ? '2026-12-20' : '2026-12-19'));
+    await answer(await open(), { ...OPENING, history });
+    expect(rows().length).toBe(40);
+    expect(days()).toEqual(['20/12/2026', '19/12/2026']);
+    expect(p.el.querySelector('ion-infinite-scroll')).toBeNull();
+    watcher.scrollToEnd();
+    await p.render();
+    expect(rows().length).toBe(50);
+    expect(watcher.count).toBe(0);
+    await scrollToEnd();
+    await answer(p.expectRequest(HISTORY, body(0, 2)), { history: [entry(21, '2026-12-17')] });
+    // The end is still in view: the new entry is drawn at once.
+    watcher.scrollToEnd();
+    await p.render();
+    expect(rows().length).toBe(51);
+    // A tab change starts again from the first 40 entries of its list.
+    await tap('[data-test=tab-3]');
+    await answer(p.expectRequest(HISTORY, body(3, 1)), { history });
+    expect(rows().length).toBe(40);
   });
 
   it('a failed page is asked again at the next scroll', async () => {

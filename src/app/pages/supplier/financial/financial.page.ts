@@ -34,6 +34,8 @@ import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { ListEndDirective } from '../../../widgets/list-end.directive';
+import { ShownRows, firstRowsOfGroups, rowCount } from '../../../widgets/list-window';
 import {
   FINANCIAL_TABS,
   FIRST_PAGE,
@@ -90,6 +92,7 @@ interface InfiniteScrollTarget {
     IonList,
     IonTitle,
     IonToolbar,
+    ListEndDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './financial.page.html',
@@ -150,6 +153,16 @@ export class FinancialPage implements OnInit {
   protected readonly entries = signal<readonly ShownEntry[]>([]);
 
   protected readonly cards = computed(() => dayCards(this.entries()));
+  protected readonly shown = new ShownRows(() => rowCount(this.cards(), (card) => card.entries));
+  /** The day cards with the entries drawn so far; the next page is asked once all are drawn. */
+  protected readonly shownCards = computed(() =>
+    firstRowsOfGroups(
+      this.cards(),
+      this.shown.limit(),
+      (card) => card.entries,
+      (card, entries) => ({ ...card, entries }),
+    ),
+  );
   protected readonly highlighted = computed(() => highlightedTab(this.mode()));
   protected readonly kind = computed(() => rowKind(this.mode()));
   protected readonly showNextPage = computed(() => hasNextPage(this.mode(), this.page(), this.pageTotal()));
@@ -257,6 +270,7 @@ export class FinancialPage implements OnInit {
   private async getFinancial(mode: FinancialMode): Promise<void> {
     const request = ++this.listRequest;
     this.entries.set([]);
+    this.shown.reset();
     this.page.set(FIRST_PAGE);
     const loader = await this.overlays.loader({ message: 'Carregando', duration: 1000 }, { closeOnPageChange: true });
     try {
@@ -284,6 +298,7 @@ export class FinancialPage implements OnInit {
     try {
       const answer = await this.supplier.getMyWithdrawHistory(id);
       if (this.isStale(request)) return;
+      this.shown.reset();
       this.entries.set(historyOf(answer).map((e) => showEntry(e, this.userId)));
       this.mode.set(modeAfterWithdrawal(from));
     } catch (failure) {

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
-import { MapsProvider } from '../../../core/maps.provider';
+import { MapsLoadFailure, MapsProvider } from '../../../core/maps.provider';
 import { DeviceGeolocation, GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
 import { FakeMarker, geocoderResult, placeAt, useFakeGoogleMaps } from '../../../core/testing/fake-google-maps';
 import { PageOverlays } from '../../../shell/page-overlays';
@@ -85,6 +85,17 @@ describe('RadiusMapComponent', () => {
     fixture?.destroy();
     vi.useRealTimers();
     warn.mockRestore();
+  });
+
+  it('a maps library that fails to load closes the overlay and says so', async () => {
+    TestBed.overrideProvider(MapsProvider, {
+      useValue: { loadSdk: vi.fn(), waitGoogleMaps: () => Promise.reject(new MapsLoadFailure()) },
+    });
+    await open(-15.0, -48.0, 12.7);
+    expect(overlays.openLoaders).toEqual([]);
+    expect(overlays.toasts).toEqual(['Não foi possível carregar o mapa.']);
+    expect(maps().maps).toHaveLength(0);
+    expect(host.emitted).toEqual([]);
   });
 
   it('stored inputs draw the area without emitting; the overlay closes', async () => {

@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { AppConfig } from '../../../core/app-config';
-import { MapsProvider } from '../../../core/maps.provider';
+import { MAP_LOAD_FAILED_TEXT, MapsProvider } from '../../../core/maps.provider';
 import { GEOLOCATION } from '../../../core/platform/geolocation';
 import type {
   Circle,
@@ -119,7 +119,14 @@ export class RadiusMapComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.mapsProvider.loadSdk();
-    await this.mapsProvider.waitGoogleMaps();
+    try {
+      await this.mapsProvider.waitGoogleMaps();
+    } catch {
+      if (this.destroyed) return;
+      void this.loader.dismiss();
+      void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
+      return;
+    }
     if (this.destroyed) return;
     this.afterGoogleMaps();
   }

@@ -21,13 +21,15 @@ describe('ScheduleMapComponent', () => {
   let geo: FakeGeolocation;
   let navigationApp: FakeNavigationApp;
   let logged: ReturnType<typeof vi.spyOn>;
+  let scripts: FakeMapsLoader;
 
   beforeEach(async () => {
     geo = new FakeGeolocation();
     navigationApp = new FakeNavigationApp();
+    scripts = new FakeMapsLoader();
     f = await supplierFixture([
       { provide: GEOLOCATION, useValue: geo },
-      { provide: MAPS_LOADER, useValue: new FakeMapsLoader() },
+      { provide: MAPS_LOADER, useValue: scripts },
       { provide: NAVIGATION_APP, useValue: navigationApp },
     ]);
     logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -88,6 +90,22 @@ describe('ScheduleMapComponent', () => {
     expect(maps().renderer.options.suppressMarkers).toBe(false);
   });
 
+  it('a maps script that fails to load closes the loader and says so; the next map loads it again', async () => {
+    const first = await mount();
+    scripts.fail();
+    await first.render();
+    expect(f.overlays.loaders[0].dismissed).toBe(1);
+    expect(f.overlays.messages()).toEqual(['Não foi possível carregar o mapa.']);
+    expect(maps().maps).toHaveLength(0);
+    expect(geo.timeouts).toEqual([]);
+    first.fixture.destroy();
+
+    const second = await mount();
+    expect(scripts.added).toHaveLength(1);
+    await second.ready();
+    expect(maps().maps).toHaveLength(1);
+  });
+
   it('the first position zooms to 13, centres and asks a route, but no distance', async () => {
     const view = await mount();
     await view.ready();
@@ -128,7 +146,10 @@ describe('ScheduleMapComponent', () => {
     expect(maps().routes.map((r) => r.origin?.toJSON())).toEqual([{ lat: -23.56, lng: -46.65 }]);
   });
 
-  it('only the newest fix draws its route and shows its distance, whatever order the answers come in', async () => {
+  it.each([
+    ['the newest answers first', true],
+    ['the newest answers last', false],
+  ])('only the newest fix draws its route and shows its distance: %s', async (_name, newestFirst) => {
     geo.position = null;
     const view = await mount();
     await view.ready();
@@ -136,13 +157,13 @@ describe('ScheduleMapComponent', () => {
     geo.fix({ latitude: -23.2, longitude: -46.2 });
     await flushPromises();
     const [first, second] = f.posts('supplier/get_schedule_distance');
-    second.flush(distanceReply(2, 25, 6));
-    first.flush(distanceReply(9, 99, 20));
+    const answerDistances = [() => second.flush(distanceReply(2, 25, 6)), () => first.flush(distanceReply(9, 99, 20))];
+    for (const answer of newestFirst ? answerDistances : answerDistances.reverse()) answer();
     await view.render();
     expect(view.distanceText()).toContain('2KM');
     const [oldRoute, newRoute] = maps().routes;
-    newRoute.answer();
-    oldRoute.answer();
+    const answerRoutes = [() => newRoute.answer(), () => oldRoute.answer()];
+    for (const answer of newestFirst ? answerRoutes : answerRoutes.reverse()) answer();
     expect(maps().renderer.shown).toEqual([expect.objectContaining({ request: newRoute.request })]);
     // A failed distance keeps the last values; a route that is not "OK" changes nothing.
     geo.fix({ latitude: -23.3, longitude: -46.3 });
@@ -182,6 +203,32 @@ describe('ScheduleMapComponent', () => {
     expect(maps().maps).toHaveLength(0);
     expect(geo.timeouts).toEqual([]);
     expect(geo.watching).toBe(0);
+  });
+
+  it('paused while covered: no watch and no distance request; resumed: a new watch whose fix asks again', async () => {
+    const view = await mount();
+    await view.ready();
+    const component = view.fixture.componentInstance;
+    component.pause();
+    expect(geo.watching).toBe(0);
+    geo.fix({ latitude: -23.5, longitude: -46.6 });
+    await flushPromises();
+    expect(f.posts('supplier/get_schedule_distance')).toEqual([]);
+    component.resume();
+    component.resume();
+    expect(geo.watching).toBe(1);
+    geo.fix({ latitude: -23.41, longitude: -46.41 });
+    await flushPromises();
+    expect(f.post('supplier/get_schedule_distance').request.body).toBe(`${T}&id=101&latitude=-23.41&longitude=-46.41`);
+  });
+
+  it('paused before the library is ready: the watch waits for the resume', async () => {
+    const view = await mount();
+    view.fixture.componentInstance.pause();
+    await view.ready();
+    expect(geo.watching).toBe(0);
+    view.fixture.componentInstance.resume();
+    expect(geo.watching).toBe(1);
   });
 
   it('destroyed after the library is ready: the watch ends and late answers are dropped', async () => {

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MapsProvider } from '../../../core/maps.provider';
+import { MAP_LOAD_FAILED_TEXT, MapsProvider } from '../../../core/maps.provider';
 import { GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
 import type {
   DirectionsRenderer,
@@ -98,6 +98,10 @@ export class ScheduleMapComponent implements AfterViewInit {
   private origin: LatLngLiteral = defaultCentre();
   private loader: Promise<LoaderHandle> | null = null;
   private stopWatch: (() => void) | null = null;
+  /** The screen is covered by another: no position watch (and so no distance request). */
+  private paused = false;
+  /** The map is built: the watch may run. */
+  private ready = false;
   /** A watch fix has come: the one-shot position no longer moves the map or the origin. */
   private followed = false;
   private routeRequest = 0;
@@ -126,12 +130,39 @@ export class ScheduleMapComponent implements AfterViewInit {
   private async start(): Promise<void> {
     this.loader = this.overlays.loader({ message: 'Carregando o mapa', duration: 15000 });
     this.mapsProvider.loadSdk();
-    await this.mapsProvider.waitGoogleMaps();
+    try {
+      await this.mapsProvider.waitGoogleMaps();
+    } catch {
+      if (this.destroyed) return;
+      void this.loader?.then((loader) => loader.dismiss());
+      void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
+      return;
+    }
     if (this.destroyed) return;
     const maps = googleMaps();
     if (!maps) return;
     this.afterGoogleMaps(maps);
     this.locate();
+    this.ready = true;
+    this.startWatch();
+  }
+
+  /** Another screen covers this one: the position watch ends until `resume`. */
+  pause(): void {
+    this.paused = true;
+    this.stopWatch?.();
+    this.stopWatch = null;
+  }
+
+  /** On top again: the watch starts anew, and its first fix draws the route and asks the distance. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.startWatch();
+  }
+
+  private startWatch(): void {
+    if (this.destroyed || this.paused || !this.ready || this.stopWatch) return;
     this.stopWatch = this.geolocation.watch((point) => this.onFix(point));
   }
 
@@ -168,7 +199,7 @@ export class ScheduleMapComponent implements AfterViewInit {
   }
 
   private onFix(point: GeoPoint): void {
-    if (this.destroyed) return;
+    if (this.destroyed || this.paused) return;
     this.followed = true;
     this.origin = { lat: point.latitude, lng: point.longitude };
     this.createRouteToClient();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +20,8 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
 import { CalendarComponent } from '../../../widgets/calendar.component';
+import { ListEndDirective } from '../../../widgets/list-end.directive';
+import { ShownRows, firstRowsOfGroups, rowCount } from '../../../widgets/list-window';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import {
   ListedSchedule,
@@ -28,6 +30,7 @@ import {
   listedSchedules,
   scheduleDays,
   scheduleMarks,
+  schedulesByDay,
 } from './supplier-home';
 
 /** The supplier's start screen: a calendar of the coming schedules and the schedules of the chosen day. */
@@ -45,6 +48,7 @@ import {
     IonList,
     IonTitle,
     IonToolbar,
+    ListEndDirective,
     MenuButtonComponent,
     ScheduleStatusPipe,
     WeekdayOfDatePipe,
@@ -91,7 +95,7 @@ import {
         @if (schedules().length === 0) {
           <p class="empty" data-test="empty">Nenhum agendamento nesta data.</p>
         } @else {
-          @for (day of dates(); track day) {
+          @for (day of shownDates(); track day) {
             <h3 class="day-heading" data-test="day">{{ dayText(day) }} ({{ day | weekdayOfDate }})</h3>
             <ion-card>
               <ion-list lines="full">
@@ -106,6 +110,9 @@ import {
                 }
               </ion-list>
             </ion-card>
+          }
+          @if (shown.hasMore()) {
+            <div [appListEnd]="shown.limit()" (reached)="shown.showMore()"></div>
           }
         }
       }
@@ -124,6 +131,26 @@ export class SupplierHomePage implements OnInit {
   protected readonly schedules = signal<ListedSchedule[]>([]);
   protected readonly dates = signal<string[]>([]);
   protected readonly isLoaded = signal(false);
+
+  /** Each day's schedules, the days in their order. */
+  private readonly days = computed(() => {
+    const byDay = schedulesByDay(this.schedules());
+    return this.dates().map((day) => ({ day, rows: byDay.get(day) ?? [] }));
+  });
+  protected readonly shown = new ShownRows(() => rowCount(this.days(), (group) => group.rows));
+  /** The schedules drawn so far, by day. */
+  private readonly shownDays = computed(
+    () =>
+      new Map(
+        firstRowsOfGroups(
+          this.days(),
+          this.shown.limit(),
+          (group) => group.rows,
+          (group, rows) => ({ day: group.day, rows: [...rows] }),
+        ).map((group) => [group.day, group.rows]),
+      ),
+  );
+  protected readonly shownDates = computed(() => [...this.shownDays().keys()]);
 
   /** Counts the date choices: only the newest one's answer is shown. */
   private dateRequest = 0;
@@ -151,7 +178,7 @@ export class SupplierHomePage implements OnInit {
   }
 
   protected schedulesOf(day: string): ListedSchedule[] {
-    return this.schedules().filter((schedule) => schedule.formatedDate === day);
+    return this.shownDays().get(day) ?? [];
   }
 
   /** A day from the calendar (its own first date, or a tap), sent as it came. */
@@ -165,6 +192,7 @@ export class SupplierHomePage implements OnInit {
       const answer = await this.supplier.getMySchedulesByDate(date);
       if (request !== this.dateRequest || this.destroyed) return;
       const schedules = listedSchedules(answer);
+      this.shown.reset();
       this.schedules.set(schedules);
       this.dates.set(scheduleDays(schedules));
       this.isLoaded.set(true);

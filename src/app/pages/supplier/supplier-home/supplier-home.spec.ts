@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { dayHeading, listedSchedules, scheduleDays, scheduleMarks, splitDateTime } from './supplier-home';
+import {
+  dayHeading,
+  listedSchedules,
+  scheduleDays,
+  scheduleMarks,
+  schedulesByDay,
+  splitDateTime,
+} from './supplier-home';
 
 describe('supplier start screen rules', () => {
   it('a mark of "2027-03-05T14:00:00" is the 5th of March 2027 in numbers, at "14:00"', () => {
@@ -45,6 +52,12 @@ describe('supplier start screen rules', () => {
       { id: 3, date: '2027-03-06T08:00:00' },
     ]);
     expect(scheduleDays(list)).toEqual(['2027-03-06', '2027-03-05']);
+    const byDay = schedulesByDay(list);
+    expect([...byDay].map(([day, rows]) => [day, rows.map((s) => s.id)])).toEqual([
+      ['2027-03-06', [1, 3]],
+      ['2027-03-05', [2]],
+    ]);
+    expect(byDay.get('2027-03-06')![1]).toBe(list[2]);
   });
 
   it('a heading reads the day, month, four-digit year and the weekday in brackets', () => {

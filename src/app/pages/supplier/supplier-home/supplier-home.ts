@@ -54,6 +54,17 @@ export function scheduleDays(schedules: readonly ListedSchedule[]): string[] {
   return [...new Set(schedules.map((schedule) => schedule.formatedDate))];
 }
 
+/** The schedules of each day, in list order, in one pass over the list. */
+export function schedulesByDay(schedules: readonly ListedSchedule[]): Map<string, ListedSchedule[]> {
+  const byDay = new Map<string, ListedSchedule[]>();
+  for (const schedule of schedules) {
+    const rows = byDay.get(schedule.formatedDate);
+    if (rows) rows.push(schedule);
+    else byDay.set(schedule.formatedDate, [schedule]);
+  }
+  return byDay;
+}
+
 /** "05/03/2027" for the day "2027-03-05"; "" for a text that is not a day. */
 export function dayMonthYear(day: string): string {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(day);

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnInit,
   inject,
   input,
   output,
@@ -11,7 +12,8 @@ import {
 
 /**
  * Asks for the reason of a cancellation. The notice is shown as plain text; the bold line is our
- * own text. Emits the reason typed ("" when none), or null for "Não".
+ * own text. Emits the reason typed ("" when none), or null for "Não". Opens with `reasonIn` typed
+ * (the reason of a failed try).
  */
 @Component({
   selector: 'cancel-dialog',
@@ -96,15 +98,20 @@ import {
     </div>
   `,
 })
-export class CancelDialogComponent implements AfterViewInit {
+export class CancelDialogComponent implements OnInit, AfterViewInit {
   readonly notice = input('');
   readonly emphasis = input<string | null>(null);
+  readonly reasonIn = input('');
   readonly closed = output<string | null>();
 
   protected readonly reason = signal('');
   private answered = false;
 
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+
+  ngOnInit(): void {
+    this.reason.set(this.reasonIn());
+  }
 
   ngAfterViewInit(): void {
     this.host.querySelector('input')?.focus();

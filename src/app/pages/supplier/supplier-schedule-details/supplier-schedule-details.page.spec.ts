@@ -2,13 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../../core/events.service';
+import { APP_LIFECYCLE } from '../../../core/platform/app-lifecycle';
 import { GEOLOCATION } from '../../../core/platform/geolocation';
 import { MAPS_LOADER } from '../../../core/platform/maps-loader';
 import { NAVIGATION_APP } from '../../../core/platform/navigation-app';
+import { FakeAppLifecycle } from '../../../core/platform/testing/fake-app-lifecycle';
 import { FakeGeolocation } from '../../../core/platform/testing/fake-geolocation';
 import { FakeMapsLoader } from '../../../core/platform/testing/fake-maps-loader';
 import { FakeNavigationApp } from '../../../core/platform/testing/fake-navigation-app';
 import { SupplierFixture, T, flushPromises, supplierFixture } from '../testing/supplier-fixture';
+import { ScheduleMapComponent } from '../schedule-map/schedule-map.component';
 import { SupplierScheduleDetailsPage } from './supplier-schedule-details.page';
 
 type Sheet = {
@@ -69,15 +72,18 @@ const CHECK = 'user/get_has_message_chat';
 describe('SupplierScheduleDetailsPage', () => {
   let f: SupplierFixture;
   let sheets: FakeActionSheets;
+  let lifecycle: FakeAppLifecycle;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     sheets = new FakeActionSheets();
+    lifecycle = new FakeAppLifecycle();
     f = await supplierFixture([
       { provide: GEOLOCATION, useValue: new FakeGeolocation() },
       { provide: MAPS_LOADER, useValue: new FakeMapsLoader() },
       { provide: NAVIGATION_APP, useValue: new FakeNavigationApp() },
       { provide: ActionSheetController, useValue: sheets },
+      { provide: APP_LIFECYCLE, useValue: lifecycle },
     ]);
   });
 
@@ -260,6 +266,12 @@ describe('SupplierScheduleDetailsPage', () => {
       ['a refusal with its message', '{"message":"Não pode mudar."}', 409, 'Não pode mudar.'],
       ['a refusal without message', '{"msg":"x"}', 409, 'Não foi possível alterar o status.'],
       ['a body that is not JSON', '<html>erro</html>', 500, 'Não foi possível alterar o status.'],
+      [
+        'a 200 page that is not JSON (a captive portal)',
+        '<html>Wi-Fi</html>',
+        200,
+        'Não foi possível alterar o status.',
+      ],
       ['an expired session', '', 401, 'Não foi possível alterar o status.'],
     ])('%s keeps the status and says why', async (_name, body, status, message) => {
       const view = await opened({ status: 1 });
@@ -405,6 +417,23 @@ describe('SupplierScheduleDetailsPage', () => {
       expect(f.overlays.messages()).toEqual(['Não pode mais ser cancelado.']);
       expect(view.schedule.status).toBe(1);
       expect(f.nav.calls).toEqual([]);
+      // The next try opens with the reason typed before.
+      const again = await askReason(view);
+      expect((again.querySelector('input[name=cancel_comment]') as HTMLInputElement).value).toBe('Imprevisto');
+      (again.querySelector('[data-test=yes]') as HTMLElement).click();
+      await flushPromises();
+      expect(f.post('supplier/cancel_schedule').request.body).toContain('cancel_comment=Imprevisto');
+    });
+
+    it('a 200 page that is not JSON is a failed cancellation', async () => {
+      const view = await opened();
+      reply(await askReason(view), 'Imprevisto');
+      await flushPromises();
+      f.post('supplier/cancel_schedule').flush('<html>Portal</html>');
+      await view.render();
+      expect(f.overlays.messages()).toEqual(['Não foi possível cancelar o status.']);
+      expect(view.schedule.status).toBe(1);
+      expect(f.nav.calls).toEqual([]);
     });
 
     it('"Cancelar" does nothing while its fee request, its dialog or its cancellation is pending', async () => {
@@ -507,6 +536,69 @@ describe('SupplierScheduleDetailsPage', () => {
       expect(f.posts(CHECK)).toHaveLength(1);
       await tick(9000);
       expect(f.posts(CHECK)).toHaveLength(1);
+    });
+
+    it.each([
+      ['the back arrow: publication, then the view event', ['publish', 'enter']],
+      ['a swipe back: the view event, then the publication', ['enter', 'publish']],
+    ])('back from the chat by %s: one check at once, then every 9 s', async (_name, order) => {
+      const view = await opened();
+      view.control('chat')!.click();
+      await flushPromises();
+      view.page.ionViewWillLeave();
+      await tick(30000);
+      expect(f.posts(CHECK)).toEqual([]);
+      for (const step of order) {
+        if (step === 'publish') await publish();
+        else view.page.ionViewWillEnter();
+        await flushPromises();
+      }
+      expect(f.posts(CHECK).map((r) => r.request.body)).toEqual([`${T}&schedule_id=77`]);
+      await tick(8999);
+      expect(f.posts(CHECK)).toEqual([]);
+      await tick(1);
+      expect(f.posts(CHECK)).toHaveLength(1);
+    });
+
+    it('covered by a screen of the side menu: no checks, no position watch; on top again one check and the watch', async () => {
+      const pause = vi.spyOn(ScheduleMapComponent.prototype, 'pause');
+      const resume = vi.spyOn(ScheduleMapComponent.prototype, 'resume');
+      const view = await opened();
+      view.page.ionViewWillLeave();
+      expect(pause).toHaveBeenCalledTimes(1);
+      await tick(30000);
+      await publish();
+      expect(f.posts(CHECK)).toEqual([]);
+      view.page.ionViewWillEnter();
+      await flushPromises();
+      expect(resume).toHaveBeenCalledTimes(1);
+      expect(f.posts(CHECK)).toHaveLength(1);
+      await tick(9000);
+      expect(f.posts(CHECK)).toHaveLength(1);
+    });
+
+    it('covered before the record arrives: the chain starts when the screen is on top again', async () => {
+      const view = await open({ id: 5 });
+      view.page.ionViewWillLeave();
+      f.post('supplier/get_schedule_by_id').flush(JSON.stringify(record()));
+      await flushPromises();
+      await view.answerClient();
+      await tick(30000);
+      expect(f.posts(CHECK)).toEqual([]);
+      view.page.ionViewWillEnter();
+      await flushPromises();
+      expect(f.posts(CHECK)).toHaveLength(1);
+    });
+
+    it('in the background no check is due; back in the foreground one check at once', async () => {
+      const view = await opened();
+      lifecycle.emit(false);
+      await tick(30000);
+      expect(f.posts(CHECK)).toEqual([]);
+      lifecycle.emit(true);
+      await flushPromises();
+      expect(f.posts(CHECK)).toHaveLength(1);
+      view.fixture.destroy();
     });
 
     it('nothing is checked after the screen is destroyed, and its overlays close', async () => {

@@ -8,6 +8,7 @@ import {
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -31,11 +32,13 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
 import { MoneyPipe } from '../../../core/pipes/money.pipe';
 import { WeekdayOfDatePipe } from '../../../core/pipes/weekday-of-date.pipe';
+import { APP_LIFECYCLE } from '../../../core/platform/app-lifecycle';
 import { isServerFlagSet } from '../../../core/server-flag';
 import { SupplierProvider, SupplierSchedule } from '../../../core/supplier.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { LoaderHandle, PageOverlay, PageOverlays } from '../../../shell/page-overlays';
+import { TimerChain } from '../../../shell/timer-chain';
 import { ScheduleMapComponent } from '../schedule-map/schedule-map.component';
 import { CancelDialogComponent } from './cancel-dialog.component';
 import {
@@ -154,6 +157,8 @@ export class SupplierScheduleDetailsPage implements OnInit {
   protected readonly paramHasMessage = signal(false);
   protected readonly statusBusy = signal(false);
   protected readonly cancelDialog = signal<CancelNotice | null>(null);
+  /** The reason of the last failed cancellation: the next reason dialog opens with it. */
+  protected failedReason = '';
 
   protected readonly readOnly = computed(() => isReadOnly(this.status()));
   protected readonly statusText = computed(() => statusHeading(this.status()));
@@ -164,11 +169,18 @@ export class SupplierScheduleDetailsPage implements OnInit {
   protected readonly notes = computed(() => observations(this.record() ?? {}));
   protected readonly isToday = computed(() => isServerFlagSet(this.record()?.today));
 
-  private chainTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly chain = new TimerChain(CHAT_CHECK_PERIOD, () => this.check(), inject(APP_LIFECYCLE));
+  private readonly routeMap = viewChild(ScheduleMapComponent);
   /** Counts chain starts and stops: checks of an earlier chain are dropped. */
   private chainRun = 0;
-  /** The chat was opened from here: coming back restarts the chain. */
-  private chatOpened = false;
+  /** Counts the checks sent, to tell whether a tick has come since the screen came back on top. */
+  private checks = 0;
+  /** The check count when the screen came back on top; -1 when a publication already met it. */
+  private returnedAt = -1;
+  /** Another screen covers this one: no checks, no position watch. */
+  private covered = false;
+  /** The chain was stopped for a screen pushed over this one: coming back restarts it. */
+  private resumeOnTop = false;
   private cancelBusy = false;
   /** The status sheet is on show: a second tap opens no second one. */
   private sheetOpen = false;
@@ -177,8 +189,18 @@ export class SupplierScheduleDetailsPage implements OnInit {
   private destroyed = false;
   private readonly openOverlays = new Set<Promise<LoaderHandle | PageOverlay>>();
 
+  /**
+   * The chat's back arrow publishes before this screen is on top again, and a swipe back publishes
+   * after: either way the return makes one check (the view event runs the chain).
+   */
   private readonly onReload = (): void => {
-    if (this.record()) this.startChain();
+    if (this.covered) return;
+    if (this.returnedAt === this.checks) {
+      this.returnedAt = -1;
+      return;
+    }
+    this.resumeOnTop = false;
+    this.startChain();
   };
 
   constructor() {
@@ -191,13 +213,25 @@ export class SupplierScheduleDetailsPage implements OnInit {
     void this.load();
   }
 
-  /** Back on top after the chat (also when it was left without publishing): the chain restarts. */
+  /** Covered by a pushed screen (the chat, or one of the side menu): checks and position pause. */
+  ionViewWillLeave(): void {
+    this.covered = true;
+    if (this.chain.running) this.resumeOnTop = true;
+    this.stopChain();
+    this.routeMap()?.pause();
+  }
+
+  /** Back on top (also when the chat was left without publishing): one check at once, then the chain. */
   ionViewWillEnter(): void {
     // A sheet opened as the screen was left was closed with it (or never shown).
     this.sheetOpen = false;
-    if (!this.chatOpened) return;
-    this.chatOpened = false;
-    if (this.record()) this.startChain();
+    this.covered = false;
+    this.routeMap()?.resume();
+    if (!this.resumeOnTop) return;
+    this.resumeOnTop = false;
+    if (!this.record()) return;
+    this.startChain();
+    this.returnedAt = this.checks;
   }
 
   protected weekdayLine(weekday: string): string {
@@ -245,27 +279,31 @@ export class SupplierScheduleDetailsPage implements OnInit {
   // ---- new-chat-message check ----
 
   private startChain(): void {
-    this.stopChain();
     if (this.ended || !this.record()) return;
-    this.check(++this.chainRun);
+    if (this.covered) {
+      this.resumeOnTop = true;
+      return;
+    }
+    this.chainRun++;
+    this.chain.start();
   }
 
-  private check(run: number): void {
+  private check(): void {
     const schedule = this.record();
-    if (!schedule || run !== this.chainRun) return;
+    if (!schedule || this.ended) return;
+    this.checks++;
+    const run = this.chainRun;
     this.chat.getHasMessageChat(schedule.id).then(
       (answer) => {
         if (run === this.chainRun && !this.destroyed) this.paramHasMessage.set(isServerFlagSet(answer));
       },
       () => undefined,
     );
-    this.chainTimer = setTimeout(() => this.check(run), CHAT_CHECK_PERIOD);
   }
 
   private stopChain(): void {
     this.chainRun++;
-    if (this.chainTimer !== null) clearTimeout(this.chainTimer);
-    this.chainTimer = null;
+    this.chain.stop();
   }
 
   // ---- status ----
@@ -351,6 +389,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
     try {
       await this.supplier.cancelSchedule(schedule, reason);
     } catch (failure) {
+      this.failedReason = reason;
       const message = failureText(failure, ['message'], 'Não foi possível cancelar o status.');
       void this.overlays.toast({ message, duration: 5000 });
       this.cancelBusy = false;
@@ -371,7 +410,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
     if (!schedule || this.readOnly()) return;
     void this.navGuard.run(async () => {
       this.stopChain();
-      this.chatOpened = true;
+      this.resumeOnTop = true;
       await this.nav.push('page-chat', { schedule, reload: RELOAD_TOPIC });
     });
   }
@@ -391,7 +430,8 @@ export class SupplierScheduleDetailsPage implements OnInit {
   private onDestroyed(): void {
     this.destroyed = true;
     this.ended = true;
-    this.stopChain();
+    this.chainRun++;
+    this.chain.dispose();
     this.events.unsubscribe(RELOAD_TOPIC, this.onReload);
     for (const overlay of [...this.openOverlays]) this.close(overlay);
   }

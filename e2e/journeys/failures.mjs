@@ -1,0 +1,230 @@
+// Bad answers and fast taps: a 2xx page that is not JSON is a failure for writes (chat, cancellation),
+// a maps script that fails to load is loaded again on the next use, and the buttons that send (the
+// cancellation's "Sim", the favourite removal's "Sim", the coupon's "OK") send once, with one dialog
+// per opener.
+import {
+  CLIENT,
+  CLIENT_HOME,
+  PASSWORD,
+  activePage,
+  assert,
+  clientSignedIn,
+  expectScreen,
+  expectStackOfOne,
+  expectText,
+  openApp,
+  openMenu,
+  pickWeekdayAhead,
+  signIn,
+  tapFirstFreeSlot,
+} from '../helpers.mjs';
+
+const SCHEDULES = { selector: 'page-client-schedules', title: 'Atendimentos' };
+const DETAILS = { selector: 'page-client-schedule', title: 'Agendamento' };
+const CHAT = { selector: 'page-chat', title: 'Chat' };
+const FAVORITES = { selector: 'page-favorites', title: 'Favoritos' };
+const MAP = { selector: 'page-client-home', title: 'Mapa' };
+const SAVED = { selector: 'page-addresses-list', title: 'Meus Endereços' };
+const MARINA = 'marina@velmora.dev';
+const DEFAULT_POSITION = { latitude: -23.5613, longitude: -46.6565 };
+const MAP_FAILED = 'Não foi possível carregar o mapa.';
+/** What a captive portal or a proxy answers in place of the API. */
+const PORTAL_PAGE = {
+  status: 200,
+  contentType: 'text/html',
+  body: '<!DOCTYPE html><html><body><h1>Entre na rede Wi-Fi</h1></body></html>',
+};
+
+/** Counts the requests to an API path from now on. */
+function countRequests(page, path) {
+  const counter = { count: 0 };
+  page.on('request', (req) => {
+    if (req.url().endsWith(`/api/v2/${path}`)) counter.count++;
+  });
+  return counter;
+}
+
+/**
+ * Taps the element `times` times, `gap` ms apart, as quick fingers would: each tap reaches the
+ * element even while an alert is already closing (the way a phone delivers taps queued during an
+ * animation). A tap on an element that has gone meanwhile does nothing.
+ */
+async function quickTaps(page, locator, times, gap) {
+  const element = await locator.elementHandle();
+  assert(element, 'nothing to tap');
+  for (let i = 0; i < times; i++) {
+    if (i > 0) await page.waitForTimeout(gap);
+    await element.evaluate((el) => el.isConnected && el.click()).catch(() => undefined);
+  }
+}
+
+async function openDetailsOf(ctx, hour, name) {
+  await clientSignedIn(ctx);
+  await openMenu(ctx.page);
+  await ctx.page.locator('ion-menu ion-item', { hasText: 'Agendamentos' }).click();
+  await expectScreen(ctx.page, SCHEDULES);
+  await ctx.page
+    .locator('page-client-schedules [data-test="row"]')
+    .filter({ hasText: hour })
+    .filter({ hasText: name })
+    .first()
+    .click();
+  await expectScreen(ctx.page, DETAILS);
+  await ctx.page.locator('page-client-schedule [data-test="details"]').waitFor({ state: 'visible' });
+}
+
+async function chatFieldShows(page, text, what) {
+  await page
+    .waitForFunction((t) => document.querySelector('page-chat ion-textarea textarea')?.value === t, text, {
+      timeout: 3000,
+    })
+    .catch(() => {
+      throw new Error(what);
+    });
+}
+
+/** The booking road of a signed-in client up to the payment screen (Esmaltação, Fernanda). */
+async function toPayment(page) {
+  const tap = (text) => activePage(page).getByText(text, { exact: true }).first().click();
+  await tap('Esmaltação');
+  await activePage(page).getByText('PELO DIA/HORÁRIO').first().click();
+  await page.locator('page-new-schedule').waitFor({ state: 'visible' });
+  await pickWeekdayAhead(page);
+  await tapFirstFreeSlot(page);
+  await activePage(page).getByText('Endereços cadastrados').click();
+  await activePage(page).locator('[data-test="address"]', { hasText: 'Augusta' }).first().click();
+  await activePage(page).locator('[data-test="continue"]').click();
+  await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
+  await activePage(page).locator('[data-test="yes"]').click();
+  await activePage(page).locator('input[name="addressNumber"]').fill('500');
+  await activePage(page).locator('[data-test="continue"]').click();
+  await activePage(page).getByText('Fernanda Alves').first().click();
+  const preview = page.locator('page-supplier-preview');
+  await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
+  await preview.locator('[data-test="advance"]').click();
+  await page.locator('page-new-payment').waitFor({ state: 'visible' });
+}
+
+export const JOURNEYS = [
+  {
+    name: 'writes-not-json',
+    async run(ctx) {
+      const { page } = ctx;
+      await openDetailsOf(ctx, '14:00', 'Beatriz');
+
+      // The chat: a portal page in place of the send's answer keeps the text and says so.
+      await page.locator('page-client-schedule [data-test="chat"]').click();
+      await expectScreen(page, CHAT);
+      await page.route('**/api/v2/user/send_chat_message', (route) => route.fulfill(PORTAL_PAGE));
+      await page.locator('page-chat ion-textarea textarea').fill('Chego às 14h');
+      await page.locator('page-chat [data-test="chat-send"]').click();
+      await page.locator('ion-toast', { hasText: 'Não foi possível enviar a mensagem.' }).waitFor({ state: 'visible' });
+      await chatFieldShows(page, 'Chego às 14h', 'the text did not come back to the field');
+      await page.locator('page-chat [data-test="chat-back"]').click();
+      await expectScreen(page, DETAILS);
+
+      // The cancellation: a portal page is a failure; the alert stays with the reason typed.
+      await page.route('**/api/v2/client/cancel_schedule', (route) => route.fulfill(PORTAL_PAGE));
+      await page.locator('page-client-schedule [data-test="cancel"]').click();
+      const alert = page.locator('ion-alert', { hasText: 'Deseja mesmo cancelar o atendimento?' });
+      await alert.waitFor({ state: 'visible' });
+      await alert.locator('input').fill('Imprevisto no trabalho');
+      await alert.locator('button', { hasText: 'Sim' }).click();
+      await page.locator('ion-toast', { hasText: 'Não foi possível cancelar o status.' }).waitFor({ state: 'visible' });
+      assert(await alert.isVisible(), 'the alert closed after the failed cancellation');
+      const reason = await alert.locator('input').inputValue();
+      assert(reason === 'Imprevisto no trabalho', `the reason is lost: "${reason}"`);
+      assert(await page.locator('page-client-schedule').isVisible(), 'the details screen left');
+
+      // The next try, with three quick taps on "Sim": one cancellation.
+      await page.unroute('**/api/v2/client/cancel_schedule');
+      const cancels = countRequests(page, 'client/cancel_schedule');
+      await quickTaps(page, alert.locator('button', { hasText: 'Sim' }), 3, 30);
+      await page.locator('ion-toast', { hasText: 'O agendamento foi cancelado.' }).waitFor({ state: 'visible' });
+      await expectScreen(page, SCHEDULES);
+      await page.waitForTimeout(1000);
+      assert(cancels.count === 1, `${cancels.count} cancellations sent for one "Sim"`);
+    },
+  },
+  {
+    name: 'maps-script-fails',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.context.grantPermissions(['geolocation']);
+      await ctx.context.setGeolocation(DEFAULT_POSITION);
+      // The first load of the maps script fails (no network for it); the next one goes through.
+      let failed = 0;
+      await page.route('**/maps/api/js**', (route) => {
+        if (failed++ === 0) return route.abort();
+        return route.continue();
+      });
+      await openApp(ctx);
+      await signIn(page, MARINA, PASSWORD);
+      await expectScreen(page, CLIENT_HOME);
+      await openMenu(page);
+      await page.locator('ion-menu').getByText('Endereços', { exact: true }).click();
+      await expectScreen(page, SAVED);
+      await activePage(page).getByText('Adicionar localização').click();
+      await expectScreen(page, MAP);
+      await expectStackOfOne(page);
+      await expectText(page, MAP_FAILED, 8000);
+      await page
+        .locator('ion-loading', { hasText: 'Carregando sua localização' })
+        .waitFor({ state: 'hidden', timeout: 3000 })
+        .catch(() => {
+          throw new Error('the loader stays after the failed load');
+        });
+      // "Minha localização" loads the script again, and the map comes up.
+      await page.locator('page-client-home [data-test="position"]').click();
+      await expectText(page, 'Encontre o local do atendimento!', 10000);
+      await page.locator('page-client-home [data-testid="map-surface"]').first().waitFor({ state: 'visible' });
+      assert(failed === 2, `${failed} loads of the maps script`);
+    },
+  },
+  {
+    name: 'favorite-removal-quick-taps',
+    async run(ctx) {
+      const { page } = ctx;
+      await clientSignedIn(ctx);
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: 'Favoritos' }).click();
+      await expectScreen(page, FAVORITES);
+      const rows = page.locator('page-favorites [data-test="favorite"]');
+      await rows.nth(2).waitFor({ state: 'visible' });
+      const removals = countRequests(page, 'client/delete_favorite');
+      await rows.nth(1).evaluate((el) => el.open('end'));
+      await rows.nth(1).locator('ion-item-option', { hasText: 'Excluir' }).click();
+      await expectText(page, 'Deseja remover esta manicure dos seus favoritos?');
+      await quickTaps(page, page.locator('ion-alert button', { hasText: 'Sim' }), 2, 40);
+      await page.waitForFunction(
+        () => document.querySelectorAll('page-favorites [data-test="favorite"]').length === 2,
+        null,
+        { timeout: 5000 },
+      );
+      await page.waitForTimeout(1000);
+      assert(removals.count === 1, `${removals.count} removals sent for one "Sim"`);
+    },
+  },
+  {
+    name: 'coupon-quick-taps',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await signIn(page, CLIENT, PASSWORD);
+      await expectScreen(page, CLIENT_HOME);
+      await toPayment(page);
+      const checks = countRequests(page, 'payment/apply_voucher');
+      await quickTaps(page, page.locator('page-new-payment [data-test="voucher"]'), 3, 40);
+      await page.locator('ion-alert').first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(800);
+      const alerts = await page.locator('ion-alert').count();
+      assert(alerts === 1, `${alerts} coupon dialogs for one opener`);
+      const alert = page.locator('ion-alert', { hasText: 'Cupom de desconto' });
+      await alert.locator('input').fill('BOAS15');
+      await quickTaps(page, alert.locator('button', { hasText: 'OK' }), 3, 40);
+      await expectText(page, 'Foi aplicado o cupom de 15%');
+      await page.waitForTimeout(1000);
+      assert(checks.count === 1, `${checks.count} coupon checks for one "OK"`);
+    },
+  },
+];
