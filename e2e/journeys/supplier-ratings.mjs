@@ -31,7 +31,7 @@ export const JOURNEYS = [
       assert(comments.some((c) => c.trim() === '“') && comments.some((c) => c.trim().length > 1), 'comments');
       const photos = await screen.locator('[data-test="photo"]').evaluateAll((imgs) => imgs.map((i) => i.src));
       assert(
-        photos.some((src) => src.endsWith('assets/images/no-avatar.png')),
+        photos.some((src) => src.endsWith('assets/images/no-avatar.svg')),
         'no placeholder photo',
       );
     },

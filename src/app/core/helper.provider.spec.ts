@@ -186,8 +186,8 @@ describe('HelperProvider', () => {
       ['null', null],
       ['unset', undefined],
     ])('%s gives the placeholders', (_what, id) => {
-      expect(helper.getAvatarUrl(id)).toBe('assets/images/no-avatar.png');
-      expect(helper.getPortfolioImageUrl(id)).toBe('assets/images/no-image.png');
+      expect(helper.getAvatarUrl(id)).toBe('assets/images/no-avatar.svg');
+      expect(helper.getPortfolioImageUrl(id)).toBe('assets/images/no-image.svg');
     });
 
     it.each([
@@ -228,8 +228,8 @@ describe('HelperProvider', () => {
       ['has a "." folder', 'demo/./ana'],
       ['is a lone slash', '/'],
     ])('an id that %s shows the placeholders', (_what, id) => {
-      expect(helper.getAvatarUrl(id)).toBe('assets/images/no-avatar.png');
-      expect(helper.getPortfolioImageUrl(id)).toBe('assets/images/no-image.png');
+      expect(helper.getAvatarUrl(id)).toBe('assets/images/no-avatar.svg');
+      expect(helper.getPortfolioImageUrl(id)).toBe('assets/images/no-image.svg');
     });
 
     it.each(['x?y/z', 'a#b/c', '%2Fx', 'a\\b'])(

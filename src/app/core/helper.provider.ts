@@ -180,11 +180,11 @@ export class HelperProvider {
   // ---- image host ----
 
   getAvatarUrl(id: string | null | undefined): string {
-    return imageUrl(id, 'assets/images/no-avatar.png');
+    return imageUrl(id, 'assets/images/no-avatar.svg');
   }
 
   getPortfolioImageUrl(id: string | null | undefined): string {
-    return imageUrl(id, 'assets/images/no-image.png');
+    return imageUrl(id, 'assets/images/no-image.svg');
   }
 
   /**

@@ -57,11 +57,11 @@ describe('AvatarUploadComponent', () => {
   const answer = (req: TestRequest, body: unknown) => req.flush(JSON.stringify(body));
 
   it.each([
-    ['undefined', undefined, 'assets/images/no-avatar.png', 'assets/images/no-image.png'],
-    ['null', null, 'assets/images/no-avatar.png', 'assets/images/no-image.png'],
-    ['the text "null"', 'null', 'assets/images/no-avatar.png', 'assets/images/no-image.png'],
-    ['the text "undefined"', 'undefined', 'assets/images/no-avatar.png', 'assets/images/no-image.png'],
-    ['an empty text', '', 'assets/images/no-avatar.png', 'assets/images/no-image.png'],
+    ['undefined', undefined, 'assets/images/no-avatar.svg', 'assets/images/no-image.svg'],
+    ['null', null, 'assets/images/no-avatar.svg', 'assets/images/no-image.svg'],
+    ['the text "null"', 'null', 'assets/images/no-avatar.svg', 'assets/images/no-image.svg'],
+    ['the text "undefined"', 'undefined', 'assets/images/no-avatar.svg', 'assets/images/no-image.svg'],
+    ['an empty text', '', 'assets/images/no-avatar.svg', 'assets/images/no-image.svg'],
   ])('an id of %s shows the placeholder of each mode', async (_name, imageIn, avatar, portfolio) => {
     expect((await mount({ imageIn })).shown()).toBe(avatar);
     expect((await mount({ imageIn, isPhoto: 'true' })).shown()).toBe(portfolio);

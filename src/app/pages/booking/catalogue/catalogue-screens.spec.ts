@@ -52,10 +52,10 @@ describe('catalogue screens', () => {
         .filter((src) => !src?.startsWith('assets/images/plus') && !src?.includes('logo'));
       expect(pictures).toEqual([
         'https://res.cloudinary.test/velmora/image/upload/t_avatar/demo/type-maos.jpg',
-        'assets/images/no-avatar.png',
-        'assets/images/no-avatar.png',
-        'assets/images/no-avatar.png',
-        'assets/images/no-avatar.png',
+        'assets/images/no-avatar.svg',
+        'assets/images/no-avatar.svg',
+        'assets/images/no-avatar.svg',
+        'assets/images/no-avatar.svg',
       ]);
       expect(bed.screens()).toEqual([analytics]);
     });

@@ -28,7 +28,7 @@ describe('HomeClientPage', () => {
     expect(bed.overlays.loaders[0].dismissed).toBe(1);
     expect(texts(el, 'tile-caption')).toEqual(['Esmaltação A PARTIR R$ 30,00', 'Francesinha A PARTIR R$ 45,90']);
     const pictures = [...el.querySelectorAll<HTMLImageElement>('[data-test=tile-picture]')].map((i) => i.src);
-    expect(pictures).toEqual([`${IMAGE_BASE}demo/cat-esmaltacao.jpg`, 'assets/images/no-avatar.png'].map(abs));
+    expect(pictures).toEqual([`${IMAGE_BASE}demo/cat-esmaltacao.jpg`, 'assets/images/no-avatar.svg'].map(abs));
     expect(bed.screens()).toEqual(['Cliente Home Serviços']);
   });
 

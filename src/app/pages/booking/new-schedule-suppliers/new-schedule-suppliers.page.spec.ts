@@ -56,9 +56,9 @@ describe('NewScheduleSuppliersPage', () => {
     expect(rows.map((row) => row.querySelectorAll('app-rating').length)).toEqual([1, 0, 0, 0]);
     expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
       'https://res.cloudinary.test/velmora/image/upload/t_avatar/demo/bia.jpg',
-      'assets/images/no-avatar.png',
-      'assets/images/no-avatar.png',
-      'assets/images/no-avatar.png',
+      'assets/images/no-avatar.svg',
+      'assets/images/no-avatar.svg',
+      'assets/images/no-avatar.svg',
     ]);
     expect(el.querySelector('[data-test=empty]')).toBeNull();
   });

@@ -26,7 +26,7 @@ describe('SupplierPortfolioPage', () => {
     expect(tiles).toHaveLength(9);
     expect(tiles[0].style.backgroundImage).toContain('t_avatar/p0.jpg');
     expect(tiles[7].style.backgroundImage).toContain('t_avatar/p7.jpg');
-    expect(tiles[8].style.backgroundImage).toContain('assets/images/no-avatar.png');
+    expect(tiles[8].style.backgroundImage).toContain('assets/images/no-avatar.svg');
     expect(getComputedStyle(el.querySelector('.grid')!).gridTemplateColumns).toBe('repeat(4, 1fr)');
     expect(bed.overlays.loaders[0].dismissed).toBe(1);
   });

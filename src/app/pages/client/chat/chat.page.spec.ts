@@ -261,7 +261,7 @@ describe('ChatPage', () => {
       expect(rows[0].querySelector('[data-test=message-text]')?.textContent).toBe('linha 1\nlinha 2');
       expect(rows[0].querySelector('[data-test=message-pending]')).not.toBeNull();
       expect(rows[1].querySelector('[data-test=message-pending]')).toBeNull();
-      expect(rows[0].querySelector('img')?.getAttribute('src')).toBe('assets/images/no-avatar.png');
+      expect(rows[0].querySelector('img')?.getAttribute('src')).toBe('assets/images/no-avatar.svg');
       expect(rows[2].querySelector('img')?.getAttribute('src')).toBe('https://img.example/bia.jpg');
       expect(rows[1].querySelector('[data-test=message-text] img')).toBeNull();
       expect(rows[1].querySelector('[data-test=message-text]')?.textContent).toBe('<img src=x onerror=alert(1)>');

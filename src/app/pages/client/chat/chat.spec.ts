@@ -28,9 +28,9 @@ describe('chat rules', () => {
   });
 
   it.each([
-    ['', 'assets/images/no-avatar.png'],
-    [null, 'assets/images/no-avatar.png'],
-    ['null', 'assets/images/no-avatar.png'],
+    ['', 'assets/images/no-avatar.svg'],
+    [null, 'assets/images/no-avatar.svg'],
+    ['null', 'assets/images/no-avatar.svg'],
     ['https://x/a.jpg', 'https://x/a.jpg'],
   ])('picture %j shows %j', (url, src) => {
     expect(avatarOf(url)).toBe(src);

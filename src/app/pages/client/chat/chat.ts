@@ -1,7 +1,7 @@
 import { ChatMessage } from '../../../core/chat.provider';
 import { timeAgo } from '../../../core/pipes/time-ago.pipe';
 
-export const NO_AVATAR = 'assets/images/no-avatar.png';
+export const NO_AVATAR = 'assets/images/no-avatar.svg';
 /** Between the sender and the time of a message: a space, three no-break spaces, a space. */
 export const INFO_SEPARATOR = ' \u00A0\u00A0\u00A0 ';
 export const SEND_FAILED_TEXT = 'Não foi possível enviar a mensagem.';

@@ -108,7 +108,7 @@ describe('ClientSchedulePage', () => {
         '- Francesinha (2)',
       ]);
       expect(text(el, 'total')).toBe('Total: R$ 125,00');
-      expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe('assets/images/no-avatar.png');
+      expect(el.querySelector('img.avatar')?.getAttribute('src')).toBe('assets/images/no-avatar.svg');
       expect(el.querySelector('[data-test=notes]')).toBeNull();
       expect(bed.screens).toEqual(['Cliente agendamento visualização']);
       expect(bed.overlays.loaders[0]).toMatchObject({

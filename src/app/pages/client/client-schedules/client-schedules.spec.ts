@@ -17,7 +17,7 @@ describe('formatSchedules', () => {
     ]);
     expect(list?.schedules.map((s) => [s.formatedDate, s.hoursFormat, s.supplier?.avatarUrl])).toEqual([
       ['2026-12-10', '09:00', 'https://img/a.jpg'],
-      ['2026-12-12', '10:30', 'assets/images/no-avatar.png'],
+      ['2026-12-12', '10:30', 'assets/images/no-avatar.svg'],
       ['2026-12-10', '18:00', undefined],
     ]);
     // written into the records themselves, which travel on to the details

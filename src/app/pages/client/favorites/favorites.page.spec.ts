@@ -62,7 +62,7 @@ describe('FavoritesPage', () => {
     expect(names()).toEqual(['Beatriz Lima', 'Daniela Rocha', 'Carla Mendes']);
     const pictures = [...el.querySelectorAll('[data-test=favorite] img')].map((i) => i.getAttribute('src'));
     expect(pictures[0]).toContain('t_avatar/demo/beatriz.jpg');
-    expect(pictures.slice(1)).toEqual(['assets/images/no-avatar.png', 'assets/images/no-avatar.png']);
+    expect(pictures.slice(1)).toEqual(['assets/images/no-avatar.svg', 'assets/images/no-avatar.svg']);
     expect(el.textContent).not.toContain('Você ainda não marcou');
   });
 

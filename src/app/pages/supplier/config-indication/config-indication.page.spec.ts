@@ -98,7 +98,7 @@ describe('SupplierConfigIndicationPage', () => {
     expect(p.el.querySelector('[data-test=code-field]')).toBeNull();
     expect(p.texts('[data-test=referred]')).toEqual(['Dora', 'Eva']);
     const photos = [...p.el.querySelectorAll('[data-test=referred] img')].map((i) => i.getAttribute('src'));
-    expect(photos).toEqual([`${AppConfig.cloudinary_url}t_avatar/do_2.jpg`, 'assets/images/no-avatar.png']);
+    expect(photos).toEqual([`${AppConfig.cloudinary_url}t_avatar/do_2.jpg`, 'assets/images/no-avatar.svg']);
     expect(button().disabled).toBe(true);
   });
 

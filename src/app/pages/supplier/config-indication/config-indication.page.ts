@@ -85,10 +85,10 @@ export const INDICATION_UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
       background: rgba(255, 255, 255, 0.75);
       color: #222;
       font-size: 0.7em;
+      line-height: 1.2;
       text-align: center;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
+      /* A long name takes a second line over the photo instead of losing its end. */
+      overflow-wrap: anywhere;
     }
   `,
 })

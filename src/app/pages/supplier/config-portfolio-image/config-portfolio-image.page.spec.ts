@@ -17,7 +17,7 @@ describe('SupplierConfigPortfolioImagePage', () => {
     s = await openScreen(SupplierConfigPortfolioImagePage, { inputs: { callback } });
     await s.render();
     expect(s.el('ion-title').textContent).toBe('Nova imagem');
-    expect(s.el('avatar-upload img')?.getAttribute('src')).toBe('assets/images/no-image.png');
+    expect(s.el('avatar-upload img')?.getAttribute('src')).toBe('assets/images/no-image.svg');
     await save();
     expect(s.overlays.toasts).toEqual(['Preencha os campos e tente novamente.']);
     expect(callback).not.toHaveBeenCalled();

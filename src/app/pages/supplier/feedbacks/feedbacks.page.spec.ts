@@ -43,8 +43,8 @@ describe('SupplierFeedbacksPage', () => {
     const photos = [...p.el.querySelectorAll('[data-test=photo]')].map((img) => img.getAttribute('src'));
     expect(photos).toEqual([
       `${AppConfig.cloudinary_url}t_avatar/cl_7.jpg`,
-      'assets/images/no-avatar.png',
-      'assets/images/no-avatar.png',
+      'assets/images/no-avatar.svg',
+      'assets/images/no-avatar.svg',
     ]);
     expect(p.overlays.loaders[0].dismissed).toBe(1);
     expect(p.helper.screens).toEqual(['Manicure avaliações']);

@@ -1,0 +1,590 @@
+// Every main screen of both roles at 320, 360, 430 and 390 px wide: the boxes of its texts and
+// controls lie inside the viewport, no text is cut by a box that clips it, and no two texts or
+// controls overlap. Each screen leaves its picture at 390x844 in e2e/artifacts/screens/ (and one at
+// each other width where it found a fault). No part of a screen is painted in Ionic's own blues.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { VIEWPORT } from '../browser.mjs';
+import {
+  CLIENT,
+  SUPPLIER,
+  PASSWORD,
+  CLIENT_HOME,
+  SUPPLIER_HOME,
+  activePage,
+  expectScreen,
+  openApp,
+  openMenu,
+  signIn,
+  pickWeekdayAhead,
+  tapFirstFreeSlot,
+} from '../helpers.mjs';
+
+const SCREENS = resolve(import.meta.dirname, '../artifacts/screens');
+// 390 last: the journey goes on at the size of the other journeys.
+const WIDTHS = [320, 360, 430, 390];
+
+/** What the page finds wrong at its present width (run in the page). */
+function layoutFaults() {
+  const vw = document.documentElement.clientWidth;
+  const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].filter(
+    (el) => !el.classList.contains('overlay-hidden') && el.getBoundingClientRect().width > 0,
+  );
+  const menu = document.querySelector('ion-menu.show-menu');
+  const root =
+    overlays.at(-1) ??
+    (menu ? (menu.querySelector('ion-content, .menu-inner') ?? menu) : null) ??
+    [...document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+  if (!root) return ['no screen'];
+  const faults = [];
+  const name = (el) => {
+    const text = (el.innerText || el.getAttribute('aria-label') || '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    return `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''} "${text}"`;
+  };
+  const shown = (el) => {
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.display === 'none') return false;
+    for (let a = el; a && a !== root.parentElement; a = a.parentElement) {
+      if (Number(getComputedStyle(a).opacity) < 0.05) return false;
+      if (a.getAttribute?.('aria-hidden') === 'true' && a.matches('.sr-only, [hidden]')) return false;
+    }
+    const r = el.getBoundingClientRect();
+    return r.width > 1 && r.height > 1;
+  };
+  // The ancestors that clip their content, across shadow roots (slots), up to the screen.
+  const up = (a) => a.assignedSlot ?? a.parentElement ?? a.getRootNode().host ?? null; // text nodes too
+  const clippers = (node) => {
+    const list = [];
+    for (let a = up(node); a && a !== root; a = up(a)) {
+      const s = getComputedStyle(a);
+      if (s.overflowX !== 'visible' || s.overflowY !== 'visible') list.push({ el: a, s });
+    }
+    return list;
+  };
+  const scrolls = (v) => v === 'auto' || v === 'scroll';
+  const clips = (v) => v === 'hidden' || v === 'clip';
+  /** "hidden" (scrolled or folded away), "cut by …" (partly clipped), "sideways" (in a side scroller) or "". */
+  const clipping = (el, r) => {
+    let sideways = false;
+    for (const { el: c, s } of clippers(el)) {
+      const b = c.getBoundingClientRect();
+      const outX = r.right <= b.left + 1 || r.left >= b.right - 1;
+      const outY = r.bottom <= b.top + 1 || r.top >= b.bottom - 1;
+      if ((s.overflowX !== 'visible' && outX) || (s.overflowY !== 'visible' && outY)) return 'hidden';
+      const partX = r.left < b.left - 1 || r.right > b.right + 1;
+      const partY = r.top < b.top - 1 || r.bottom > b.bottom + 1;
+      if (scrolls(s.overflowX) && partX) sideways = true;
+      if ((clips(s.overflowX) && partX) || (clips(s.overflowY) && partY))
+        return `cut by ${name(c).slice(0, 40)} (${partX ? 'sideways' : 'at the top or bottom'})`;
+    }
+    return sideways ? 'sideways' : '';
+  };
+  /** The part of a box that its clipping ancestors let show (a box scrolled under a footer shows less). */
+  const visible = (el, r) => {
+    let { left, top, right, bottom } = r;
+    for (const { el: c, s } of clippers(el)) {
+      const b = c.getBoundingClientRect();
+      if (s.overflowX !== 'visible') [left, right] = [Math.max(left, b.left), Math.min(right, b.right)];
+      if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, b.top), Math.min(bottom, b.bottom)];
+    }
+    return { left, top, right, bottom, height: Math.max(0, bottom - top) };
+  };
+
+  const texts = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent.trim()) continue;
+    const el = node.parentElement;
+    if (!el || el.closest('ion-toast, ion-loading, svg, style, script, [aria-hidden="true"] .sr-only') || !shown(el))
+      continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rects = [...range.getClientRects()].filter((r) => r.width > 1 && r.height > 1);
+    if (!rects.length) continue;
+    for (const r of rects) {
+      const clip = clipping(node, r);
+      if (clip === 'hidden') continue;
+      if (clip.startsWith('cut')) faults.push(`text ${clip}: ${name(el)}`);
+      else if (clip !== 'sideways' && (r.left < -1 || r.right > vw + 1))
+        faults.push(`text outside the ${vw} px viewport: ${name(el)} (${Math.round(r.left)}..${Math.round(r.right)})`);
+      texts.push({ el, r: visible(node, r) });
+    }
+    if (getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
+      faults.push(`text cut off: ${name(el)} ends in "…"`);
+  }
+  // Boxes overlap when they share more than a sliver: lines set close share a few pixels of their
+  // glyph boxes, which is no fault.
+  const overlap = (a, b) => {
+    const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+    const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+    return x > 3 && y > Math.max(3, 0.3 * Math.min(a.height, b.height));
+  };
+  for (let i = 0; i < texts.length; i++)
+    for (let j = i + 1; j < texts.length; j++) {
+      const [a, b] = [texts[i], texts[j]];
+      if (a.el === b.el) continue;
+      if (overlap(a.r, b.r)) faults.push(`texts overlap: ${name(a.el)} and ${name(b.el)}`);
+    }
+
+  const controls = [
+    ...root.querySelectorAll(
+      'ion-button, button, a[href], ion-input, ion-textarea, ion-select, ion-toggle, ion-checkbox, ion-segment-button, ion-back-button, ion-menu-button, input, select, textarea',
+    ),
+  ].filter((el) => shown(el) && !el.closest('ion-toast, ion-loading'));
+  const inner = controls.filter(
+    (el) => !controls.some((o) => o !== el && el.contains(o)) && clipping(el, el.getBoundingClientRect()) !== 'hidden',
+  );
+  for (const el of inner) {
+    const r = el.getBoundingClientRect();
+    if (clipping(el, r) !== 'sideways' && (r.left < -1 || r.right > vw + 1))
+      faults.push(`control outside the ${vw} px viewport: ${name(el)} (${Math.round(r.left)}..${Math.round(r.right)})`);
+  }
+  for (let i = 0; i < inner.length; i++)
+    for (let j = i + 1; j < inner.length; j++) {
+      const [a, b] = [inner[i], inner[j]];
+      if (
+        a.contains(b) ||
+        b.contains(a) ||
+        (a.closest('ion-input, ion-textarea, ion-select') === b.closest('ion-input, ion-textarea, ion-select') &&
+          a.closest('ion-input, ion-textarea, ion-select'))
+      )
+        continue;
+      if (overlap(visible(a, a.getBoundingClientRect()), visible(b, b.getBoundingClientRect())))
+        faults.push(`controls overlap: ${name(a)} and ${name(b)}`);
+    }
+  return [...new Set(faults)];
+}
+
+/** Ionic's own blues and violets (its default palette, and the older blue), as computed colours. */
+const IONIC_DEFAULTS = [
+  [0, 84, 233],
+  [0, 74, 205],
+  [26, 101, 235],
+  [1, 99, 170],
+  [1, 87, 150],
+  [26, 115, 179],
+  [96, 48, 255],
+  [84, 42, 224],
+  [112, 69, 255],
+  [56, 128, 255],
+  [56, 126, 245],
+  [49, 113, 224],
+  [76, 141, 255],
+];
+
+/** Elements of the screen (its shadow parts too) painted in one of Ionic's own colours (run in the page). */
+function paletteFaults(defaults) {
+  const root =
+    [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')]
+      .filter((el) => !el.classList.contains('overlay-hidden'))
+      .at(-1) ?? [...document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+  if (!root) return [];
+  const wanted = defaults.map((c) => c.join(', '));
+  const props = ['color', 'background-color', 'border-top-color', 'border-bottom-color', 'fill', 'stroke'];
+  const faults = [];
+  const visit = (el) => {
+    const style = getComputedStyle(el);
+    for (const prop of props) {
+      const value = style.getPropertyValue(prop);
+      const rgb = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(value);
+      if (rgb && rgb[4] !== '0' && wanted.includes(`${rgb[1]}, ${rgb[2]}, ${rgb[3]}`))
+        faults.push(
+          `Ionic's own colour ${value} as ${prop} of ${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')}`,
+        );
+    }
+    for (const child of el.children) visit(child);
+    if (el.shadowRoot) for (const child of el.shadowRoot.children) visit(child);
+  };
+  visit(root);
+  return [...new Set(faults)];
+}
+
+/** The faults of the present screen at every width; leaves its picture at 390x844. */
+async function checkWidths(page, screen) {
+  const found = [];
+  mkdirSync(SCREENS, { recursive: true });
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: VIEWPORT.height });
+    // Two frames: Ionic's size-dependent parts settle after the resize.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.waitForTimeout(120);
+    const faults = await page.evaluate(layoutFaults);
+    for (const fault of faults) found.push(`${screen} at ${width} px: ${fault}`);
+    // A width with faults leaves its own picture.
+    if (faults.length && width !== VIEWPORT.width)
+      await page.screenshot({ path: resolve(SCREENS, `${screen}-${width}.png`) });
+  }
+  await page.screenshot({ path: resolve(SCREENS, `${screen}.png`) });
+  for (const fault of await page.evaluate(paletteFaults, IONIC_DEFAULTS)) found.push(`${screen}: ${fault}`);
+  return found;
+}
+
+/** Runs every check of the journey and reports all faults at once. */
+async function collect(page, steps) {
+  const faults = [];
+  for (const [screen, reach] of steps) {
+    await reach().catch((e) => {
+      throw new Error(`on the way to ${screen}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+    });
+    await page.evaluate(() => document.activeElement?.blur?.());
+    await page.waitForTimeout(250);
+    faults.push(...(await checkWidths(page, screen)));
+  }
+  if (faults.length) {
+    console.log(faults.join('\n'));
+    throw new Error(`look faults: ${faults.join(' | ').slice(0, 600)}`);
+  }
+}
+
+function top(page) {
+  return activePage(page);
+}
+
+async function waitLoaded(page) {
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), null, {
+    timeout: 15000,
+  });
+}
+
+async function closeMenu(page) {
+  await page.evaluate(() => document.querySelector('ion-menu.show-menu')?.close());
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, { timeout: 5000 });
+}
+
+export const JOURNEYS = [
+  {
+    name: 'widths-start',
+    async run(ctx) {
+      const { page } = ctx;
+      await collect(page, [
+        ['login', () => openApp(ctx)],
+        [
+          'register',
+          async () => {
+            await page.locator('page-login [data-test="register"]').click();
+            await page.locator('page-register').waitFor({ state: 'visible' });
+          },
+        ],
+      ]);
+    },
+  },
+  {
+    name: 'widths-catalogue',
+    async run(ctx) {
+      const { page } = ctx;
+      const tile = (title) => top(page).locator('[data-test="tile-caption"]', { hasText: title }).first();
+      await collect(page, [
+        [
+          'guest-home',
+          async () => {
+            await openApp(ctx);
+            await page.locator('page-login [data-test="skip"]').click();
+            await expectScreen(page, CLIENT_HOME);
+            await tile('A PARTIR R$').waitFor();
+          },
+        ],
+        [
+          'catalogue-categories',
+          async () => {
+            await top(page).locator('[data-test="more-categories"]').click();
+            await page.locator('page-category-client').waitFor({ state: 'visible' });
+            await tile('Mãos').waitFor();
+          },
+        ],
+        [
+          'catalogue-services',
+          async () => {
+            await tile('Mãos').click();
+            await page.locator('page-services-client').waitFor({ state: 'visible' });
+            await tile('Francesinha').waitFor();
+          },
+        ],
+      ]);
+    },
+  },
+  {
+    name: 'widths-client-booking',
+    async run(ctx) {
+      const { page } = ctx;
+      await collect(page, [
+        [
+          'client-home',
+          async () => {
+            await openApp(ctx);
+            await signIn(page, CLIENT, PASSWORD);
+            await expectScreen(page, CLIENT_HOME);
+            await top(page).locator('[data-test="tile-caption"]').first().waitFor();
+          },
+        ],
+        [
+          'client-options',
+          async () => {
+            await top(page).locator('[data-test="tile-caption"]', { hasText: 'Esmaltação' }).first().click();
+            await page.locator('page-options-client').waitFor({ state: 'visible' });
+          },
+        ],
+        [
+          'client-date',
+          async () => {
+            await top(page).getByText('PELO DIA/HORÁRIO').first().click();
+            await page.locator('page-new-schedule').waitFor({ state: 'visible' });
+            await pickWeekdayAhead(page);
+            await page.locator('page-new-schedule user-hour ion-button:not([disabled])').first().waitFor();
+          },
+        ],
+        [
+          'client-addresses',
+          async () => {
+            await tapFirstFreeSlot(page);
+            await top(page).getByText('Endereços cadastrados').click();
+            await top(page).locator('[data-test="address"]').first().waitFor();
+          },
+        ],
+        [
+          'client-address-confirmation',
+          async () => {
+            await top(page).locator('[data-test="address"]', { hasText: 'Augusta' }).first().click();
+            await top(page).locator('[data-test="continue"]').click();
+            await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
+            await top(page).locator('[data-test="yes"]').click();
+            await top(page).locator('input[name="addressNumber"]').fill('500');
+          },
+        ],
+        [
+          'client-supplier-list',
+          async () => {
+            await top(page).locator('[data-test="continue"]').click();
+            await top(page).getByText('Fernanda Alves').first().waitFor();
+            await waitLoaded(page);
+          },
+        ],
+        [
+          'client-preview',
+          async () => {
+            await top(page).getByText('Fernanda Alves').first().click();
+            await page.locator('page-supplier-preview [data-test="service"]').first().waitFor({ timeout: 15000 });
+            await waitLoaded(page);
+          },
+        ],
+        [
+          'client-payment',
+          async () => {
+            await page.locator('page-supplier-preview [data-test="advance"]').click();
+            await page.locator('page-new-payment').waitFor({ state: 'visible' });
+            await waitLoaded(page);
+          },
+        ],
+      ]);
+    },
+  },
+  {
+    name: 'widths-supplier-first',
+    async run(ctx) {
+      const { page } = ctx;
+      await collect(page, [
+        [
+          'client-search',
+          async () => {
+            await openApp(ctx);
+            await signIn(page, CLIENT, PASSWORD);
+            await expectScreen(page, CLIENT_HOME);
+            await top(page).locator('[data-test="tile-caption"]', { hasText: 'Esmaltação' }).first().click();
+            await top(page).getByText('PREFERIDA PELO NOME').first().click();
+            await top(page).locator('[data-test="search"] input').fill('Beatriz');
+            await top(page).getByText('Beatriz Lima').first().waitFor();
+          },
+        ],
+        [
+          // Her own slots, "Disponível" beside each free one.
+          'client-supplier-date',
+          async () => {
+            await top(page).getByText('Beatriz Lima').first().click();
+            const preview = page.locator('page-supplier-preview');
+            await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
+            await preview.locator('[data-test="advance"]').click();
+            await page.locator('page-new-schedule').waitFor({ state: 'visible' });
+            await pickWeekdayAhead(page);
+            await page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first().waitFor();
+          },
+        ],
+      ]);
+    },
+  },
+  {
+    name: 'widths-client-map',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.context.grantPermissions(['geolocation']);
+      await ctx.context.setGeolocation({ latitude: -23.5613, longitude: -46.6565 });
+      await collect(page, [
+        [
+          'client-map',
+          async () => {
+            // Marina has no saved address: "Adicionar localização" opens the map.
+            await openApp(ctx);
+            await signIn(page, 'marina@velmora.dev', PASSWORD);
+            await expectScreen(page, CLIENT_HOME);
+            await openMenu(page);
+            await page.locator('ion-menu').getByText('Endereços', { exact: true }).click();
+            await top(page).getByText('Adicionar localização').click();
+            await page.locator('page-client-home [data-test="centre-pin"]').waitFor({ state: 'visible' });
+            await page.getByText('Encontre o local do atendimento!').first().waitFor();
+            await page
+              .locator('ion-toast button', { hasText: 'OK' })
+              .first()
+              .click()
+              .catch(() => {});
+            await page.waitForTimeout(600);
+          },
+        ],
+      ]);
+    },
+  },
+  {
+    name: 'widths-client-account',
+    async run(ctx) {
+      const { page } = ctx;
+      await collect(page, [
+        [
+          'client-menu',
+          async () => {
+            await openApp(ctx);
+            await signIn(page, CLIENT, PASSWORD);
+            await expectScreen(page, CLIENT_HOME);
+            await openMenu(page);
+          },
+        ],
+        [
+          'client-schedules',
+          async () => {
+            await page.locator('ion-menu ion-item', { hasText: 'Agendamentos' }).click();
+            await page.locator('page-client-schedules [data-test="row"]').first().waitFor({ state: 'visible' });
+            await closeMenu(page).catch(() => {});
+          },
+        ],
+        [
+          'client-schedule',
+          async () => {
+            await page
+              .locator('page-client-schedules [data-test="row"]')
+              .filter({ hasText: '14:00' })
+              .filter({ hasText: 'Beatriz' })
+              .first()
+              .click();
+            await page.locator('page-client-schedule [data-test="details"]').waitFor({ state: 'visible' });
+          },
+        ],
+        [
+          'client-chat',
+          async () => {
+            await page.locator('page-client-schedule [data-test="chat"]').click();
+            await page.locator('page-chat [data-test="message"]').nth(1).waitFor({ state: 'visible' });
+          },
+        ],
+      ]);
+    },
+  },
+  {
+    name: 'widths-client-menu-screens',
+    async run(ctx) {
+      const { page } = ctx;
+      const entry = (title, selector, ready) => async () => {
+        await openMenu(page);
+        await page.locator('ion-menu ion-item', { hasText: title }).click();
+        await page.locator(selector).waitFor({ state: 'visible' });
+        await closeMenu(page).catch(() => {});
+        await page.locator(ready).first().waitFor({ state: 'visible' });
+        await waitLoaded(page);
+      };
+      await openApp(ctx);
+      await signIn(page, CLIENT, PASSWORD);
+      await expectScreen(page, CLIENT_HOME);
+      await collect(page, [
+        ['client-favorites', entry('Favoritos', 'page-favorites', 'page-favorites [data-test="favorite"]')],
+        ['client-fidelity', entry('Fidelidade', 'page-fidelity', 'page-fidelity [data-test="points"]')],
+        ['client-saved-addresses', entry('Endereços', 'page-addresses-list', 'page-addresses-list ion-content')],
+        ['client-contact', entry('Contato', 'page-contact', 'page-contact ion-content')],
+      ]);
+    },
+  },
+  {
+    name: 'widths-supplier',
+    async run(ctx) {
+      const { page } = ctx;
+      // A configuration screen, from the configuration menu (back to it from the screen before).
+      const config = (entry, selector) => async () => {
+        const onMenu = await page.evaluate(
+          () =>
+            [...document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)')].at(-1)?.tagName ===
+            'PAGE-SUPPLIER-CONFIG',
+        );
+        if (!onMenu) await top(page).locator('ion-back-button').click();
+        await expectScreen(page, { selector: 'page-supplier-config', title: 'Configurações' });
+        await top(page).locator('ion-item', { hasText: entry }).first().click();
+        await page.locator(selector).waitFor({ state: 'visible' });
+        await waitLoaded(page);
+      };
+      await collect(page, [
+        [
+          'supplier-home',
+          async () => {
+            await openApp(ctx);
+            await signIn(page, SUPPLIER, PASSWORD, 'Manicure');
+            await expectScreen(page, SUPPLIER_HOME);
+            await page.locator('page-supplier-home [data-test=schedule]').first().waitFor();
+          },
+        ],
+        [
+          'supplier-schedule-details',
+          async () => {
+            await top(page).locator('[data-test=schedule]', { hasText: '10:00' }).first().click();
+            await top(page).locator('[data-test=footer]').waitFor({ state: 'visible' });
+            await waitLoaded(page);
+          },
+        ],
+        [
+          'supplier-menu',
+          async () => {
+            await top(page).locator('ion-back-button').click();
+            await expectScreen(page, SUPPLIER_HOME);
+            await openMenu(page);
+          },
+        ],
+        [
+          'supplier-config',
+          async () => {
+            await page.locator('ion-menu [data-test="gear"]').click();
+            await closeMenu(page).catch(() => {});
+            await expectScreen(page, { selector: 'page-supplier-config', title: 'Configurações' });
+          },
+        ],
+        ['supplier-config-personal', config('Dados pessoais', 'page-supplier-config-personal')],
+        ['supplier-config-professional', config('Dados profissionais', 'page-supplier-config-professional')],
+        ['supplier-config-availability', config('Disponibilidade', 'page-supplier-config-availability')],
+        ['supplier-config-payment', config('Financeiro', 'page-supplier-config-payment')],
+        ['supplier-config-portfolio', config('Fotos de trabalhos', 'page-supplier-config-portfolio')],
+        ['supplier-config-indication', config('Indicações', 'page-supplier-config-indication')],
+        [
+          'supplier-feedbacks',
+          async () => {
+            await openMenu(page);
+            await page.locator('ion-menu ion-item', { hasText: 'Avaliações' }).click();
+            await page.locator('page-supplier-feedbacks').waitFor({ state: 'visible' });
+            await closeMenu(page).catch(() => {});
+            await waitLoaded(page);
+          },
+        ],
+        [
+          'supplier-financial',
+          async () => {
+            await openMenu(page);
+            await page.locator('ion-menu ion-item', { hasText: 'Financeiro' }).click();
+            await page.locator('page-financial').waitFor({ state: 'visible' });
+            await closeMenu(page).catch(() => {});
+            await waitLoaded(page);
+          },
+        ],
+      ]);
+    },
+  },
+];
