@@ -11,7 +11,7 @@ import { EventsService } from '../core/events.service';
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-button fill="clear" aria-label="Menu" (click)="onToggleMenu()">
+    <ion-button fill="clear" aria-label="Abrir menu" (click)="onToggleMenu()">
       <ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon>
     </ion-button>
   `,

@@ -44,7 +44,7 @@ import { PLATFORM_INFO } from '../../../core/platform/platform-info';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Contatos</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -57,7 +57,7 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Recuperar senha</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -70,7 +70,7 @@ export function toggledSection(current: number, section: number): number {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Termos de uso</ion-title>
       </ion-toolbar>
     </ion-header>

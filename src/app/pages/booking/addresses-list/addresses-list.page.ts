@@ -81,7 +81,7 @@ import { OfferedAddress, markChosen, offeredAddresses } from './saved-addresses'
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Meus Endereços</ion-title>
         <ion-buttons slot="end"><menu-button></menu-button></ion-buttons>
       </ion-toolbar>

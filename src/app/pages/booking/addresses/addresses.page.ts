@@ -60,7 +60,7 @@ const NEW_SIGN_IN_TEXT = 'Para pesquisar um novo endereço você precisa entrar 
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Sua Localização</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -39,12 +39,12 @@ import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Categorias</ion-title>
         @if (isLogged()) {
           <ion-buttons slot="end">
             <ion-menu-toggle menu="main" [autoHide]="false" data-test="menu">
-              <ion-button aria-label="Menu"
+              <ion-button aria-label="Abrir menu"
                 ><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon
               ></ion-button>
             </ion-menu-toggle>

@@ -76,7 +76,7 @@ import { LatestSearch, SEARCH_DELAY, nobodyFound } from './name-search';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Encontre alguem</ion-title>
       </ion-toolbar>
       <ion-toolbar>

@@ -124,6 +124,7 @@ describe('NewPaymentPage', () => {
       const alert = shownAlerts()[0];
       expect(alert.querySelector('.alert-title')?.textContent).toBe('Cupom de desconto');
       expect(alert.querySelector('.alert-message')?.textContent).toBe('Use seu código para ganhar descontos.');
+      expect(alert.querySelector('input')?.getAttribute('aria-label')).toBe('Cupom de desconto');
       alertButton('Cancelar', alert)!.click();
       expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
 

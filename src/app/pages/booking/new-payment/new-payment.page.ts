@@ -212,7 +212,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
       alert = await this.alerts.create({
         header: 'Cupom de desconto',
         message: 'Use seu código para ganhar descontos.',
-        inputs: [{ name: 'voucher', type: 'text' }],
+        inputs: [{ name: 'voucher', type: 'text', attributes: { 'aria-label': 'Cupom de desconto' } }],
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
           {

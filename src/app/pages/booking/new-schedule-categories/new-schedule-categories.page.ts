@@ -73,7 +73,7 @@ import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalo
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Serviços Manicure</ion-title>
         <ion-buttons slot="end"><menu-button data-test="menu" /></ion-buttons>
       </ion-toolbar>

@@ -113,7 +113,7 @@ export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Manicures</ion-title>
         @if (isLogged()) {
           <ion-buttons slot="end"><menu-button data-test="menu" /></ion-buttons>

@@ -54,7 +54,7 @@ import { UserHourComponent } from '../user-hour/user-hour.component';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Selecione Dia e Horário</ion-title>
         @if (isLogged()) {
           <ion-buttons slot="end"><menu-button></menu-button></ion-buttons>

@@ -76,12 +76,12 @@ export const SEARCH_NEEDS_SIGN_IN = 'Para pesquisar uma manicure você precisa e
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>AGENDAMENTO</ion-title>
         @if (isLogged()) {
           <ion-buttons slot="end">
             <ion-menu-toggle menu="main" [autoHide]="false" data-test="menu">
-              <ion-button aria-label="Menu"
+              <ion-button aria-label="Abrir menu"
                 ><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon
               ></ion-button>
             </ion-menu-toggle>

@@ -88,7 +88,7 @@ export const CHAT_SCROLL_MS = 100;
     }
     .info {
       font-size: 12px;
-      color: #888;
+      color: #666;
       margin-bottom: 2px;
     }
     .message.other .info {

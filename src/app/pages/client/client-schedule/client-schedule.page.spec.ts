@@ -366,6 +366,7 @@ describe('ClientSchedulePage', () => {
       expect(alertMessage().querySelector('img')).toBeNull();
       expect(alertMessage().querySelector('p > strong')?.textContent).toBe('Informe o motivo do cancelamento.');
       expect(alert.querySelector('input')?.getAttribute('placeholder')).toBe('motivo...');
+      expect(alert.querySelector('input')?.getAttribute('aria-label')).toBe('Motivo do cancelamento');
       expect([...alert.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['Não', 'Sim']);
       expect(bed.overlays.presented[0].closeOnPageChange).toBe(true);
       expect(bed.overlays.loaders[1].dismissed).toBe(1);

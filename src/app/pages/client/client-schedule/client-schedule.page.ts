@@ -260,7 +260,9 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
       alert = await this.alerts.create({
         header: CANCEL_QUESTION,
         message: notice,
-        inputs: [{ name: 'cancel_comment', placeholder: 'motivo...' }],
+        inputs: [
+          { name: 'cancel_comment', placeholder: 'motivo...', attributes: { 'aria-label': 'Motivo do cancelamento' } },
+        ],
         buttons: [
           { text: 'Não', role: 'cancel' },
           {

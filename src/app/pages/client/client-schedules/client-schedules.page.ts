@@ -75,11 +75,11 @@ import { FilterName, ListedSchedule, ScheduleDay, formatSchedules, rowAvatar, ro
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Atendimentos</ion-title>
         <ion-buttons slot="end">
           <ion-button data-test="filter" aria-label="Filtrar" (click)="onClickHistory()">
-            <ion-icon slot="icon-only" name="search"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

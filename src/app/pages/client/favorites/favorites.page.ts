@@ -61,7 +61,7 @@ export const REMOVE_QUESTION = 'Deseja remover esta manicure dos seus favoritos?
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Favoritos</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -78,7 +78,7 @@ export const REMOVE_QUESTION = 'Deseja remover esta manicure dos seus favoritos?
                 <ion-avatar slot="start"><img [src]="row.avatarUrl" alt="" /></ion-avatar>
                 <ion-label>{{ row.name }}</ion-label>
               </ion-item>
-              <ion-item-options side="end">
+              <ion-item-options side="end" role="listitem">
                 <ion-item-option color="danger" (click)="sliding.close(); onClickDelete(row)">
                   <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
                   Excluir

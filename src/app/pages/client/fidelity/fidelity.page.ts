@@ -18,7 +18,7 @@ import { EMPTY_CARD, FidelityCard, fidelityCard } from './fidelity';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Fidelidade</ion-title>
       </ion-toolbar>
     </ion-header>

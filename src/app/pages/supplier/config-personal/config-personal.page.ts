@@ -77,7 +77,7 @@ type TextField = 'name' | 'password' | 'passwordConfirm';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Pessoal</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -90,7 +90,7 @@ type TextField = 'name' | 'password' | 'passwordConfirm';
           <ion-list>
             <ion-list-header>Dados pessoais</ion-list-header>
             <ion-item>
-              <ion-icon slot="start" name="create"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="create"></ion-icon>
               <ion-input
                 name="name"
                 placeholder="Nome"
@@ -101,7 +101,7 @@ type TextField = 'name' | 'password' | 'passwordConfirm';
               ></ion-input>
             </ion-item>
             <ion-item button class="birthdate" detail="false" (click)="isDatePickerOpen.set(true)">
-              <ion-icon slot="start" name="create"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="create"></ion-icon>
               <ion-label [class.placeholder]="!f.birthdate">{{
                 shownDate(f.birthdate) || 'Data de nascimento'
               }}</ion-label>
@@ -158,7 +158,7 @@ type TextField = 'name' | 'password' | 'passwordConfirm';
             </ion-grid>
             <ion-list-header>Dados de acesso</ion-list-header>
             <ion-item>
-              <ion-icon slot="start" name="mail"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="mail"></ion-icon>
               <ion-input
                 type="email"
                 name="email"
@@ -169,7 +169,7 @@ type TextField = 'name' | 'password' | 'passwordConfirm';
               ></ion-input>
             </ion-item>
             <ion-item>
-              <ion-icon slot="start" name="lock-closed"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="lock-closed"></ion-icon>
               <ion-input
                 type="password"
                 name="password"
@@ -180,7 +180,7 @@ type TextField = 'name' | 'password' | 'passwordConfirm';
               ></ion-input>
             </ion-item>
             <ion-item>
-              <ion-icon slot="start" name="lock-closed"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="lock-closed"></ion-icon>
               <ion-input
                 type="password"
                 name="passwordConfirm"

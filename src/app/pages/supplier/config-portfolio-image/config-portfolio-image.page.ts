@@ -44,7 +44,7 @@ export const PHOTO_MISSING_TEXT = 'Preencha os campos e tente novamente.';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -54,7 +54,7 @@ export const PHOTO_MISSING_TEXT = 'Preencha os campos e tente novamente.';
       <form class="supplier-portfolio-image-form" (submit)="$event.preventDefault(); onFormSubmit()">
         <ion-list>
           <ion-item>
-            <ion-icon slot="start" name="create"></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" name="create"></ion-icon>
             <ion-input
               name="description"
               placeholder="Descrição"

@@ -75,7 +75,7 @@ interface ReorderEnd {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Portfolio</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -84,7 +84,7 @@ interface ReorderEnd {
       <ion-list-header>
         <ion-label>Meus trabalhos</ion-label>
         <ion-button class="add" aria-label="Adicionar foto" [disabled]="!entries()" (click)="onClickAdd()">
-          <ion-icon slot="icon-only" name="add"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="add"></ion-icon>
         </ion-button>
       </ion-list-header>
       @if (entries(); as list) {
@@ -103,12 +103,12 @@ interface ReorderEnd {
                     <ion-label>{{ shownDescription(entry.description) }}</ion-label>
                     <ion-reorder slot="end"></ion-reorder>
                   </ion-item>
-                  <ion-item-options side="end">
+                  <ion-item-options side="end" role="listitem">
                     <ion-item-option class="edit" (click)="onClickEdit(entry)">
-                      <ion-icon slot="start" name="create"></ion-icon>Editar
+                      <ion-icon aria-hidden="true" slot="start" name="create"></ion-icon>Editar
                     </ion-item-option>
                     <ion-item-option class="delete" color="danger" expandable (click)="onClickDelete(entry)">
-                      <ion-icon slot="start" name="trash"></ion-icon>Excluir
+                      <ion-icon aria-hidden="true" slot="start" name="trash"></ion-icon>Excluir
                     </ion-item-option>
                   </ion-item-options>
                 </ion-item-sliding>

@@ -59,6 +59,22 @@ describe('SupplierConfigProfessionalPage', () => {
     expect(s.overlays.toasts).toEqual([SAVED_TEXT]);
   });
 
+  it('each service is a toggle button for the keyboard: Enter and Space switch it, aria-pressed tells its state', async () => {
+    await open();
+    const toggle = (i: number) => rows()[i].querySelector<HTMLElement>('ion-label[role="button"]')!;
+    const pressed = () => [0, 1, 2].map((i) => toggle(i).getAttribute('aria-pressed'));
+    expect(pressed()).toEqual(['false', 'false', 'true']);
+    expect(toggle(0).tabIndex).toBe(0);
+    toggle(0).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await s.render();
+    const space = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+    toggle(2).dispatchEvent(space);
+    await s.render();
+    expect(space.defaultPrevented).toBe(true);
+    expect(pressed()).toEqual(['true', 'false', 'false']);
+    expect(rows().map((r) => r.classList.contains('active'))).toEqual([true, false, false]);
+  });
+
   it('with nothing active the button is disabled and a keyboard submission only toasts', async () => {
     await open();
     rows()[2].click();

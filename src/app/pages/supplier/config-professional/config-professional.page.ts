@@ -72,15 +72,18 @@ export const PROFESSIONAL_INVALID_TEXT = 'Preencha os campos e tente novamente.'
     .description-overlay ion-card {
       width: 100%;
     }
+    ion-item.category {
+      cursor: pointer;
+    }
     ion-item.active {
-      --background: var(--ion-color-primary-tint, #f7d6e0);
+      --background: rgba(var(--ion-color-primary-rgb, 180, 19, 73), 0.14);
       font-weight: 600;
     }
   `,
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Profissional</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -91,7 +94,7 @@ export const PROFESSIONAL_INVALID_TEXT = 'Preencha os campos e tente novamente.'
           <ion-list>
             <ion-list-header>Experiência profissional</ion-list-header>
             <ion-item>
-              <ion-icon slot="start" name="create"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="create"></ion-icon>
               <ion-input
                 name="professionalTime"
                 placeholder="Tempo de experiência"
@@ -103,14 +106,15 @@ export const PROFESSIONAL_INVALID_TEXT = 'Preencha os campos e tente novamente.'
             </ion-item>
             <ion-list-header>Marque os serviços</ion-list-header>
             @for (entry of categories(); track $index) {
-              <ion-item
-                button
-                detail="false"
-                class="category"
-                [class.active]="entry.active === true"
-                (click)="onClickCategory($index)"
-              >
-                <ion-label>{{ entry.title }} - {{ entry.price | money }}</ion-label>
+              <ion-item class="category" [class.active]="entry.active === true" (click)="onClickCategory($index)">
+                <ion-label
+                  role="button"
+                  tabindex="0"
+                  [attr.aria-pressed]="entry.active === true"
+                  (keydown.enter)="onClickCategory($index)"
+                  (keydown.space)="$event.preventDefault(); onClickCategory($index)"
+                  >{{ entry.title }} - {{ entry.price | money }}</ion-label
+                >
                 <ion-button
                   slot="end"
                   fill="clear"
@@ -118,7 +122,7 @@ export const PROFESSIONAL_INVALID_TEXT = 'Preencha os campos e tente novamente.'
                   aria-label="Descrição"
                   (click)="$event.stopPropagation(); showModal($index + 1)"
                 >
-                  <ion-icon slot="icon-only" name="information-circle"></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" name="information-circle"></ion-icon>
                 </ion-button>
               </ion-item>
             }
@@ -133,7 +137,7 @@ export const PROFESSIONAL_INVALID_TEXT = 'Preencha os campos e tente novamente.'
               <ion-card-title>
                 Descrição
                 <ion-button fill="clear" class="close" aria-label="Fechar" (click)="categoryShow.set('')">
-                  <ion-icon slot="icon-only" name="close-circle"></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" name="close-circle"></ion-icon>
                 </ion-button>
               </ion-card-title>
             </ion-card-header>

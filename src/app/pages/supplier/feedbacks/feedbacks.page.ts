@@ -55,7 +55,7 @@ export const FEEDBACKS_FAILED_TEXT = 'Não foi possível carregar';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>Avaliações</ion-title>
       </ion-toolbar>
     </ion-header>

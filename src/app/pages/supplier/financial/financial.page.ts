@@ -120,7 +120,7 @@ interface InfiniteScrollTarget {
       white-space: normal;
     }
     .credit .value {
-      color: var(--ion-color-success);
+      color: #1b7a34;
     }
     .debit .value {
       color: var(--ion-color-danger);
