@@ -83,7 +83,7 @@ export class AppComponent implements AfterViewInit {
   private poll: NewsPollService | null = null;
   private cancelLateLoad: (() => void) | null = null;
   private lateAsked = false;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Bumped by every read and clearing of the user, so only the newest read acts. */
   private userSeq = 0;
@@ -96,8 +96,7 @@ export class AppComponent implements AfterViewInit {
     this.subscribeEvents();
     this.startGetNews();
     const stopBackKey = inject(BackKeyService).listen();
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
+    this.destroyRef.onDestroy(() => {
       this.cancelLateLoad?.();
       stopBackKey();
       for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
@@ -126,7 +125,7 @@ export class AppComponent implements AfterViewInit {
     this.lateAsked = true;
     Promise.all([import('./late-shell'), this.overlays.preload()]).then(
       ([parts]) => {
-        if (this.destroyed) return;
+        if (this.destroyRef.destroyed) return;
         this.poll = this.injector.get(parts.NewsPollService);
         this.late.set(parts);
         // On the page at once, so that a menu tap waiting for it finds the menu.
@@ -204,7 +203,7 @@ export class AppComponent implements AfterViewInit {
   /** Runs the command on the poll once it is loaded, after the commands given before it. */
   private withPoll(command: (poll: NewsPollService) => void): void {
     void this.lateLoaded.then(() => {
-      if (!this.destroyed && this.poll) command(this.poll);
+      if (!this.destroyRef.destroyed && this.poll) command(this.poll);
     });
   }
 

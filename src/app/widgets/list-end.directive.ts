@@ -37,12 +37,11 @@ export class ListEndDirective {
   constructor() {
     const watcher = inject(InViewWatcher);
     const element: Element = inject(ElementRef).nativeElement;
-    let destroyed = false;
-    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    const destroyRef = inject(DestroyRef);
     afterRenderEffect((onCleanup) => {
       this.appListEnd();
       const stop = watcher.watch(element, () => {
-        if (!destroyed) this.reached.emit();
+        if (!destroyRef.destroyed) this.reached.emit();
       });
       onCleanup(stop);
     });
