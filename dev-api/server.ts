@@ -17,6 +17,7 @@ import { controlRoutes } from './routes/control';
 import { deliver, MAX_IMAGE_BYTES, upload } from './routes/image-host';
 import { paymentRoutes } from './routes/payment';
 import { supplierRoutes } from './routes/supplier';
+import { supplierConfigRoutes } from './routes/supplier-config';
 import { userRoutes } from './routes/user';
 import { utilRoutes } from './routes/util';
 
@@ -25,6 +26,7 @@ export const ROUTES: RouteTable = {
   ...userRoutes,
   ...clientRoutes,
   ...supplierRoutes,
+  ...supplierConfigRoutes,
   ...paymentRoutes,
   ...categoryRoutes,
 };
