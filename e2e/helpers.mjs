@@ -193,3 +193,17 @@ export async function tapFirstFreeSlot(page) {
   await slot.waitFor({ state: 'visible', timeout: 10000 });
   await slot.click();
 }
+
+/** Marina (no saved address): "Endereços", then "Adicionar localização": the map as the only screen. */
+export async function openBrowseMap(ctx) {
+  const { page } = ctx;
+  await openApp(ctx);
+  await signIn(page, 'marina@velmora.dev', PASSWORD);
+  await expectScreen(page, CLIENT_HOME);
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Endereços', { exact: true }).click();
+  await expectScreen(page, { selector: 'page-addresses-list', title: 'Meus Endereços' });
+  await activePage(page).getByText('Adicionar localização').click();
+  await expectScreen(page, { selector: 'page-client-home', title: 'Mapa' });
+  await expectStackOfOne(page);
+}

@@ -101,6 +101,21 @@ async function expectSuccessAlone(page, total) {
   await expectText(page, `Total: ${MONEY(total)}`);
 }
 
+/** Ana signed in: Esmaltação, "PREFERIDA PELO NOME", Beatriz: her preview with its services. */
+async function openBeatrizByName(ctx) {
+  const { page } = ctx;
+  await openApp(ctx);
+  await signIn(page, CLIENT, PASSWORD);
+  await expectScreen(page, CLIENT_HOME);
+  await tap(page, 'Esmaltação');
+  await tap(page, 'PREFERIDA PELO NOME');
+  await activePage(page).locator('[data-test="search"] input').fill('Beatriz');
+  await activePage(page).getByText('Beatriz Lima').first().click();
+  const preview = page.locator('page-supplier-preview');
+  await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
+  return preview;
+}
+
 export const JOURNEYS = [
   {
     name: 'book-service-first-coupon',
@@ -178,15 +193,7 @@ export const JOURNEYS = [
     name: 'supplier-first-name-search',
     async run(ctx) {
       const { page } = ctx;
-      await openApp(ctx);
-      await signIn(page, CLIENT, PASSWORD);
-      await expectScreen(page, CLIENT_HOME);
-      await tap(page, 'Esmaltação');
-      await tap(page, 'PREFERIDA PELO NOME');
-      await activePage(page).locator('[data-test="search"] input').fill('Beatriz');
-      await activePage(page).getByText('Beatriz Lima').first().click();
-      const preview = page.locator('page-supplier-preview');
-      await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
+      const preview = await openBeatrizByName(ctx);
       assert(!(await preview.locator('[data-test="distance"]').isVisible()), 'a distance block without an address');
       await preview.locator('ion-toggle[name="diabetes"]').click();
       await preview.locator('[data-test="advance"]').click();
@@ -215,15 +222,7 @@ export const JOURNEYS = [
     name: 'supplier-first-pays-the-quote',
     async run(ctx) {
       const { page } = ctx;
-      await openApp(ctx);
-      await signIn(page, CLIENT, PASSWORD);
-      await expectScreen(page, CLIENT_HOME);
-      await tap(page, 'Esmaltação');
-      await tap(page, 'PREFERIDA PELO NOME');
-      await activePage(page).locator('[data-test="search"] input').fill('Beatriz');
-      await activePage(page).getByText('Beatriz Lima').first().click();
-      const preview = page.locator('page-supplier-preview');
-      await preview.locator('[data-test="service"]').first().waitFor({ state: 'visible', timeout: 15000 });
+      const preview = await openBeatrizByName(ctx);
       // Beatriz is one of Ana's favourites: the heart shows it, and a tap and its text agree.
       const heart = preview.locator('[data-test="favorite"]');
       await preview.locator('[data-test="favorite"].active').waitFor({ state: 'visible' });

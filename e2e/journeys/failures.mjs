@@ -10,9 +10,9 @@ import {
   assert,
   clientSignedIn,
   expectScreen,
-  expectStackOfOne,
   expectText,
   openApp,
+  openBrowseMap,
   openMenu,
   pickWeekdayAhead,
   signIn,
@@ -23,9 +23,6 @@ const SCHEDULES = { selector: 'page-client-schedules', title: 'Atendimentos' };
 const DETAILS = { selector: 'page-client-schedule', title: 'Agendamento' };
 const CHAT = { selector: 'page-chat', title: 'Chat' };
 const FAVORITES = { selector: 'page-favorites', title: 'Favoritos' };
-const MAP = { selector: 'page-client-home', title: 'Mapa' };
-const SAVED = { selector: 'page-addresses-list', title: 'Meus Endereços' };
-const MARINA = 'marina@velmora.dev';
 const DEFAULT_POSITION = { latitude: -23.5613, longitude: -46.6565 };
 const MAP_FAILED = 'Não foi possível carregar o mapa.';
 /** What a captive portal or a proxy answers in place of the API. */
@@ -158,15 +155,7 @@ export const JOURNEYS = [
         if (failed++ === 0) return route.abort();
         return route.continue();
       });
-      await openApp(ctx);
-      await signIn(page, MARINA, PASSWORD);
-      await expectScreen(page, CLIENT_HOME);
-      await openMenu(page);
-      await page.locator('ion-menu').getByText('Endereços', { exact: true }).click();
-      await expectScreen(page, SAVED);
-      await activePage(page).getByText('Adicionar localização').click();
-      await expectScreen(page, MAP);
-      await expectStackOfOne(page);
+      await openBrowseMap(ctx);
       await expectText(page, MAP_FAILED, 8000);
       await page
         .locator('ion-loading', { hasText: 'Carregando sua localização' })

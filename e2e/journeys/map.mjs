@@ -18,13 +18,11 @@ import {
   fillIonInput,
   expectText,
   expectScreen,
-  expectStackOfOne,
-  openMenu,
+  openBrowseMap,
   pickWeekdayAhead,
   tapFirstFreeSlot,
 } from '../helpers.mjs';
 
-const MARINA = 'marina@velmora.dev';
 const MAP = { selector: 'page-client-home', title: 'Mapa' };
 const SAVED = { selector: 'page-addresses-list', title: 'Meus Endereços' };
 const ADDRESSES = { selector: 'page-addresses', title: 'Sua Localização' };
@@ -166,19 +164,10 @@ async function withPosition(ctx) {
   await ctx.context.setGeolocation(DEFAULT_POSITION);
 }
 
-/** Marina (no saved address): "Endereços", then "Adicionar localização": the map as the only screen. */
-async function openBrowseMap(ctx) {
-  const { page } = ctx;
+/** The browse map (see `openBrowseMap`) with the device at the default position. */
+async function openPositionedBrowseMap(ctx) {
   await withPosition(ctx);
-  await openApp(ctx);
-  await signIn(page, MARINA, PASSWORD);
-  await expectScreen(page, CLIENT_HOME);
-  await openMenu(page);
-  await page.locator('ion-menu').getByText('Endereços', { exact: true }).click();
-  await expectScreen(page, SAVED);
-  await activePage(page).getByText('Adicionar localização').click();
-  await expectScreen(page, MAP);
-  await expectStackOfOne(page);
+  await openBrowseMap(ctx);
 }
 
 /** The confirmation: "Sim", the number, "CONTINUAR". */
@@ -202,7 +191,7 @@ export const JOURNEYS = [
     async run(ctx) {
       const { page } = ctx;
       const nearby = watchNearby(page);
-      await openBrowseMap(ctx);
+      await openPositionedBrowseMap(ctx);
       await expectText(page, START_TOAST);
       assert(await map(page).locator('[data-test="new-schedule"]').isVisible(), 'no "NOVO AGENDAMENTO" in browse form');
       assert(!(await map(page).locator('[data-test="confirm"]').count()), '"CONFIRMAR" in browse form');
@@ -256,7 +245,7 @@ export const JOURNEYS = [
     async run(ctx) {
       const { page } = ctx;
       const nearby = watchNearby(page);
-      await openBrowseMap(ctx);
+      await openPositionedBrowseMap(ctx);
       const line = await addressText(page);
       await untilTrue(page, async () => nearby.answers.length === 1, 'no nearby answer after the first rest');
       await expectStripOf(page, nearby.answers[0]);
