@@ -106,6 +106,16 @@ describe('ClientHomePage', () => {
     await vi.advanceTimersByTimeAsync(1000);
   }
 
+  /** A signed-in client's map at rest on one point, its address answered. */
+  async function openRested(inputs: Record<string, unknown> = {}): Promise<FakeGoogleMaps> {
+    setUp();
+    const fake = await open(inputs);
+    await restAt(-23.5, -46.61);
+    fake.pendingGeocodes.at(-1)!.answer();
+    await vi.advanceTimersByTimeAsync(0);
+    return fake;
+  }
+
   const q = (test: string) => host.querySelector(`[data-test="${test}"]`) as HTMLElement | null;
   const supplierPins = () =>
     maps().map.markers.filter((m: FakeMarker) => String(JSON.stringify(m.getIcon())).includes('pin-professionals'));
@@ -202,11 +212,7 @@ describe('ClientHomePage', () => {
   });
 
   it('pins: new suppliers drop in, known ones stay, missing ones go at 600 ms, nearest first', async () => {
-    setUp();
-    const fake = await open();
-    await restAt(-23.5, -46.61);
-    fake.pendingGeocodes.at(-1)!.answer();
-    await vi.advanceTimersByTimeAsync(0);
+    const fake = await openRested();
     suppliers.asked.at(-1)!.answer([supplier(3, 3), supplier(4, 2), supplier(5, 1)]);
     await vi.advanceTimersByTimeAsync(600);
     expect(supplierPins()).toHaveLength(3);
@@ -252,11 +258,7 @@ describe('ClientHomePage', () => {
   });
 
   it('supplier pins are drawn at half the 64 × 84 picture', async () => {
-    setUp();
-    const fake = await open();
-    await restAt(-23.5, -46.61);
-    fake.pendingGeocodes.at(-1)!.answer();
-    await vi.advanceTimersByTimeAsync(0);
+    const fake = await openRested();
     suppliers.asked.at(-1)!.answer([supplier(3, 1)]);
     await vi.advanceTimersByTimeAsync(0);
     const icon = supplierPins()[0].getIcon() as { scaledSize: { width: number; height: number } };
@@ -264,11 +266,7 @@ describe('ClientHomePage', () => {
   });
 
   it('a 401 on the nearby request takes the expiry path', async () => {
-    setUp();
-    const fake = await open();
-    await restAt(-23.5, -46.61);
-    fake.pendingGeocodes.at(-1)!.answer();
-    await vi.advanceTimersByTimeAsync(0);
+    const fake = await openRested();
     const failure = { status: 401 };
     suppliers.asked.at(-1)!.fail(failure);
     await vi.advanceTimersByTimeAsync(0);
@@ -277,11 +275,7 @@ describe('ClientHomePage', () => {
 
   describe('navigation', () => {
     async function withAddress(inputs: Record<string, unknown> = {}) {
-      setUp();
-      const fake = await open(inputs);
-      await restAt(-23.5, -46.61);
-      fake.pendingGeocodes.at(-1)!.answer();
-      await vi.advanceTimersByTimeAsync(0);
+      const fake = await openRested(inputs);
       TestBed.tick();
       return fake;
     }
@@ -341,11 +335,7 @@ describe('ClientHomePage', () => {
 
   describe('modes and events', () => {
     it('"address:update" merges and "address:mode" "tour" pins the address once, zoom 14; leaving tour blanks in the record', async () => {
-      setUp();
-      const fake = await open();
-      await restAt(-23.5, -46.61);
-      fake.pendingGeocodes.at(-1)!.answer();
-      await vi.advanceTimersByTimeAsync(0);
+      const fake = await openRested();
       const events = TestBed.inject(EventsService);
       const live = page.serviceAddress!;
       live['addressNumber'] = '12';
@@ -375,11 +365,7 @@ describe('ClientHomePage', () => {
     });
 
     it('"address:mode" "place" leaves tour mode as the button does, then asks for a search 1000 ms later', async () => {
-      setUp();
-      const fake = await open();
-      await restAt(-23.5, -46.61);
-      fake.pendingGeocodes.at(-1)!.answer();
-      await vi.advanceTimersByTimeAsync(0);
+      const fake = await openRested();
       const events = TestBed.inject(EventsService);
       const record = page.serviceAddress!;
       record['addressNumber'] = '12';
