@@ -258,7 +258,7 @@ describe('ClientHomePage', () => {
   });
 
   it('supplier pins are drawn at half the 64 × 84 picture', async () => {
-    const fake = await openRested();
+    await openRested();
     suppliers.asked.at(-1)!.answer([supplier(3, 1)]);
     await vi.advanceTimersByTimeAsync(0);
     const icon = supplierPins()[0].getIcon() as { scaledSize: { width: number; height: number } };
@@ -266,7 +266,7 @@ describe('ClientHomePage', () => {
   });
 
   it('a 401 on the nearby request takes the expiry path', async () => {
-    const fake = await openRested();
+    await openRested();
     const failure = { status: 401 };
     suppliers.asked.at(-1)!.fail(failure);
     await vi.advanceTimersByTimeAsync(0);
