@@ -78,11 +78,11 @@ export const SCREENS = {
   'page-client-schedule': () =>
     import('./pages/client/client-schedule/client-schedule.page').then((m) => m.ClientSchedulePage),
   'page-client-rate-schedule': () =>
-    import('./pages/client/rate-schedule/rate-schedule.page').then((m) => m.ClientRateSchedulePage),
+    import('./pages/client/client-rate-schedule/client-rate-schedule.page').then((m) => m.ClientRateSchedulePage),
   'page-favorites': () => import('./pages/client/favorites/favorites.page').then((m) => m.FavoritesPage),
   'page-fidelity': () => import('./pages/client/fidelity/fidelity.page').then((m) => m.FidelityPage),
   'page-client-config-personal': () =>
-    import('./pages/client/config-personal/config-personal.page').then((m) => m.ClientConfigPersonalPage),
+    import('./pages/client/client-config-personal/client-config-personal.page').then((m) => m.ClientConfigPersonalPage),
   'page-chat': () => import('./pages/client/chat/chat.page').then((m) => m.ChatPage),
 
   // Supplier workspace
@@ -94,28 +94,37 @@ export const SCREENS = {
     ),
   'page-financial': () => import('./pages/supplier/financial/financial.page').then((m) => m.FinancialPage),
   'page-supplier-feedbacks': () =>
-    import('./pages/supplier/feedbacks/feedbacks.page').then((m) => m.SupplierFeedbacksPage),
-  'page-supplier-config': () => import('./pages/supplier/config/config.page').then((m) => m.SupplierConfigPage),
+    import('./pages/supplier/supplier-feedbacks/supplier-feedbacks.page').then((m) => m.SupplierFeedbacksPage),
+  'page-supplier-config': () =>
+    import('./pages/supplier/supplier-config/supplier-config.page').then((m) => m.SupplierConfigPage),
   'page-supplier-config-indication': () =>
-    import('./pages/supplier/config-indication/config-indication.page').then((m) => m.SupplierConfigIndicationPage),
+    import('./pages/supplier/supplier-config-indication/supplier-config-indication.page').then(
+      (m) => m.SupplierConfigIndicationPage,
+    ),
   'page-supplier-config-personal': () =>
-    import('./pages/supplier/config-personal/config-personal.page').then((m) => m.SupplierConfigPersonalPage),
+    import('./pages/supplier/supplier-config-personal/supplier-config-personal.page').then(
+      (m) => m.SupplierConfigPersonalPage,
+    ),
   'page-supplier-config-professional': () =>
-    import('./pages/supplier/config-professional/config-professional.page').then(
+    import('./pages/supplier/supplier-config-professional/supplier-config-professional.page').then(
       (m) => m.SupplierConfigProfessionalPage,
     ),
   'page-supplier-config-availability': () =>
-    import('./pages/supplier/config-availability/config-availability.page').then(
+    import('./pages/supplier/supplier-config-availability/supplier-config-availability.page').then(
       (m) => m.SupplierConfigAvailabilityPage,
     ),
   'page-supplier-config-portfolio': () =>
-    import('./pages/supplier/config-portfolio/config-portfolio.page').then((m) => m.SupplierConfigPortfolioPage),
+    import('./pages/supplier/supplier-config-portfolio/supplier-config-portfolio.page').then(
+      (m) => m.SupplierConfigPortfolioPage,
+    ),
   'page-supplier-config-portfolio-image': () =>
-    import('./pages/supplier/config-portfolio-image/config-portfolio-image.page').then(
+    import('./pages/supplier/supplier-config-portfolio-image/supplier-config-portfolio-image.page').then(
       (m) => m.SupplierConfigPortfolioImagePage,
     ),
   'page-supplier-config-payment': () =>
-    import('./pages/supplier/config-payment/config-payment.page').then((m) => m.SupplierConfigPaymentPage),
+    import('./pages/supplier/supplier-config-payment/supplier-config-payment.page').then(
+      (m) => m.SupplierConfigPaymentPage,
+    ),
 } satisfies ScreenTable;
 
 /**

@@ -5,7 +5,7 @@ import { SOCIAL_LOGIN, SocialLoginError } from '../../../core/platform/social-lo
 import { API, ApiFixture, apiFixture, settle as settleApi } from '../../../core/testing/api-fixture';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { FacebookComponent } from '../facebook/facebook.component';
+import { FacebookComponent } from './facebook.component';
 import { AuthFakes, authFakes, authProviders, settle } from '../testing/auth-fakes';
 
 const PROFILE = { id: '77', name: 'Ana Souza', birthday: '01/02/1990', email: 'ana@example.com', about: 'oi' };

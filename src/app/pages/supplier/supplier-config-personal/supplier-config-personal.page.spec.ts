@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../config-load-save';
 import { ScreenFixture, SUPPLIER, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
-import { SupplierConfigPersonalPage } from './config-personal.page';
+import { SupplierConfigPersonalPage } from './supplier-config-personal.page';
 
 const RECORD = {
   avatar: 'av_bia',

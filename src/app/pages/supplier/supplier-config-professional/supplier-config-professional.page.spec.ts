@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../config-load-save';
 import { API, ScreenFixture, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
-import { SupplierConfigProfessionalPage } from './config-professional.page';
+import { SupplierConfigProfessionalPage } from './supplier-config-professional.page';
 
 const CATALOGUE = [
   { id: 11, title: 'Manicure', price: 35, description: 'Cutilagem e esmaltação' },

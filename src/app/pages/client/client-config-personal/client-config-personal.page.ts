@@ -104,7 +104,7 @@ type TextField = 'password' | 'passwordConfirm' | 'name' | 'address';
     AvatarUploadComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './config-personal.page.html',
+  templateUrl: './client-config-personal.page.html',
   styles: `
     .placeholder {
       color: var(--ion-color-medium, #92949c);

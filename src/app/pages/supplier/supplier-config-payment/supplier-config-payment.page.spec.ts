@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../config-load-save';
 import { API, ScreenFixture, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
-import { SupplierConfigPaymentPage } from './config-payment.page';
+import { SupplierConfigPaymentPage } from './supplier-config-payment.page';
 
 const ACCOUNT = {
   account_type: 'corrente',

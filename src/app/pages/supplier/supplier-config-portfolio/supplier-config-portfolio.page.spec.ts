@@ -3,7 +3,7 @@ import { AppConfig } from '../../../core/app-config';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../config-load-save';
 import type { PortfolioEntry } from '../portfolio-records';
 import { ScreenFixture, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
-import { SupplierConfigPortfolioPage } from './config-portfolio.page';
+import { SupplierConfigPortfolioPage } from './supplier-config-portfolio.page';
 
 const PHOTOS = [
   { image: 'p1', description: 'Vermelho' },

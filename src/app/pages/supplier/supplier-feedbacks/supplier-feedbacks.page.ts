@@ -16,7 +16,7 @@ import { PageOverlays } from '../../../shell/page-overlays';
 import { ListEndDirective } from '../../../widgets/list-end.directive';
 import { ShownRows } from '../../../widgets/list-window';
 import { RatingComponent } from '../../../widgets/rating.component';
-import { FeedbackRow, feedbackRows } from './feedbacks';
+import { FeedbackRow, feedbackRows } from './supplier-feedbacks';
 
 export const FEEDBACKS_FAILED_TEXT = 'Não foi possível carregar';
 

@@ -5,7 +5,7 @@ import { EventsService } from '../../../core/events.service';
 import { AvatarUploadComponent } from '../../../widgets/avatar-upload.component';
 import { settle } from '../../auth/testing/auth-fakes';
 import { ClientFixture, SERVER_ERROR, SIGNED_IN, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
-import { ClientConfigPersonalPage } from './config-personal.page';
+import { ClientConfigPersonalPage } from './client-config-personal.page';
 
 const PROFILE = {
   avatar: 'demo/ana',

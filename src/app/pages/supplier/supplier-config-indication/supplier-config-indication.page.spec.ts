@@ -5,7 +5,7 @@ import { AppConfig } from '../../../core/app-config';
 import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../shell/testing/shell-test-bed';
 import { SIGNED_IN, SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
 import { canSendCode } from './indication';
-import { SupplierConfigIndicationPage } from './config-indication.page';
+import { SupplierConfigIndicationPage } from './supplier-config-indication.page';
 
 const GET = 'user/get_my_indication';
 const UPDATE = 'user/update_my_indication';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../../core/events.service';
 import { settle } from '../../auth/testing/auth-fakes';
 import { ClientFixture, EXPIRED, SERVER_ERROR, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
-import { ClientRateSchedulePage } from './rate-schedule.page';
+import { ClientRateSchedulePage } from './client-rate-schedule.page';
 
 const SUPPLIER = { id: 3, name: 'Beatriz Lima', avatar: 'demo/beatriz', favorite: false };
 

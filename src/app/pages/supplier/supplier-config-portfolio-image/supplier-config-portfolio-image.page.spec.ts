@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PortfolioEntry } from '../portfolio-records';
 import { ScreenFixture, openScreen } from '../testing/config-fixture';
-import { SupplierConfigPortfolioImagePage } from './config-portfolio-image.page';
+import { SupplierConfigPortfolioImagePage } from './supplier-config-portfolio-image.page';
 
 describe('SupplierConfigPortfolioImagePage', () => {
   let s: ScreenFixture<SupplierConfigPortfolioImagePage>;

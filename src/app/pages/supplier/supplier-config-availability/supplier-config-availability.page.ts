@@ -65,7 +65,7 @@ export const AVAILABILITY_INVALID_TEXT = 'Preencha os campos e tente novamente.'
     RadiusMapComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './config-availability.page.html',
+  templateUrl: './supplier-config-availability.page.html',
 })
 export class SupplierConfigAvailabilityPage implements OnInit, OnDestroy {
   private readonly suppliers = inject(SupplierProvider);

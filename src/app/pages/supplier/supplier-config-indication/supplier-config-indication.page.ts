@@ -58,7 +58,7 @@ export const INDICATION_UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
     IonToolbar,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './config-indication.page.html',
+  templateUrl: './supplier-config-indication.page.html',
   styles: `
     .tiles {
       display: flex;

@@ -4,7 +4,7 @@ import { AppConfig } from '../../../core/app-config';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
 import { FakeInViewWatcher } from '../../../widgets/testing/fake-in-view-watcher';
 import { SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
-import { SupplierFeedbacksPage } from './feedbacks.page';
+import { SupplierFeedbacksPage } from './supplier-feedbacks.page';
 
 const PATH = 'supplier/get_my_feedbacks';
 const FAILED = 'Não foi possível carregar';

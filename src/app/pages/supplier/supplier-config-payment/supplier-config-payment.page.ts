@@ -70,7 +70,7 @@ export const PAYMENT_INVALID_TEXT = 'Preencha todos os campos e tente novamente.
       white-space: normal;
     }
   `,
-  templateUrl: './config-payment.page.html',
+  templateUrl: './supplier-config-payment.page.html',
 })
 export class SupplierConfigPaymentPage implements OnInit {
   private readonly suppliers = inject(SupplierProvider);

@@ -27,7 +27,7 @@ import { PageOverlays } from '../../../shell/page-overlays';
 import { SessionExpiry } from '../../../shell/session-expiry';
 import { RatingComponent } from '../../../widgets/rating.component';
 import { MenuSwipe } from '../../auth/login/menu-swipe';
-import { RatedSupplier, canSend, initialFavorite, isScoreChosen, ratingOf, recordOf } from './rate-schedule';
+import { RatedSupplier, canSend, initialFavorite, isScoreChosen, ratingOf, recordOf } from './client-rate-schedule';
 
 export const RATING_THANKS = 'Obrigado por avaliar o serviço';
 export const RATING_FAILED = 'Não foi possível enviar sua avaliação';

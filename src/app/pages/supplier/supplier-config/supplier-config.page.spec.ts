@@ -4,7 +4,7 @@ import { SECURE_STORAGE } from '../../../core/platform/secure-storage';
 import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
 import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../shell/testing/shell-test-bed';
 import { SIGNED_IN, SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
-import { SupplierConfigPage } from './config.page';
+import { SupplierConfigPage } from './supplier-config.page';
 
 const DELETE = 'user/delete_account';
 const FAILED = 'Não foi possível excluir sua conta agora. Tente novamente ou entre em contato conosco para concluir.';
