@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   ChangeDetectorRef,
   Injector,
@@ -17,7 +16,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AppConfig } from '../core/app-config';
-import { EventHandler, EventsService } from '../core/events.service';
 import { HelperProvider } from '../core/helper.provider';
 import { PLATFORM_INFO } from '../core/platform/platform-info';
 import { PUSH_CLIENT } from '../core/platform/push';
@@ -30,6 +28,7 @@ import { ionNavStack } from './ion-nav-stack';
 import { NavService } from './nav.service';
 import type { NewsPollService } from './news-poll.service';
 import { PageOverlays } from './page-overlays';
+import { screenLife } from './screen-life';
 import { LATE_START_DELAY, whenIdle } from './late-start';
 
 /** The shell's parts that the first screen does without (`late-shell.ts`). */
@@ -56,7 +55,6 @@ export class AppComponent implements AfterViewInit {
   private readonly helper = inject(HelperProvider);
   private readonly userProvider = inject(UserProvider);
   private readonly menuCtrl = inject(MenuController);
-  private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(PageOverlays);
   private readonly injector = inject(Injector);
@@ -83,11 +81,10 @@ export class AppComponent implements AfterViewInit {
   private poll: NewsPollService | null = null;
   private cancelLateLoad: (() => void) | null = null;
   private lateAsked = false;
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly life = screenLife();
 
   /** Bumped by every read and clearing of the user, so only the newest read acts. */
   private userSeq = 0;
-  private readonly subscriptions: Array<[string, EventHandler]> = [];
 
   constructor() {
     this.lateLoaded = new Promise<void>((resolve) => (this.lateReady = resolve));
@@ -95,11 +92,9 @@ export class AppComponent implements AfterViewInit {
     this.fillMenus();
     this.subscribeEvents();
     this.startGetNews();
-    const stopBackKey = inject(BackKeyService).listen();
-    this.destroyRef.onDestroy(() => {
+    this.life.onEnd(inject(BackKeyService).listen());
+    this.life.onEnd(() => {
       this.cancelLateLoad?.();
-      stopBackKey();
-      for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
       this.poll?.dispose();
     });
     void this.platform
@@ -125,7 +120,7 @@ export class AppComponent implements AfterViewInit {
     this.lateAsked = true;
     Promise.all([import('./late-shell'), this.overlays.preload()]).then(
       ([parts]) => {
-        if (this.destroyRef.destroyed) return;
+        if (!this.life.alive()) return;
         this.poll = this.injector.get(parts.NewsPollService);
         this.late.set(parts);
         // On the page at once, so that a menu tap waiting for it finds the menu.
@@ -167,10 +162,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   subscribeEvents(): void {
-    const on = (topic: string, handler: EventHandler) => {
-      this.subscriptions.push([topic, handler]);
-      this.events.subscribe(topic, handler);
-    };
+    const on = this.life.on.bind(this.life);
     on('user:login', () => void this.getUserInfo().then(() => this.trackSignedInUser()));
     on('user:logout', () => {
       this.userSeq++;
@@ -180,7 +172,7 @@ export class AppComponent implements AfterViewInit {
     on('menu:toggle', () => void this.toggleMenu());
     on('news:activate', () => this.startGetNews());
     on('news:desactivate', () => this.stopGetNews());
-    on('address:set', (payload?: MapAddress) => {
+    on('address:set', (payload) => {
       this.mapAddress = { address: payload?.address, tourAddress: payload?.tourAddress };
     });
   }
@@ -203,7 +195,7 @@ export class AppComponent implements AfterViewInit {
   /** Runs the command on the poll once it is loaded, after the commands given before it. */
   private withPoll(command: (poll: NewsPollService) => void): void {
     void this.lateLoaded.then(() => {
-      if (!this.destroyRef.destroyed && this.poll) command(this.poll);
+      if (this.life.alive() && this.poll) command(this.poll);
     });
   }
 

@@ -1,3 +1,4 @@
+import type { MapAddress } from '../core/events.service';
 import { ScreenName, ScreenTarget } from './screen-names';
 
 /** What tapping a side-menu entry does. */
@@ -62,11 +63,7 @@ export function personalScreenFor(role: unknown): ScreenName {
   return isSupplierRole(role) ? 'page-supplier-config-personal' : 'page-client-config-personal';
 }
 
-/** The address the map screen last published, handed to "Favoritos". */
-export interface MapAddress {
-  address?: unknown;
-  tourAddress?: unknown;
-}
+export type { MapAddress };
 
 /** The navigation a menu entry asks for, in the order the shell runs it. */
 export type MenuStep =

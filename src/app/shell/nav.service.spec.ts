@@ -60,7 +60,7 @@ describe('NavService', () => {
   it('hands parameters over by reference', async () => {
     nav.attach(stack);
     const schedule = { id: 7 };
-    const params = { schedule, reload: 'reloadPageClient' };
+    const params = { schedule, reload: 'reloadPageClient' as const };
     await nav.push('page-chat', params);
     expect(stack.stack[0].props).toBe(params);
     expect(stack.stack[0].props!['schedule']).toBe(schedule);

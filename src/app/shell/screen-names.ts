@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import type { Category } from '../core/category.provider';
+import type { PlainEventTopic } from '../core/events.service';
 import type { ContractedItem } from '../core/payment.provider';
 import type { Address, CalendarDate } from '../core/supplier.provider';
 
@@ -67,7 +68,7 @@ export interface ScreenParams {
   'page-favorites': { address?: unknown; tourAddress?: unknown };
   'page-fidelity': NoParams;
   'page-client-config-personal': NoParams;
-  'page-chat': { schedule: ScheduleRef | null; reload?: string };
+  'page-chat': { schedule: ScheduleRef | null; reload?: PlainEventTopic };
 
   // Supplier workspace
   'page-supplier-home': NoParams;

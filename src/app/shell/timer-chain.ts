@@ -10,11 +10,14 @@ import { AppLifecycle } from '../core/platform/app-lifecycle';
  *   ...
  *   this.chain.start();   // runs now, then every 6000 ms
  *   this.chain.stop();    // no further run
- *   this.chain.dispose(); // with the screen: stops and lets go of the lifecycle listener
+ *   this.chain.dispose(); // with the screen: stops for good and lets go of the lifecycle listener
+ *
+ * A screen gets its chains from `screenLife().every(ms, fn)`, which disposes them with it.
  */
 export class TimerChain {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
+  private disposed = false;
   private foreground = true;
   private stopListening: (() => void) | null;
 
@@ -39,6 +42,7 @@ export class TimerChain {
 
   /** Runs now (a pending timer is cancelled first), then every period. */
   start(): void {
+    if (this.disposed) return;
     this.started = true;
     this.run();
   }
@@ -49,6 +53,7 @@ export class TimerChain {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stop();
     this.stopListening?.();
     this.stopListening = null;

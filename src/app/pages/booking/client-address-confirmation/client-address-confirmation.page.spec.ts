@@ -343,8 +343,8 @@ describe('ClientAddressConfirmationPage', () => {
     const address: Record<string, unknown> = { ...paulista(), addressNumber: '9' };
     const fixture = await open({ address, method: 'map' });
     const seen: string[] = [];
-    events.subscribe('address:update', (a: never) => seen.push(`update ${a === address} ${bed.nav.calls.length}`));
-    events.subscribe('address:mode', (m: never) => seen.push(`mode ${m} ${bed.nav.calls.length}`));
+    events.subscribe('address:update', (a) => seen.push(`update ${a === address} ${bed.nav.calls.length}`));
+    events.subscribe('address:mode', (m) => seen.push(`mode ${m} ${bed.nav.calls.length}`));
     await press(fixture, 'yes');
     expect(seen).toEqual(['update true 0', 'mode tour 0']);
     expect(bed.nav.calls).toEqual(['pop']);

@@ -394,12 +394,12 @@ describe('ClientHomePage', () => {
       const other = vi.fn();
       events.subscribe('address:mode', other);
       await open();
-      events.publish('address:mode', 'x');
+      events.publish('address:mode', 'x' as never);
       expect(other).not.toHaveBeenCalled();
       events.subscribe('address:mode', other); // a later map took it
       page.ionViewWillEnter(); // first entry
       page.ionViewWillEnter(); // shown again
-      events.publish('address:mode', 'x');
+      events.publish('address:mode', 'x' as never);
       expect(other).not.toHaveBeenCalled();
       ref.destroy();
       expect(events.publish('address:mode', 'tour')).toEqual([]);

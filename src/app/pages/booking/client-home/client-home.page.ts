@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, locateOutline, menu, search } from 'ionicons/icons';
 import { AppConfig } from '../../../core/app-config';
-import { EventHandler, EventsService } from '../../../core/events.service';
+import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
 import { MAP_LOAD_FAILED_TEXT, MapsProvider } from '../../../core/maps.provider';
 import { GEOLOCATION } from '../../../core/platform/geolocation';
@@ -144,7 +144,7 @@ export class ClientHomePage implements OnInit {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly mapListeners: MapsEventListener[] = [];
-  private readonly handlers: Array<[string, EventHandler]> = [];
+  private readonly handlers: Array<() => void> = [];
   private removeTouchFix: (() => void) | null = null;
   private destroyed = false;
   private firstEnter = true;
@@ -461,19 +461,17 @@ export class ClientHomePage implements OnInit {
     this.unsubscribeEvents();
     this.events.unsubscribe('address:update');
     this.events.unsubscribe('address:mode');
-    const on = (topic: string, handler: EventHandler) => {
-      this.handlers.push([topic, handler]);
-      this.events.subscribe(topic, handler);
-    };
-    on('address:update', (payload?: Address) => this.updateAddressConfirm(payload));
-    on('address:mode', (mode?: unknown) => {
-      if (mode === 'tour') this.onStartModeTour();
-      else if (mode === 'place') this.onPlaceAsked();
-    });
+    this.handlers.push(
+      this.events.on('address:update', (payload) => this.updateAddressConfirm(payload)),
+      this.events.on('address:mode', (mode) => {
+        if (mode === 'tour') this.onStartModeTour();
+        else if (mode === 'place') this.onPlaceAsked();
+      }),
+    );
   }
 
   private unsubscribeEvents(): void {
-    for (const [topic, handler] of this.handlers.splice(0)) this.events.unsubscribe(topic, handler);
+    for (const off of this.handlers.splice(0)) off();
   }
 
   private updateAddressConfirm(payload: Address | undefined): void {

@@ -48,7 +48,7 @@ describe('ChatPage', () => {
     published = [];
     const events = TestBed.inject(EventsService);
     const publish = events.publish.bind(events);
-    vi.spyOn(events, 'publish').mockImplementation((topic: string, ...payload: unknown[]) => {
+    vi.spyOn(events, 'publish').mockImplementation((topic, ...payload) => {
       published.push(topic);
       return publish(topic, ...payload);
     });

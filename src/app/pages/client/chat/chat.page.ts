@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, happyOutline, send } from 'ionicons/icons';
 import { ChatProvider } from '../../../core/chat.provider';
-import { EventsService } from '../../../core/events.service';
+import { EventsService, PlainEventTopic } from '../../../core/events.service';
 import { failureText } from '../../../core/http-failure';
 import { APP_LIFECYCLE } from '../../../core/platform/app-lifecycle';
 import { BackKeyService } from '../../../shell/back-key.service';
@@ -163,7 +163,7 @@ export class ChatPage implements OnInit, OnDestroy {
   /** The schedule (or the new-message notice) whose `id` every request carries. */
   readonly schedule = input<ScheduleRef | null>(null);
   /** The topic published when the user goes back. */
-  readonly reload = input<string | undefined>(undefined);
+  readonly reload = input<PlainEventTopic | undefined>(undefined);
 
   protected readonly msgList = signal<ChatRow[]>([]);
   protected readonly myId = signal<unknown>(undefined);
@@ -311,7 +311,7 @@ export class ChatPage implements OnInit, OnDestroy {
 
   private publishReload(): void {
     const topic = this.reload();
-    if (typeof topic === 'string' && topic !== '') this.events.publish(topic);
+    if (topic) this.events.publish(topic);
   }
 
   private stopTimers(): void {

@@ -58,7 +58,7 @@ describe('ClientSchedulePage', () => {
     published = [];
     const events = TestBed.inject(EventsService);
     const publish = events.publish.bind(events);
-    vi.spyOn(events, 'publish').mockImplementation((topic: string, ...payload: unknown[]) => {
+    vi.spyOn(events, 'publish').mockImplementation((topic, ...payload) => {
       published.push(topic);
       return publish(topic, ...payload);
     });
