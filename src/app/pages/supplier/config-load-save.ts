@@ -2,10 +2,9 @@ import { DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { NavService } from '../../shell/nav.service';
 import { PageOverlays } from '../../shell/page-overlays';
 
-export const LOADING_TEXT = 'Aguarde, carregando...';
-export const LOAD_FAILED_TEXT = 'Não foi possível carregar as informações';
-export const SAVED_TEXT = 'Dados atualizados com sucesso';
-export const SAVE_FAILED_TEXT = 'Não foi possível atualizar';
+import { LOADING_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../core/texts';
+
+export { LOADING_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT };
 export const LOAD_LIMIT_MS = 15000;
 export const TOAST_MS = 4000;
 
