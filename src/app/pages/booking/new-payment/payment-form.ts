@@ -1,7 +1,8 @@
+import { ACCOUNT_FIELDS, AuthMode, CARD_FIELDS } from '../../../core/payment.provider';
 import { couponCategoryId, readPercentage } from '../amounts';
 
-export type GuestMode = 'NewAccount' | 'Login';
-export type PaymentAuthMode = GuestMode | 'logged';
+/** A guest's account part of the form, or a signed-in client's (no account part). */
+export type PaymentAuthMode = AuthMode | 'logged';
 
 /** The inputs of the payment form. */
 export interface PaymentFields {
@@ -16,12 +17,6 @@ export interface PaymentFields {
   expire?: string;
   code?: string;
 }
-
-export const CARD_FIELDS = ['number', 'name', 'expire', 'code'] as const;
-const ACCOUNT_FIELDS: Readonly<Record<GuestMode, readonly (keyof PaymentFields)[]>> = {
-  NewAccount: ['first_name', 'last_name', 'email', 'password', 'passwordConfirm'],
-  Login: ['user', 'password'],
-};
 
 export const PAYMENT_GAPS_TEXT = 'Preencha as informações de pagamento.';
 
