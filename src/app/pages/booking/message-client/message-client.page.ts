@@ -9,6 +9,7 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { Address, BookedService, ContractedItem } from '../booking-records';
+import type { ServiceAreaId } from '../booking-screens';
 
 /** The chosen supplier does not serve the address: offer to choose another one. */
 @Component({
@@ -68,7 +69,7 @@ export class MessageClientPage {
   readonly hour = input<number>();
   readonly items = input<BookedService | ContractedItem[]>();
   readonly address = input<Address>();
-  readonly map = input<unknown>();
+  readonly map = input<ServiceAreaId>();
 
   onNewSupplier(): void {
     void this.navGuard.run(() =>
