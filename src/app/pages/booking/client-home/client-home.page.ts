@@ -27,7 +27,7 @@ import { SupplierProvider } from '../../../core/supplier.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
-import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
+import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
 import type { ParamKey, ScreenInput } from '../../../shell/screen-names';
 import { SessionExpiry } from '../../../shell/session-expiry';
@@ -48,8 +48,8 @@ import {
   settlePins,
 } from './client-map';
 import { ClientMapView, MapViewEvents } from './client-map-view';
+import { LocatingLoader } from './locating-loader';
 
-export const LOCATING_TEXT = 'Carregando sua localização';
 export const START_TEXT = 'Encontre o local do atendimento!';
 export const CENTRED_TEXT = 'O mapa foi centralizado na sua localização atual.';
 export const NO_POSITION_TEXT = 'Não foi possível identificar posição atual.';
@@ -120,8 +120,7 @@ export class ClientHomePage implements OnInit {
 
   /** The map on the page, once the maps library is loaded. */
   private view: ClientMapView | null = null;
-  private loading: LoaderHandle | null = null;
-  private loadingSeq = 0;
+  private readonly loader = new LocatingLoader(this.overlays, this.life);
   /** Bumped by every resting centre: only the newest centre's answers act. */
   private centreSeq = 0;
   private cancelSettle: (() => void) | null = null;
@@ -140,7 +139,6 @@ export class ClientHomePage implements OnInit {
 
   constructor() {
     addIcons({ close, locateOutline, search });
-    this.life.onEnd(() => void this.closeLoader());
   }
 
   ngOnInit(): void {
@@ -179,7 +177,7 @@ export class ClientHomePage implements OnInit {
   // ---- first load and set-up ----
 
   private async firstLoad(): Promise<void> {
-    void this.openLoader();
+    void this.loader.open();
     void this.user.getAvatarUrl().then(
       (url) => this.life.alive() && this.myAvatarUrl.set(url),
       () => undefined, // a guest: no avatar
@@ -197,7 +195,7 @@ export class ClientHomePage implements OnInit {
       await this.maps.waitGoogleMaps();
     } catch {
       if (!this.life.alive()) return false;
-      void this.closeLoader();
+      void this.loader.close();
       void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
       return false;
     }
@@ -236,19 +234,19 @@ export class ClientHomePage implements OnInit {
     const point = this.view.centre();
     if (!point) return;
     const seq = ++this.centreSeq;
-    void this.openLoader();
+    void this.loader.open();
     const answered = (results: GeocoderResult[] | null, status: GeocoderStatus) => {
       if (seq !== this.centreSeq || !this.life.alive()) return;
       const found = status === 'OK' ? addressFromResult(results?.[0], point) : null;
       if (!found) {
-        void this.closeLoader();
+        void this.loader.close();
         return;
       }
       this.previewAddress.set(found.address ?? '');
       this.updateAddress(found);
       void this.getNearbys(point, seq);
       this.events.publish('address:set', { address: this.serviceAddress });
-      void this.closeLoader();
+      void this.loader.close();
     };
     this.view.geocode(point, answered);
   }
@@ -301,7 +299,7 @@ export class ClientHomePage implements OnInit {
   // ---- device position ----
 
   protected async onMoveToMyCurrentPosition(): Promise<void> {
-    await this.openLoader();
+    await this.loader.open();
     // A map whose library failed to load is loaded again; once set up it asks for the position itself.
     if (!this.view) {
       await this.loadMap();
@@ -315,11 +313,11 @@ export class ClientHomePage implements OnInit {
       const point = await this.geolocation.current();
       if (!this.life.alive()) return;
       this.view?.panTo({ lat: point.latitude, lng: point.longitude });
-      void this.closeLoader();
+      void this.loader.close();
       void this.overlays.toast({ message: CENTRED_TEXT, duration: 1000 }, { closeOnPageChange: true });
     } catch {
       if (!this.life.alive()) return;
-      void this.closeLoader();
+      void this.loader.close();
       void this.overlays.toast({ message: NO_POSITION_TEXT, duration: 2000 }, { closeOnPageChange: true });
     }
   }
@@ -435,29 +433,5 @@ export class ClientHomePage implements OnInit {
       address,
     );
     void this.navGuard.run(() => this.nav.push('page-client-address-confirmation', params));
-  }
-
-  // ---- loader ----
-
-  /** Opens the loader, closing the previous one first (only the newest stays). */
-  private async openLoader(): Promise<void> {
-    const seq = ++this.loadingSeq;
-    const previous = this.loading;
-    this.loading = null;
-    if (previous) void previous.dismiss();
-    const loader = await this.overlays.loader({ message: LOCATING_TEXT, duration: 20000 });
-    // Closed (or replaced) while it was being made: it goes as soon as it appears.
-    if (seq !== this.loadingSeq || !this.life.alive()) {
-      void loader.dismiss();
-      return;
-    }
-    this.loading = loader;
-  }
-
-  private async closeLoader(): Promise<void> {
-    this.loadingSeq++;
-    const loading = this.loading;
-    this.loading = null;
-    if (loading) await loading.dismiss();
   }
 }
