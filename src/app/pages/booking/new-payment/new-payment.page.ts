@@ -51,6 +51,26 @@ export const PAYMENT_FAILED_TEXT = 'Não foi possível realizar o pagamento.';
 
 type Params = ScreenParams['page-new-payment'];
 
+/** One access input of a guest card. */
+interface AccessInput {
+  field: keyof PaymentFields;
+  type: 'email' | 'password';
+  icon: 'mail' | 'lock-closed';
+  placeholder: string;
+}
+
+const PASSWORD: AccessInput = { field: 'password', type: 'password', icon: 'lock-closed', placeholder: 'Senha' };
+
+/** The access inputs of each guest card, in the order they show. */
+const ACCESS_INPUTS: Readonly<Record<AuthMode, readonly AccessInput[]>> = {
+  NewAccount: [
+    { field: 'email', type: 'email', icon: 'mail', placeholder: 'Email' },
+    PASSWORD,
+    { field: 'passwordConfirm', type: 'password', icon: 'lock-closed', placeholder: 'Repita sua senha' },
+  ],
+  Login: [{ field: 'user', type: 'email', icon: 'mail', placeholder: 'Email' }, PASSWORD],
+};
+
 /** An order line as the payment screen computes it onto the record. */
 export type PaymentLine = ContractedItem & { priceTotal?: number; couponApplied?: boolean };
 
@@ -114,6 +134,7 @@ export class NewPaymentPage implements OnInit {
   protected readonly expiryOpen = signal(false);
   protected readonly bounds = expiryBounds(new Date());
   protected readonly expireValue = computed(() => expireIso(this.fields().expire));
+  protected readonly accessInputs = ACCESS_INPUTS;
 
   private voucherRequest = 0;
   /** A coupon dialog is open. */
