@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { isRecord } from './answer-shape';
 import { AppConfig } from './app-config';
 import { deviceTimeText } from './device-time';
 import { FieldSource } from './form-body';
@@ -89,9 +90,8 @@ function pick(record: object | null | undefined, names: readonly string[]): [str
 
 /** The three health keys whenever health is given (an unanswered one as unset); none without it. */
 function healthFields(health: Health | null | undefined): [string, unknown][] {
-  if (!health || typeof health !== 'object') return [];
-  const source = health as Record<string, unknown>;
-  return HEALTH_FIELDS.map((name) => [name, source[name]]);
+  if (!isRecord(health)) return [];
+  return HEALTH_FIELDS.map((name) => [name, health[name]]);
 }
 
 /** The services of an order as the server takes them: JSON list of {id, total}. */

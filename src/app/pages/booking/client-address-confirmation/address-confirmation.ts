@@ -23,8 +23,8 @@ export function repriceItems(items: readonly ContractedItem[] | null | undefined
   if (!Array.isArray(items) || !Array.isArray(categories)) return false;
   const prices = new Map<ContractedItem, unknown>();
   for (const entry of categories) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { id, price } = entry as { id?: unknown; price?: unknown };
+    if (!isRecord(entry)) continue;
+    const { id, price } = entry;
     for (const item of items) {
       if (!item || !sameId(item.id, id)) continue;
       if (!isReadablePrice(price)) return false;

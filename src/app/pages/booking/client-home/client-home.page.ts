@@ -18,6 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, locateOutline, search } from 'ionicons/icons';
+import { isRecord } from '../../../core/answer-shape';
 import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
 import { MAP_LOAD_FAILED_TEXT, MapsProvider } from '../../../core/maps.provider';
@@ -32,7 +33,7 @@ import { screenLife } from '../../../shell/screen-life';
 import type { ParamKey, ScreenInput } from '../../../shell/screen-names';
 import { SessionExpiry } from '../../../shell/session-expiry';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
-import { Address, CHANGED_IN_PLACE, Id } from '../booking-records';
+import { Address, CHANGED_IN_PLACE } from '../booking-records';
 import {
   MapMode,
   NearbySupplier,
@@ -379,7 +380,7 @@ export class ClientHomePage implements OnInit {
   }
 
   private updateAddressConfirm(payload: Address | undefined): void {
-    if (!payload || typeof payload !== 'object') return;
+    if (!isRecord(payload)) return;
     this.updateAddress(payload);
     const position = { lat: Number(payload.lat), lng: Number(payload.lng) };
     if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return;
@@ -404,7 +405,7 @@ export class ClientHomePage implements OnInit {
 
   protected onClickMarker(pin: SupplierPin): void {
     const address = addressCopy(this.serviceAddress);
-    void this.navGuard.run(() => this.nav.push('page-supplier-preview', { supplier_id: pin.id as Id, address }));
+    void this.navGuard.run(() => this.nav.push('page-supplier-preview', { supplier_id: pin.id, address }));
   }
 
   protected onStartSchedule(): void {

@@ -2,7 +2,7 @@ import { AddressComponent, formatAddress } from '../../../core/maps.provider';
 import type { Supplier } from '../../../core/supplier.provider';
 import type { GeocoderResult } from '../../../core/platform/maps-types';
 import type { ScreenInputs } from '../../../shell/screen-names';
-import { Address, sameId } from '../booking-records';
+import { Address, Id, sameId } from '../booking-records';
 import type { ConfirmationParams } from '../booking-screens';
 import { addressState } from '../geocoded-address';
 
@@ -71,7 +71,7 @@ export function readNearby(answer: unknown): NearbySupplier[] | null {
 
 /** What the screen keeps of each supplier pin (the map marker itself stays with the screen). */
 export interface PinInfo {
-  id: unknown;
+  id: Id;
   distance?: number;
 }
 

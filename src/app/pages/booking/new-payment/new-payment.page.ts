@@ -19,6 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward, lockClosed, mail, pricetag } from 'ionicons/icons';
+import { isRecord } from '../../../core/answer-shape';
 import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
 import { failureBody, failureText } from '../../../core/http-failure';
@@ -368,7 +369,7 @@ export class NewPaymentPage implements OnInit {
       this.setLoggedIn();
     }
     void loader.dismiss();
-    const msg = answer && typeof answer === 'object' ? answer.msg : undefined;
+    const msg = isRecord(answer) ? answer['msg'] : undefined;
     if (typeof msg === 'string' && msg !== '') void this.overlays.toast({ message: msg, duration: 5000 });
     await this.nav.setRoot('page-new-schedule-success', {
       res: answer,
