@@ -1,5 +1,6 @@
 import type { PaymentAnswer } from '../../core/payment.provider';
 import type { PortfolioImage } from '../../core/supplier.provider';
+import type { ParamKey, ScreenInput } from '../../shell/screen-names';
 import type {
   Address,
   BookedService,
@@ -78,6 +79,15 @@ export type ConfirmationParams =
       hour?: SlotCode;
       health?: Health;
     };
+
+/** What the map's input of that name holds, across its forms. */
+export type ClientHomeInput<K extends ParamKey<'page-client-home'>> = ScreenInput<'page-client-home', K>;
+
+/** What the confirmation's input of that name holds, across its methods. */
+export type ConfirmationInput<K extends ParamKey<'page-client-address-confirmation'>> = ScreenInput<
+  'page-client-address-confirmation',
+  K
+>;
 
 declare module '../../shell/screen-names' {
   interface ScreenParams {

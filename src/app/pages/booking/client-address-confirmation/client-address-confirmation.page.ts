@@ -26,13 +26,9 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
-import type { ParamKey, ScreenInput } from '../../../shell/screen-names';
 import { Address, CHANGED_IN_PLACE, SupplierInfo } from '../booking-records';
-import type { ServiceAreaId } from '../booking-screens';
+import type { ConfirmationInput, ServiceAreaId } from '../booking-screens';
 import { hasComplement, repriceItems, serviceAreaId } from './address-confirmation';
-
-/** One parameter of the confirmation, across its methods. */
-type Param<K extends ParamKey<'page-client-address-confirmation'>> = ScreenInput<'page-client-address-confirmation', K>;
 
 /** The client confirms the service address, completes it with a number or a complement, and goes on. */
 @Component({
@@ -40,42 +36,7 @@ type Param<K extends ParamKey<'page-client-address-confirmation'>> = ScreenInput
   imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-address-confirmation.page.html',
-  styles: `
-    .box {
-      background: #fff;
-      border-radius: 8px;
-      padding: 12px;
-      text-align: center;
-    }
-    .field {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      margin: 8px 0;
-    }
-    .field input,
-    textarea {
-      flex: 1;
-      width: 100%;
-      font-size: 16px;
-      padding: 8px;
-      border: 1px solid #ccc;
-      border-radius: 4px;
-      box-sizing: border-box;
-    }
-    .overlay {
-      position: fixed;
-      inset: 0;
-      background: rgba(0, 0, 0, 0.6);
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      z-index: 10;
-    }
-    .overlay .box {
-      width: 80%;
-    }
-  `,
+  styleUrl: './client-address-confirmation.page.scss',
 })
 export class ClientAddressConfirmationPage {
   private readonly nav = inject(NavService);
@@ -86,15 +47,15 @@ export class ClientAddressConfirmationPage {
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly life = screenLife();
 
-  readonly address = input<Param<'address'>>();
-  readonly idMap = input<Param<'idMap'>>();
-  readonly date = input<Param<'date'>>();
-  readonly hour = input<Param<'hour'>>();
-  readonly items = input<Param<'items'>>();
-  readonly itemsParamns = input<Param<'itemsParamns'>>();
-  readonly supplier = input<Param<'supplier'>>();
-  readonly health = input<Param<'health'>>();
-  readonly method = input<Param<'method'>>();
+  readonly address = input<ConfirmationInput<'address'>>();
+  readonly idMap = input<ConfirmationInput<'idMap'>>();
+  readonly date = input<ConfirmationInput<'date'>>();
+  readonly hour = input<ConfirmationInput<'hour'>>();
+  readonly items = input<ConfirmationInput<'items'>>();
+  readonly itemsParamns = input<ConfirmationInput<'itemsParamns'>>();
+  readonly supplier = input<ConfirmationInput<'supplier'>>();
+  readonly health = input<ConfirmationInput<'health'>>();
+  readonly method = input<ConfirmationInput<'method'>>();
 
   /**
    * The record being confirmed: the received one itself (an empty one when none came), written

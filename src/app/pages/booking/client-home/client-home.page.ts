@@ -30,7 +30,6 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
-import type { ParamKey, ScreenInput } from '../../../shell/screen-names';
 import { SessionExpiry } from '../../../shell/session-expiry';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { Address, CHANGED_IN_PLACE } from '../booking-records';
@@ -48,6 +47,7 @@ import {
   readNearby,
   settlePins,
 } from './client-map';
+import type { ClientHomeInput } from '../booking-screens';
 import { ClientMapView, MapViewEvents } from './client-map-view';
 import { LocatingLoader } from './locating-loader';
 
@@ -62,9 +62,6 @@ export interface SupplierPin extends PinInfo {
   marker: Marker;
 }
 
-/** One parameter of the map, across its forms. */
-type Param<K extends ParamKey<'page-client-home'>> = ScreenInput<'page-client-home', K>;
-
 /**
  * The full-screen map where the client picks the service address under a fixed centre pin. Browse
  * form (the stack's root, no `param`): the strip of nearby suppliers and "NOVO AGENDAMENTO". Pick
@@ -78,18 +75,18 @@ type Param<K extends ParamKey<'page-client-home'>> = ScreenInput<'page-client-ho
   styleUrl: './client-home.page.scss',
 })
 export class ClientHomePage implements OnInit {
-  readonly param = input<Param<'param'>>(undefined);
-  readonly method = input<Param<'method'>>(undefined);
-  readonly items = input<Param<'items'>>(undefined);
-  readonly date = input<Param<'date'>>(undefined);
-  readonly hour = input<Param<'hour'>>(undefined);
-  readonly itemsParamns = input<Param<'itemsParamns'>>(undefined);
-  readonly supplier = input<Param<'supplier'>>(undefined);
-  readonly health = input<Param<'health'>>(undefined);
+  readonly param = input<ClientHomeInput<'param'>>(undefined);
+  readonly method = input<ClientHomeInput<'method'>>(undefined);
+  readonly items = input<ClientHomeInput<'items'>>(undefined);
+  readonly date = input<ClientHomeInput<'date'>>(undefined);
+  readonly hour = input<ClientHomeInput<'hour'>>(undefined);
+  readonly itemsParamns = input<ClientHomeInput<'itemsParamns'>>(undefined);
+  readonly supplier = input<ClientHomeInput<'supplier'>>(undefined);
+  readonly health = input<ClientHomeInput<'health'>>(undefined);
   // Handed on by the confirmation but not read here: the map finds its own address and area.
-  readonly address = input<Param<'address'>>(undefined);
-  readonly map = input<Param<'map'>>(undefined);
-  readonly idMap = input<Param<'idMap'>>(undefined);
+  readonly address = input<ClientHomeInput<'address'>>(undefined);
+  readonly map = input<ClientHomeInput<'map'>>(undefined);
+  readonly idMap = input<ClientHomeInput<'idMap'>>(undefined);
 
   private readonly maps = inject(MapsProvider);
   private readonly suppliers = inject(SupplierProvider);
