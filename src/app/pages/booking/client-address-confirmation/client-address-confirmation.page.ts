@@ -78,7 +78,7 @@ export class ClientAddressConfirmationPage {
   }
 
   /** The service-area id: as received, until the re-pricing answer replaces it. */
-  protected currentIdMap(): ServiceAreaId | undefined {
+  private currentIdMap(): ServiceAreaId | undefined {
     return this.serviceAreaSet ? this.serviceArea : this.idMap();
   }
 

@@ -36,10 +36,8 @@ export interface MapViewEvents {
 export class ClientMapView {
   private readonly map: GoogleMap;
   private readonly geocoder: Geocoder;
-  private readonly listeners: MapsEventListener[] = [];
   private readonly supplierPins = new Set<Marker>();
   private addressPin: Marker | null = null;
-  private removeTouchFix: (() => void) | null = null;
 
   constructor(
     private readonly google: MapsNamespace,
@@ -60,12 +58,12 @@ export class ClientMapView {
       rotateControl: false,
       fullscreenControl: false,
     });
-    this.listeners.push(
+    this.listen(
       this.map.addListener('center_changed', () => this.events.centreMoved()),
       this.map.addListener('dragstart', () => this.events.dragStarted()),
       this.map.addListener('dragend', () => this.events.dragEnded()),
     );
-    life.onEnd(() => this.dispose());
+    life.onEnd(() => this.removePins());
   }
 
   /** The search box on the input: its suggestions favour what the map shows. */
@@ -73,7 +71,7 @@ export class ClientMapView {
     if (isAppleMobile(navigator.userAgent)) this.life.later(500, () => this.fixTouchOnSuggestions());
     const box = new this.google.places.SearchBox(input);
     const map = this.map;
-    this.listeners.push(
+    this.listen(
       map.addListener('bounds_changed', () => {
         const bounds = map.getBounds();
         if (bounds) box.setBounds(bounds);
@@ -95,7 +93,7 @@ export class ClientMapView {
     if (!list) return;
     const stop = (event: Event) => event.stopImmediatePropagation();
     list.addEventListener('touchend', stop);
-    this.removeTouchFix = () => list.removeEventListener('touchend', stop);
+    this.life.onEnd(() => list.removeEventListener('touchend', stop));
   }
 
   /** The point at the centre, or null before the map has one. */
@@ -154,7 +152,7 @@ export class ClientMapView {
       draggable: false,
     });
     this.addressPin = marker;
-    this.listeners.push(marker.addListener('click', tapped));
+    this.listen(marker.addListener('click', tapped));
   }
 
   moveAddressPin(position: LatLngLike): void {
@@ -166,9 +164,12 @@ export class ClientMapView {
     this.addressPin = null;
   }
 
-  private dispose(): void {
-    for (const listener of this.listeners.splice(0)) listener.remove();
-    this.removeTouchFix?.();
+  /** The listeners end with the screen. */
+  private listen(...listeners: MapsEventListener[]): void {
+    for (const listener of listeners) this.life.onEnd(() => listener.remove());
+  }
+
+  private removePins(): void {
     this.removeAddressPin();
     for (const marker of this.supplierPins) marker.setMap(null);
     this.supplierPins.clear();

@@ -160,7 +160,7 @@ export class NewPaymentPage implements OnInit {
     this.events.publish('news:desactivate');
   }
 
-  protected setLoggedIn(): void {
+  private setLoggedIn(): void {
     this.isLogged.set(true);
     this.authMode.set('logged');
   }
@@ -174,7 +174,7 @@ export class NewPaymentPage implements OnInit {
     return this.total() !== 0;
   }
 
-  protected calcTotal(): void {
+  private calcTotal(): void {
     const items = this.items() ?? [];
     const voucher = this.voucher();
     const amounts = orderAmounts(items, voucher || null);
@@ -186,7 +186,7 @@ export class NewPaymentPage implements OnInit {
     this.total.set(amounts.total);
   }
 
-  protected applyVoucher(voucher: AcceptedVoucher | false): void {
+  private applyVoucher(voucher: AcceptedVoucher | false): void {
     this.voucher.set(voucher);
     this.calcTotal();
   }
@@ -263,7 +263,7 @@ export class NewPaymentPage implements OnInit {
   }
 
   /** Checks a typed code; only the newest check's answer acts, and none while a payment is under way. */
-  protected async checkVoucher(typed: unknown): Promise<void> {
+  async checkVoucher(typed: unknown): Promise<void> {
     const code = typeof typed === 'string' ? typed : '';
     if (code === '' || this.isFormSubmited()) return;
     const request = ++this.voucherRequest;
@@ -302,7 +302,7 @@ export class NewPaymentPage implements OnInit {
     this.applyVoucher(false);
   }
 
-  protected showVoucherFeedback(text: string): void {
+  private showVoucherFeedback(text: string): void {
     void this.overlays.toast({ message: text, duration: 5000 }, { closeOnPageChange: true });
   }
 
