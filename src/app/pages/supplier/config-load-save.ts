@@ -1,4 +1,5 @@
 import { ElementRef, inject, signal } from '@angular/core';
+import { isRecord } from '../../core/answer-shape';
 import { NavService } from '../../shell/nav.service';
 import { PageOverlays } from '../../shell/page-overlays';
 import { ScreenLife, screenLife } from '../../shell/screen-life';
@@ -18,7 +19,7 @@ export class UnusableAnswer extends Error {
 
 /** The answer when it is a record (not a list, not null), else an `UnusableAnswer`. */
 export function requireRecord<T extends object>(answer: unknown): T {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new UnusableAnswer();
+  if (!isRecord(answer)) throw new UnusableAnswer();
   return answer as T;
 }
 
