@@ -119,7 +119,7 @@ export class ScheduleMapComponent implements AfterViewInit {
   }
 
   /** Hands the destination to the navigation app; does nothing without a destination. */
-  onOpenMap(): void {
+  protected onOpenMap(): void {
     const destination = this.destination();
     if (!destination) return;
     this.navigationApp.navigate({ latitude: destination.lat, longitude: destination.lng }).catch(() => undefined);

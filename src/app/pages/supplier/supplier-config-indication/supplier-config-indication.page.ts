@@ -123,7 +123,7 @@ export class SupplierConfigIndicationPage implements OnInit {
   }
 
   /** Asks for confirmation before the sponsor code goes: it cannot be changed afterwards. */
-  async onFormSubmit(): Promise<void> {
+  protected async onFormSubmit(): Promise<void> {
     if (!this.canSend() || this.confirming) return;
     this.confirming = true;
     try {

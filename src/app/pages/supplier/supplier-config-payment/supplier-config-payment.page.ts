@@ -116,7 +116,7 @@ export class SupplierConfigPaymentPage implements OnInit {
     if (typeof value === 'number' || typeof value === 'string') this.patch({ bank_id: value });
   }
 
-  async onFormSubmit(): Promise<void> {
+  protected async onFormSubmit(): Promise<void> {
     const f = this.fields();
     if (!f || this.io.isFormSubmited()) return;
     if (!paymentValid(f)) {

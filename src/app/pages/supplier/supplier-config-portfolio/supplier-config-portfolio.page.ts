@@ -125,7 +125,7 @@ export class SupplierConfigPortfolioPage implements OnInit {
     );
   }
 
-  onClickEdit(entry: PortfolioEntry): void {
+  protected onClickEdit(entry: PortfolioEntry): void {
     void this.navGuard.run(() =>
       this.nav.push('page-supplier-config-portfolio-image', { image: entry, callback: this.onImageCallback }),
     );
@@ -143,7 +143,7 @@ export class SupplierConfigPortfolioPage implements OnInit {
     await this.overlays.present(alert, { closeOnPageChange: true });
   }
 
-  reorderItems(detail: ReorderEnd): void {
+  protected reorderItems(detail: ReorderEnd): void {
     const list = this.entries();
     if (list && detail.from !== detail.to) {
       this.entries.set(movedEntry(list, detail.from, detail.to));
@@ -153,11 +153,11 @@ export class SupplierConfigPortfolioPage implements OnInit {
     detail.complete(false);
   }
 
-  onChangeForm(): void {
+  private onChangeForm(): void {
     this.changes.update((n) => n + 1);
   }
 
-  async onFormSubmit(): Promise<void> {
+  protected async onFormSubmit(): Promise<void> {
     const list = this.entries();
     if (!list || !this.isFormChanged()) return;
     const change = this.changes();

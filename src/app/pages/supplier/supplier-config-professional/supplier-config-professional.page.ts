@@ -125,17 +125,17 @@ export class SupplierConfigProfessionalPage implements OnInit {
     this.experience.set(typeof value === 'string' ? value : '');
   }
 
-  onClickCategory(index: number): void {
+  protected onClickCategory(index: number): void {
     this.categories.update((list) =>
       list.map((entry, i) => (i === index ? { ...entry, active: entry.active !== true } : entry)),
     );
   }
 
-  showModal(position: number): void {
+  protected showModal(position: number): void {
     this.categoryShow.update((shown) => toggledOverlay(shown, position));
   }
 
-  async onFormSubmit(): Promise<void> {
+  protected async onFormSubmit(): Promise<void> {
     if (!this.loaded() || this.io.isFormSubmited()) return;
     const ids = selectedIds(this.categories());
     const professionalTime = this.experience();

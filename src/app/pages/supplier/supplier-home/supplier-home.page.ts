@@ -179,7 +179,7 @@ export class SupplierHomePage implements OnInit {
   }
 
   /** A day from the calendar (its own first date, or a tap), sent as it came. */
-  async onClickDate(date: CalendarDate): Promise<void> {
+  protected async onClickDate(date: CalendarDate): Promise<void> {
     this.dates.set([]);
     const request = ++this.dateRequest;
     this.closeDateLoader?.();
@@ -204,7 +204,7 @@ export class SupplierHomePage implements OnInit {
   }
 
   /** Opens the details with the very record the list holds. */
-  onClickDetails(schedule: ListedSchedule): void {
+  protected onClickDetails(schedule: ListedSchedule): void {
     void this.navGuard.run(() => this.nav.push('page-supplier-schedule-details', { schedule }));
   }
 

@@ -359,7 +359,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
   }
 
   /** The reason dialog closed: null for "Não", else the reason typed. */
-  async onCancelAnswer(reason: string | null): Promise<void> {
+  protected async onCancelAnswer(reason: string | null): Promise<void> {
     this.cancelDialog.set(null);
     const schedule = this.record();
     if (reason === null || !schedule) {
@@ -390,7 +390,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
 
   // ---- chat ----
 
-  onClickMessage(): void {
+  protected onClickMessage(): void {
     const schedule = this.record();
     if (!schedule || this.readOnly()) return;
     void this.navGuard.run(async () => {
