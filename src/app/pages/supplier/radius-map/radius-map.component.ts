@@ -24,9 +24,9 @@ import type {
 import { googleMaps } from '../../../core/platform/maps-types';
 import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
+import { routeMapOptions } from '../schedule-map/route-map';
 import { ServiceArea, startRadius, storedCentre } from './service-area';
 
-export const INITIAL_ZOOM = 9;
 export const EMIT_DELAY_MS = 600;
 export const CENTRED_TEXT = 'O mapa foi centralizado na sua localização atual.';
 
@@ -128,19 +128,7 @@ export class RadiusMapComponent implements AfterViewInit {
     this.lat = centre.lat;
     this.lng = centre.lng;
     this.radiusKm = startRadius(this.radius());
-    this.map = new g.Map(this.mapArea().nativeElement, {
-      center: centre,
-      zoom: INITIAL_ZOOM,
-      mapTypeId: g.MapTypeId.ROADMAP,
-      gestureHandling: 'greedy',
-      zoomControl: true,
-      mapTypeControl: false,
-      scaleControl: false,
-      streetViewControl: false,
-      rotateControl: false,
-      fullscreenControl: false,
-      styles: AppConfig.map_styles,
-    });
+    this.map = new g.Map(this.mapArea().nativeElement, routeMapOptions(g, centre));
     this.startSearchField(g, this.map);
 
     const stored = storedCentre(this.latitude(), this.longitude());
