@@ -1,12 +1,12 @@
 import { ElementRef, inject, signal } from '@angular/core';
 import { isRecord } from '../../core/answer-shape';
+import { LOADING_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../core/texts';
 import { NavService } from '../../shell/nav.service';
 import { PageOverlays } from '../../shell/page-overlays';
 import { ScreenLife, screenLife } from '../../shell/screen-life';
 
-import { LOADING_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../core/texts';
-
-export { LOADING_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT };
+// Still read from here by the personal-data and availability specs; the texts live in core/texts.
+export { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT };
 export const LOAD_LIMIT_MS = 15000;
 export const TOAST_MS = 4000;
 
