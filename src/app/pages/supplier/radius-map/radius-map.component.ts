@@ -22,7 +22,7 @@ import type {
   SearchBox,
 } from '../../../core/platform/maps-types';
 import { googleMaps } from '../../../core/platform/maps-types';
-import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
+import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
 import { routeMapOptions } from '../schedule-map/route-map';
 import { ServiceArea, startRadius, storedCentre } from './service-area';
@@ -92,7 +92,7 @@ export class RadiusMapComponent implements AfterViewInit {
   private circle: Circle | null = null;
   private marker: Marker | null = null;
   private sizer: Marker | null = null;
-  private loader: LoaderHandle | null = null;
+  private closeLoader: (() => void) | null = null;
   /** Cancels the pending emission. */
   private cancelEmission: (() => void) | null = null;
   private geocodeRequest = 0;
@@ -103,14 +103,13 @@ export class RadiusMapComponent implements AfterViewInit {
 
   private async start(): Promise<void> {
     // Closed with the component (at once when it is already gone).
-    this.loader = this.life.closes(await this.overlays.loader({ message: 'Carregando o mapa', duration: 15000 }));
-    if (!this.life.alive()) return;
+    this.closeLoader = this.life.closes(this.overlays.loader({ message: 'Carregando o mapa', duration: 15000 }));
     this.mapsProvider.loadSdk();
     try {
       await this.mapsProvider.waitGoogleMaps();
     } catch {
       if (!this.life.alive()) return;
-      void this.loader.dismiss();
+      this.closeLoader();
       void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
       return;
     }
@@ -205,7 +204,7 @@ export class RadiusMapComponent implements AfterViewInit {
       const position = marker.getPosition();
       if (position) this.onCenterMap(position);
     });
-    void this.loader?.dismiss();
+    this.closeLoader?.();
   }
 
   /** Moves the map, the circle and the pin to the point; the handle back to the east edge. */

@@ -25,7 +25,6 @@ import { NAVIGATION_APP } from '../../../core/platform/navigation-app';
 import { Distance, SupplierProvider } from '../../../core/supplier.provider';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
-import { closesOnce } from '../closes-once';
 import { POSITION_ZOOM, defaultCentre, pointOf, routeMapOptions } from './route-map';
 
 /**
@@ -130,7 +129,7 @@ export class ScheduleMapComponent implements AfterViewInit {
   }
 
   private async start(): Promise<void> {
-    this.closeLoader = closesOnce(this.life, this.overlays.loader({ message: 'Carregando o mapa', duration: 15000 }));
+    this.closeLoader = this.life.closes(this.overlays.loader({ message: 'Carregando o mapa', duration: 15000 }));
     this.mapsProvider.loadSdk();
     try {
       await this.mapsProvider.waitGoogleMaps();

@@ -24,7 +24,6 @@ import { CalendarComponent } from '../../../widgets/calendar.component';
 import { ListEndDirective } from '../../../widgets/list-end.directive';
 import { ShownRows, firstRowsOfGroups, rowCount } from '../../../widgets/list-window';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
-import { closesOnce } from '../closes-once';
 import {
   ListedSchedule,
   ScheduleMark,
@@ -222,8 +221,7 @@ export class SupplierHomePage implements OnInit {
 
   /** Shows the loader; gives the function that closes it (the screen's end closes it too). */
   private showLoader(): () => void {
-    return closesOnce(
-      this.life,
+    return this.life.closes(
       this.overlays.loader({ message: 'Carregando', duration: 10000 }, { closeOnPageChange: true }),
     );
   }

@@ -37,7 +37,6 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
-import { closesOnce } from '../closes-once';
 import { ScheduleMapComponent } from '../schedule-map/schedule-map.component';
 import { CancelDialogComponent } from './cancel-dialog.component';
 import {
@@ -228,8 +227,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const closeLoader = closesOnce(
-      this.life,
+    const closeLoader = this.life.closes(
       this.overlays.loader({ message: 'Carregando sua localização', duration: 15000 }),
     );
     const id = this.id();
@@ -316,7 +314,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
       return;
     }
     if (!this.life.alive()) return;
-    closesOnce(this.life, this.overlays.present(sheet, { closeOnPageChange: true }));
+    this.life.closes(this.overlays.present(sheet, { closeOnPageChange: true }));
     void sheet.onDidDismiss().then(() => (this.sheetOpen = false));
   }
 
@@ -344,7 +342,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
     const schedule = this.record();
     if (!schedule || this.readOnly() || this.cancelBusy) return;
     this.cancelBusy = true;
-    const closeLoader = closesOnce(this.life, this.overlays.loader({ duration: 10000 }, { closeOnPageChange: true }));
+    const closeLoader = this.life.closes(this.overlays.loader({ duration: 10000 }, { closeOnPageChange: true }));
     let answer: unknown;
     try {
       answer = await this.supplier.getCancelTax(schedule.id);
