@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,7 @@ import type { CalendarDate } from '../../../core/supplier.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
+import { screenLife } from '../../../shell/screen-life';
 import { SessionExpiry } from '../../../shell/session-expiry';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { BookedService, BookingBundle, ContractedItem } from '../booking-records';
@@ -122,13 +123,14 @@ import { OfferedAddress, markChosen, offeredAddresses } from './saved-addresses'
     }
   `,
 })
-export class AddressesListPage implements OnInit, OnDestroy {
+export class AddressesListPage implements OnInit {
   private readonly clients = inject(ClientProvider);
   private readonly user = inject(UserProvider);
   private readonly expiry = inject(SessionExpiry);
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
   private readonly navGuard = new NavGuard();
+  private readonly life = screenLife();
 
   readonly date = input<CalendarDate>();
   readonly hour = input<number>();
@@ -138,7 +140,6 @@ export class AddressesListPage implements OnInit, OnDestroy {
   protected readonly addresses = signal<OfferedAddress[] | undefined>(undefined);
   protected readonly address = signal<OfferedAddress | undefined>(undefined);
   protected readonly isLoaded = signal(false);
-  private destroyed = false;
 
   constructor() {
     addIcons({ checkmarkCircle });
@@ -149,15 +150,11 @@ export class AddressesListPage implements OnInit, OnDestroy {
     this.helper.registerAnalyticsPage('Cliente endereços lista');
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
   private async load(): Promise<void> {
     const token = this.user.current();
     try {
       const answer = await this.clients.getMyAddresses();
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       this.addresses.set(offeredAddresses(answer));
       this.isLoaded.set(true);
     } catch (failure) {

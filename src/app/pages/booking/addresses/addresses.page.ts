@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { Address, BookingBundle, ServiceSlot } from '../booking-records';
 import { geocodePoint } from '../geocoded-address';
 import { SignInAlert } from '../booking-shared';
@@ -82,7 +83,7 @@ const NEW_SIGN_IN_TEXT = 'Para pesquisar um novo endereço você precisa entrar 
     </ion-content>
   `,
 })
-export class AddressesPage implements OnInit, OnDestroy {
+export class AddressesPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly navGuard = new NavGuard();
   private readonly overlays = inject(PageOverlays);
@@ -105,14 +106,14 @@ export class AddressesPage implements OnInit, OnDestroy {
   /** The maps library's script could not be loaded: the next use loads it again. */
   private mapsFailed = false;
   private locating = false;
-  private destroyed = false;
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ locate, list, add });
     void inject(PLATFORM_INFO)
       .ready()
       .then(() => {
-        if (this.destroyed) return;
+        if (!this.life.alive()) return;
         return this.loadMaps();
       })
       .catch(() => undefined);
@@ -132,10 +133,6 @@ export class AddressesPage implements OnInit, OnDestroy {
       () => undefined,
     );
     this.helper.registerAnalyticsPage('Cliente endereços');
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   /** "Minha localização": the position, its address, then the confirmation. A second tap meanwhile does nothing. */
@@ -160,7 +157,7 @@ export class AddressesPage implements OnInit, OnDestroy {
     // A maps library that failed to load is loaded again now.
     if (this.mapsFailed && !(await this.loadMaps())) {
       void loader.dismiss();
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
       return;
     }
@@ -171,7 +168,7 @@ export class AddressesPage implements OnInit, OnDestroy {
     this.previewAddress = address.address;
     this.address = address;
     void loader.dismiss();
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     await this.navGuard.run(() => this.goToAddressConfirm(address));
   }
 
@@ -191,7 +188,7 @@ export class AddressesPage implements OnInit, OnDestroy {
 
   private locationFailed(loader: { dismiss(): Promise<boolean> }): void {
     void loader.dismiss();
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     void this.overlays.toast({ message: LOCATION_FAILED_TEXT, duration: 100000 }, { closeOnPageChange: true });
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HelperProvider } from '../../../core/helper.provider';
 import { CalendarDate, HourSlot, SupplierInfo, SupplierProvider } from '../../../core/supplier.provider';
 import { UserProvider } from '../../../core/user.provider';
+import { screenLife } from '../../../shell/screen-life';
 import { CalendarComponent } from '../../../widgets/calendar.component';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { Address, BookedService, BookingMethod, ContractedItem, Health } from '../booking-records';
@@ -87,7 +88,7 @@ import { UserHourComponent } from '../user-hour/user-hour.component';
     </ion-content>
   `,
 })
-export class NewSchedulePage implements OnInit, OnDestroy {
+export class NewSchedulePage implements OnInit {
   private readonly suppliers = inject(SupplierProvider);
   private readonly user = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
@@ -108,7 +109,7 @@ export class NewSchedulePage implements OnInit, OnDestroy {
 
   /** Counts slot requests: only the newest one's answer fills the list. */
   private requestCount = 0;
-  private destroyed = false;
+  private readonly life = screenLife();
 
   ngOnInit(): void {
     this.onExpandDay(new Date().getDay());
@@ -117,10 +118,6 @@ export class NewSchedulePage implements OnInit, OnDestroy {
       () => undefined,
     );
     this.helper.registerAnalyticsPage('Cliente novo agendamento');
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   protected isServiceFirst(): boolean {
@@ -170,7 +167,7 @@ export class NewSchedulePage implements OnInit, OnDestroy {
     this.dayHours.set([]);
     request().then(
       (answer) => {
-        if (mine === this.requestCount && !this.destroyed) this.dayHours.set(slotList(answer));
+        if (mine === this.requestCount && this.life.alive()) this.dayHours.set(slotList(answer));
       },
       () => this.helper.log('slots not loaded'),
     );
