@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { ClientProvider } from '../../../core/client.provider';
@@ -18,25 +13,14 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { screenLife } from '../../../shell/screen-life';
 import { SessionExpiry } from '../../../shell/session-expiry';
-import { MenuButtonComponent } from '../../../widgets/menu-button.component';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { BookedService, BookingBundle, ContractedItem } from '../booking-records';
 import { OfferedAddress, markChosen, offeredAddresses } from './saved-addresses';
 
 /** The client's saved addresses, one chosen for the booking (the side menu opens it without one). */
 @Component({
   selector: 'page-addresses-list',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    MenuButtonComponent,
-  ],
+  imports: [BookingHeaderComponent, IonButton, IonContent, IonFooter, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .box {
@@ -80,13 +64,7 @@ import { OfferedAddress, markChosen, offeredAddresses } from './saved-addresses'
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Meus Endereços</ion-title>
-        <ion-buttons slot="end"><menu-button></menu-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header booking-header heading="Meus Endereços" withMenu></ion-header>
     <ion-content class="ion-padding">
       <div class="box">
         <h2>Selecione o endereço<br />para atendimento</h2>

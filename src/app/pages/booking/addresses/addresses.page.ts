@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, list, locate } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
@@ -18,6 +13,7 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { Address, BookingBundle, ServiceSlot } from '../booking-records';
 import { geocodePoint } from '../geocoded-address';
 import { SignInAlert } from '../booking-shared';
@@ -30,7 +26,7 @@ const NEW_SIGN_IN_TEXT = 'Para pesquisar um novo endereço você precisa entrar 
 /** Where the service happens: the device's position, a saved address, or a new one on the map. */
 @Component({
   selector: 'page-addresses',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [BookingHeaderComponent, IonContent, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .logo {
@@ -59,12 +55,7 @@ const NEW_SIGN_IN_TEXT = 'Para pesquisar um novo endereço você precisa entrar 
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Sua Localização</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header booking-header heading="Sua Localização"></ion-header>
     <ion-content class="ion-padding">
       <img class="logo" src="assets/images/logo.svg" alt="Velmora" />
       <h2>Onde quer o atendimento?</h2>

@@ -1,25 +1,20 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CategoryProvider } from '../../../core/category.provider';
 import { HelperProvider } from '../../../core/helper.provider';
 import { Address } from '../../../core/supplier.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { MenuButtonComponent } from '../../../widgets/menu-button.component';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { underListLoader } from '../booking-shared';
 import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalogue';
 
 /** The featured services, opened from the map with its address; a service opens the date and slot choice. */
 @Component({
   selector: 'page-new-schedule-categories',
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MenuButtonComponent],
+  imports: [BookingHeaderComponent, IonButton, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     h2 {
@@ -71,13 +66,7 @@ import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalo
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Serviços Manicure</ion-title>
-        <ion-buttons slot="end"><menu-button data-test="menu" /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header booking-header heading="Serviços Manicure" withMenu></ion-header>
     <ion-content class="ion-padding">
       <h2>
         <span>Escolha o serviço</span><span>de <strong>Manicure</strong></span>

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Category } from '../../../core/category.provider';
 import { HelperProvider } from '../../../core/helper.provider';
 import { ContractedItem } from '../../../core/payment.provider';
@@ -16,8 +11,8 @@ import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { ListEndDirective } from '../../../widgets/list-end.directive';
 import { ShownRows } from '../../../widgets/list-window';
-import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { RatingComponent } from '../../../widgets/rating.component';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { isSignedIn, underListLoader } from '../booking-shared';
 import { listWithUrls, plainText } from '../catalogue/catalogue';
 import { ListedSupplier, SupplierQuery, showsStars, supplierQuery } from './supplier-list';
@@ -29,18 +24,7 @@ export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para
 /** The manicures who can take a service at an address, a date and a slot. */
 @Component({
   selector: 'page-new-schedule-suppliers',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    ListEndDirective,
-    MenuButtonComponent,
-    RatingComponent,
-  ],
+  imports: [BookingHeaderComponent, IonButton, IonContent, ListEndDirective, RatingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     h2 {
@@ -111,15 +95,7 @@ export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Manicures</ion-title>
-        @if (isLogged()) {
-          <ion-buttons slot="end"><menu-button data-test="menu" /></ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <ion-header booking-header heading="Manicures" [withMenu]="isLogged()"></ion-header>
     <ion-content class="ion-padding">
       <h2>Manicures disponíveis</h2>
       @if (isMissing()) {

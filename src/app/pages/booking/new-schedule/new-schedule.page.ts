@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HelperProvider } from '../../../core/helper.provider';
 import { CalendarDate, HourSlot, SupplierInfo, SupplierProvider } from '../../../core/supplier.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { screenLife } from '../../../shell/screen-life';
 import { CalendarComponent } from '../../../widgets/calendar.component';
-import { MenuButtonComponent } from '../../../widgets/menu-button.component';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { Address, BookedService, BookingMethod, ContractedItem, Health } from '../booking-records';
 import { ScheduleHourComponent } from '../schedule-hour/schedule-hour.component';
 import { slotList } from '../slots';
@@ -22,16 +17,11 @@ import { UserHourComponent } from '../user-hour/user-hour.component';
 @Component({
   selector: 'page-new-schedule',
   imports: [
+    BookingHeaderComponent,
     CalendarComponent,
-    IonBackButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonItem,
     IonList,
-    IonTitle,
-    IonToolbar,
-    MenuButtonComponent,
     ScheduleHourComponent,
     UserHourComponent,
   ],
@@ -53,15 +43,7 @@ import { UserHourComponent } from '../user-hour/user-hour.component';
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Selecione Dia e Horário</ion-title>
-        @if (isLogged()) {
-          <ion-buttons slot="end"><menu-button></menu-button></ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <ion-header booking-header heading="Selecione Dia e Horário" [withMenu]="isLogged()"></ion-header>
     <ion-content class="ion-padding">
       <div class="box">
         <h2 data-test="notice">AGENDAMENTOS REALIZADOS COM MINÍMO DE 12H DE ANTECEDENCIA</h2>

@@ -1,19 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { Category } from '../../../core/category.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { SignInAlert, isSignedIn } from '../booking-shared';
 
 export const SEARCH_NEEDS_SIGN_IN = 'Para pesquisar uma manicure você precisa entrar com sua conta. Deseja continuar?';
@@ -21,7 +12,7 @@ export const SEARCH_NEEDS_SIGN_IN = 'Para pesquisar uma manicure você precisa e
 /** The choice between booking by date and slot and choosing a manicure by name. */
 @Component({
   selector: 'page-options-client',
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuToggle, IonTitle, IonToolbar],
+  imports: [BookingHeaderComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .logo {
@@ -74,21 +65,7 @@ export const SEARCH_NEEDS_SIGN_IN = 'Para pesquisar uma manicure você precisa e
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>AGENDAMENTO</ion-title>
-        @if (isLogged()) {
-          <ion-buttons slot="end">
-            <ion-menu-toggle menu="main" [autoHide]="false" data-test="menu">
-              <ion-button aria-label="Abrir menu"
-                ><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon
-              ></ion-button>
-            </ion-menu-toggle>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <ion-header booking-header heading="AGENDAMENTO" [withMenu]="isLogged()"></ion-header>
     <ion-content class="ion-padding">
       <img class="logo" src="assets/images/logo.svg" alt="Velmora" />
       <h2><span>ESCOLHA UMA DAS</span><span>OPÇÕES ABAIXO</span></h2>
@@ -115,10 +92,6 @@ export class OptionsClientPage implements OnInit {
   readonly items = input<Category>();
 
   protected readonly isLogged = signal(false);
-
-  constructor() {
-    addIcons({ menu });
-  }
 
   ngOnInit(): void {
     void isSignedIn(this.userProvider).then((signedIn) => this.isLogged.set(signedIn));

@@ -1,21 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { Category, CategoryProvider } from '../../../core/category.provider';
 import { HelperProvider } from '../../../core/helper.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { isSignedIn, underListLoader } from '../booking-shared';
 import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalogue';
 import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
@@ -23,18 +14,7 @@ import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
 /** The services of one category type, with from-prices and the details card. */
 @Component({
   selector: 'page-services-client',
-  imports: [
-    CatalogueGridComponent,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonMenuToggle,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [BookingHeaderComponent, CatalogueGridComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     h2 {
@@ -44,21 +24,7 @@ import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Serviços</ion-title>
-        @if (isLogged()) {
-          <ion-buttons slot="end">
-            <ion-menu-toggle menu="main" [autoHide]="false" data-test="menu">
-              <ion-button aria-label="Abrir menu"
-                ><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon
-              ></ion-button>
-            </ion-menu-toggle>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <ion-header booking-header heading="Serviços" [withMenu]="isLogged()"></ion-header>
     <ion-content class="ion-padding">
       <h2 data-test="heading">{{ text(category()?.title) }}</h2>
       @if (categories(); as entries) {
@@ -89,10 +55,6 @@ export class ServicesClientPage implements OnInit {
   protected readonly isLogged = signal(false);
   protected readonly categoryShow = signal<number | string | undefined>(undefined);
   protected readonly text = plainText;
-
-  constructor() {
-    addIcons({ menu });
-  }
 
   ngOnInit(): void {
     void isSignedIn(this.userProvider).then((signedIn) => this.isLogged.set(signedIn));

@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -43,8 +38,8 @@ import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
 import { SessionExpiry } from '../../../shell/session-expiry';
-import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { RatingComponent } from '../../../widgets/rating.component';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { previewTotal } from '../amounts';
 import { Address, BookingMethod, ContractedItem, Id } from '../booking-records';
 import {
@@ -69,20 +64,15 @@ export type PreviewSupplier = Partial<SupplierInfo> & { id?: Id; avatarUrl?: str
 @Component({
   selector: 'page-supplier-preview',
   imports: [
-    IonBackButton,
+    BookingHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonList,
     IonTextarea,
-    IonTitle,
     IonToggle,
-    IonToolbar,
-    MenuButtonComponent,
     MoneyPipe,
     RatingComponent,
   ],
