@@ -7,8 +7,8 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { BookingHeaderComponent } from '../booking-header.component';
-import { isSignedIn, underListLoader } from '../booking-shared';
-import { CatalogueEntry, catalogueEntries } from '../catalogue/catalogue';
+import { isSignedIn, loadCatalogue } from '../booking-shared';
+import { CatalogueEntry } from '../catalogue/catalogue';
 import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
 
 /** The category types with their from-prices; a type opens its services. */
@@ -51,13 +51,8 @@ export class CategoryClientPage implements OnInit {
   }
 
   private async loadTypes(): Promise<void> {
-    try {
-      const answer = await underListLoader(this.overlays, () => this.categoryProvider.getTypeCategories());
-      const entries = catalogueEntries(answer, (id) => this.helper.getAvatarUrl(id));
-      if (entries) this.categories.set(entries);
-    } catch {
-      // Logged by the request layer; the grid stays empty.
-    }
+    const entries = await loadCatalogue(this.overlays, this.helper, () => this.categoryProvider.getTypeCategories());
+    if (entries) this.categories.set(entries);
     this.helper.registerAnalyticsPage('Cliente categorias');
   }
 }

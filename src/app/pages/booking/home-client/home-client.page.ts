@@ -10,8 +10,8 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { BookingHeaderComponent } from '../booking-header.component';
-import { isSignedIn, underListLoader } from '../booking-shared';
-import { CatalogueEntry, catalogueEntries } from '../catalogue/catalogue';
+import { isSignedIn, loadCatalogue } from '../booking-shared';
+import { CatalogueEntry } from '../catalogue/catalogue';
 import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
 
 /** The client's start screen: the services with their from-prices, a details card, more categories. */
@@ -86,17 +86,12 @@ export class HomeClientPage implements OnInit {
   }
 
   private async loadCategories(): Promise<void> {
-    try {
-      const answer = await underListLoader(this.overlays, () => {
-        const request = this.categoryProvider.getCategoriesHome();
-        void this.userProvider.registerDevice('client');
-        return request;
-      });
-      const entries = catalogueEntries(answer, (id) => this.helper.getAvatarUrl(id));
-      if (entries) this.categories.set(entries);
-    } catch {
-      // The failure is logged by the request layer; the grid stays empty.
-    }
+    const entries = await loadCatalogue(this.overlays, this.helper, () => {
+      const request = this.categoryProvider.getCategoriesHome();
+      void this.userProvider.registerDevice('client');
+      return request;
+    });
+    if (entries) this.categories.set(entries);
     this.helper.registerAnalyticsPage('Cliente Home Serviços');
   }
 }

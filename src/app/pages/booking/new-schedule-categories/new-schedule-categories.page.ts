@@ -8,8 +8,8 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { BookingHeaderComponent } from '../booking-header.component';
-import { underListLoader } from '../booking-shared';
-import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalogue';
+import { loadCatalogue } from '../booking-shared';
+import { CatalogueEntry, plainText } from '../catalogue/catalogue';
 
 /** The featured services, opened from the map with its address; a service opens the date and slot choice. */
 @Component({
@@ -121,13 +121,10 @@ export class NewScheduleCategoriesPage implements OnInit {
   }
 
   private async loadFeatured(): Promise<void> {
-    try {
-      const answer = await underListLoader(this.overlays, () => this.categoryProvider.getFeaturedCategories());
-      const entries = catalogueEntries(answer, (id) => this.helper.getAvatarUrl(id));
-      if (entries) this.categories.set(entries);
-    } catch {
-      // Logged by the request layer; no tile shows.
-    }
+    const entries = await loadCatalogue(this.overlays, this.helper, () =>
+      this.categoryProvider.getFeaturedCategories(),
+    );
+    if (entries) this.categories.set(entries);
     this.helper.registerAnalyticsPage('Cliente categorias');
   }
 }

@@ -7,8 +7,8 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { BookingHeaderComponent } from '../booking-header.component';
-import { isSignedIn, underListLoader } from '../booking-shared';
-import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalogue';
+import { isSignedIn, loadCatalogue } from '../booking-shared';
+import { CatalogueEntry, plainText } from '../catalogue/catalogue';
 import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
 
 /** The services of one category type, with from-prices and the details card. */
@@ -71,17 +71,12 @@ export class ServicesClientPage implements OnInit {
 
   private async loadServices(): Promise<void> {
     const id = this.category()?.id;
-    try {
-      // Without a category there is nothing to ask for.
-      const answer =
-        id === undefined || id === null
-          ? []
-          : await underListLoader(this.overlays, () => this.categoryProvider.getServices(id));
-      const entries = catalogueEntries(answer, (id) => this.helper.getAvatarUrl(id));
-      if (entries) this.categories.set(entries);
-    } catch {
-      // Logged by the request layer; the grid stays empty.
-    }
+    // Without a category there is nothing to ask for.
+    const entries =
+      id === undefined || id === null
+        ? []
+        : await loadCatalogue(this.overlays, this.helper, () => this.categoryProvider.getServices(id));
+    if (entries) this.categories.set(entries);
     this.helper.registerAnalyticsPage('Cliente serviços');
   }
 }
