@@ -22,84 +22,8 @@ import { OfferedAddress, markChosen, offeredAddresses } from './saved-addresses'
   selector: 'page-addresses-list',
   imports: [BookingHeaderComponent, IonButton, IonContent, IonFooter, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    .box {
-      background: #fff;
-      border-radius: 8px;
-      padding: 12px;
-    }
-    h2 {
-      text-align: center;
-    }
-    button.row {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      width: 100%;
-      text-align: left;
-      background: none;
-      border: 0;
-      border-bottom: 1px solid var(--ion-color-light, #eee);
-      padding: 10px 0;
-      color: inherit;
-    }
-    button.row ion-icon {
-      font-size: 24px;
-      color: #bbb;
-      flex: none;
-    }
-    button.row.active {
-      font-weight: bold;
-    }
-    button.row.active ion-icon {
-      color: #2e9e4f;
-    }
-    .complement {
-      display: block;
-      font-size: 13px;
-      min-height: 1em;
-    }
-    .empty {
-      text-align: center;
-    }
-  `,
-  template: `
-    <ion-header booking-header heading="Meus Endereços" withMenu></ion-header>
-    <ion-content class="ion-padding">
-      <div class="box">
-        <h2>Selecione o endereço<br />para atendimento</h2>
-        @if (addresses(); as list) {
-          @if (isLoaded() && list.length === 0) {
-            <div class="empty" data-test="empty">
-              <p><strong>Nenhum endereço ainda.</strong></p>
-              <p>Os endereços dos agendamentos já realizados ficam guardados aqui.</p>
-              <ion-button expand="block" (click)="onClickNew()">Adicionar localização</ion-button>
-            </div>
-          }
-          @for (record of list; track $index) {
-            <button
-              type="button"
-              class="row"
-              data-test="address"
-              [class.active]="record.active"
-              (click)="onClickAddress(record)"
-            >
-              <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
-              <span>
-                <span>{{ record.address }}</span>
-                <span class="complement">{{ record.address_complement }}</span>
-              </span>
-            </button>
-          }
-        }
-      </div>
-    </ion-content>
-    @if (isLoaded() && address()) {
-      <ion-footer>
-        <ion-button expand="full" data-test="continue" (click)="onClickContinue()">Continuar</ion-button>
-      </ion-footer>
-    }
-  `,
+  templateUrl: './addresses-list.page.html',
+  styleUrl: './addresses-list.page.scss',
 })
 export class AddressesListPage implements OnInit {
   private readonly clients = inject(ClientProvider);
