@@ -64,14 +64,14 @@ export class AddressesListPage implements OnInit {
     }
   }
 
-  onClickAddress(record: OfferedAddress): void {
+  protected onClickAddress(record: OfferedAddress): void {
     const list = this.addresses() ?? [];
     markChosen(list, record);
     this.address.set(record);
     this.addresses.set([...list]);
   }
 
-  onClickContinue(): void {
+  protected onClickContinue(): void {
     const address = this.address();
     if (!address) return;
     const bundle = this.itemsParamns();
@@ -90,7 +90,7 @@ export class AddressesListPage implements OnInit {
     });
   }
 
-  onClickNew(): void {
+  protected onClickNew(): void {
     void this.navGuard.run(() => this.nav.setRoot('page-client-home'));
   }
 }

@@ -110,11 +110,11 @@ export class AddressesPage implements OnInit {
       .catch(() => undefined);
   }
 
-  get itemsParamns(): BookingBundle | undefined {
+  private get itemsParamns(): BookingBundle | undefined {
     return this.items() ?? undefined;
   }
 
-  get paramsItems(): ServiceSlot | undefined {
+  private get paramsItems(): ServiceSlot | undefined {
     return this.params();
   }
 
@@ -127,7 +127,7 @@ export class AddressesPage implements OnInit {
   }
 
   /** "Minha localização": the position, its address, then the confirmation. A second tap meanwhile does nothing. */
-  async onClickLocation(): Promise<void> {
+  protected async onClickLocation(): Promise<void> {
     if (this.locating || this.navGuard.busy) return;
     this.locating = true;
     try {
@@ -198,7 +198,7 @@ export class AddressesPage implements OnInit {
     });
   }
 
-  onClickAddressesList(): void {
+  protected onClickAddressesList(): void {
     if (!this.isLogged) {
       void this.signIn.ask(LIST_SIGN_IN_TEXT);
       return;
@@ -215,7 +215,7 @@ export class AddressesPage implements OnInit {
     );
   }
 
-  onNewAdress(): void {
+  protected onNewAdress(): void {
     if (!this.isLogged) {
       void this.signIn.ask(NEW_SIGN_IN_TEXT);
       return;

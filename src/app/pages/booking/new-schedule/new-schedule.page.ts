@@ -116,30 +116,30 @@ export class NewSchedulePage implements OnInit {
     return Array.isArray(items) ? items : undefined;
   }
 
-  onExpandDay(weekday: number): void {
+  private onExpandDay(weekday: number): void {
     if (this.day === weekday) return;
     this.day = weekday;
     if (!this.isServiceFirst()) this.getDayHours(weekday);
   }
 
-  onExpandDate(date: CalendarDate): void {
+  protected onExpandDate(date: CalendarDate): void {
     if (date === this.date()) return;
     this.date.set(date);
     if (this.isServiceFirst()) this.getDateAllHours(date);
     else this.getDateCalendar(date);
   }
 
-  getDayHours(weekday: number): void {
+  private getDayHours(weekday: number): void {
     const supplier = this.supplier();
     this.load(() => (supplier ? this.suppliers.getDayCalendar(supplier, weekday) : Promise.resolve([])));
   }
 
-  getDateCalendar(date: CalendarDate): void {
+  private getDateCalendar(date: CalendarDate): void {
     const supplier = this.supplier();
     this.load(() => (supplier ? this.suppliers.getDateCalendar2(supplier, date) : Promise.resolve([])));
   }
 
-  getDateAllHours(date: CalendarDate): void {
+  private getDateAllHours(date: CalendarDate): void {
     this.load(() => this.suppliers.getDateAll(date));
   }
 
