@@ -39,8 +39,8 @@ import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
 import { SessionExpiry } from '../../../shell/session-expiry';
 import { RatingComponent } from '../../../widgets/rating.component';
-import { BookingHeaderComponent } from '../booking-header.component';
 import { previewTotal } from '../amounts';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { Address, BookingMethod, ContractedItem, Id } from '../booking-records';
 import {
   ServiceEntry,
