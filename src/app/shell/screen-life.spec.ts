@@ -83,7 +83,6 @@ describe('ScreenLife', () => {
     life.closes(overlay('alert', true));
     closeLoader();
     closeLoader();
-    await vi.advanceTimersByTimeAsync(0);
     expect(log).toEqual(['dismiss loader']);
     destroy();
     life.closes(overlay('late'))();

@@ -89,9 +89,9 @@ export class ScreenLife {
       this.endings.delete(close);
       if (!open) return;
       open = false;
-      void Promise.resolve(overlay)
-        .then((shown) => shown.dismiss())
-        .catch(() => undefined);
+      const dismiss = (shown: Closable) => void shown.dismiss().catch(() => undefined);
+      if (overlay instanceof Promise) void overlay.then(dismiss, () => undefined);
+      else dismiss(overlay);
     };
     return this.track(close);
   }

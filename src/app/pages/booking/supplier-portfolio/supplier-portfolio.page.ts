@@ -97,7 +97,7 @@ export class SupplierPortfolioPage implements OnInit {
 
   private async load(): Promise<void> {
     // The modal closing takes its loader with it.
-    const loader = this.life.closes(
+    const closeLoader = this.life.closes(
       await this.overlays.loader({ message: LOADING_TEXT, duration: 10000 }, { closeOnPageChange: true }),
     );
     this.helper.registerAnalyticsPage('Cliente portfolio');
@@ -110,7 +110,7 @@ export class SupplierPortfolioPage implements OnInit {
       return;
     }
     // A list that is not one closes the loader at once, leaving the screen empty.
-    void loader.dismiss();
+    closeLoader();
     if (!Array.isArray(list) || !this.life.alive()) return;
     this.images.set(
       list
