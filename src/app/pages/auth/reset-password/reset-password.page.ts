@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
 import { UserProvider } from '../../../core/user.provider';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 
 export const RESET_INVALID_TEXT = 'Informe um endereço de email válido.';
 export const RESET_FAILURE_TEXT = 'Não foi possível re-enviar.';
@@ -90,7 +91,7 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
     </ion-content>
   `,
 })
-export class ResetPasswordPage implements OnInit, OnDestroy {
+export class ResetPasswordPage implements OnInit {
   private readonly userProvider = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
   private readonly overlays = inject(PageOverlays);
@@ -100,10 +101,11 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
   private lastRequest = 0;
   private shown: HTMLIonToastElement | null = null;
   private toastSeq = 0;
-  private left = false;
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ helpCircleOutline, mailOutline });
+    this.life.onEnd(() => this.closeToast());
   }
 
   ngOnInit(): void {
@@ -115,12 +117,7 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
     this.closeToast();
   }
 
-  ngOnDestroy(): void {
-    this.left = true;
-    this.closeToast();
-  }
-
-  textOf(value: unknown): string {
+  protected textOf(value: unknown): string {
     return typeof value === 'string' ? value : value == null ? '' : String(value);
   }
 
@@ -147,7 +144,7 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
       message = failureText(failure, ['msg'], RESET_FAILURE_TEXT);
       duration = undefined; // stays until closed or the screen is left
     }
-    if (request !== this.lastRequest || this.left) return;
+    if (request !== this.lastRequest || !this.life.alive()) return;
     await this.toast(message, duration);
   }
 
@@ -160,7 +157,7 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
       { closeOnPageChange: true },
     );
     if (!toast) return;
-    if (this.left || seq !== this.toastSeq) {
+    if (!this.life.alive() || seq !== this.toastSeq) {
       void toast.dismiss().catch(() => false);
       return;
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +10,7 @@ import { cutOutline, personOutline } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
 import { SessionRecord, UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
+import { screenLife } from '../../../shell/screen-life';
 import { SessionLanding } from '../login/session-landing';
 
 /**
@@ -97,7 +98,7 @@ import { SessionLanding } from '../login/session-landing';
     }
   `,
 })
-export class StartPage implements OnInit, OnDestroy {
+export class StartPage implements OnInit {
   private readonly userProvider = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
@@ -105,8 +106,8 @@ export class StartPage implements OnInit, OnDestroy {
   /** The roots asked for when this screen came: a later one replaces it, and the session is not routed over it. */
   private readonly rootsAtStart = this.nav.rootsAsked;
 
-  readonly isLoadedData = signal(false);
-  private destroyed = false;
+  protected readonly isLoadedData = signal(false);
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ personOutline, cutOutline });
@@ -118,15 +119,11 @@ export class StartPage implements OnInit, OnDestroy {
     void this.route(stored);
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
-  onClickRegister(segment: 'client' | 'supplier'): void {
+  protected onClickRegister(segment: 'client' | 'supplier'): void {
     void this.nav.push('page-register', { segment });
   }
 
-  onGoLoginPage(): void {
+  protected onGoLoginPage(): void {
     void this.nav.push('page-login', {});
   }
 
@@ -137,11 +134,11 @@ export class StartPage implements OnInit, OnDestroy {
     } catch {
       record = null;
     }
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     // A session that ends while its home screen loads is not routed: the login screen takes over.
     const go = record ? await this.landing.prepare(record, this.rootsAtStart) : null;
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     if (go && (await go())) return;
-    if (!this.destroyed) this.isLoadedData.set(true);
+    if (this.life.alive()) this.isLoadedData.set(true);
   }
 }
