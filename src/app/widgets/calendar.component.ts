@@ -29,45 +29,7 @@ export const FIRST_DATE_DELAY = 1000;
   selector: 'calendar',
   imports: [IonSegment, IonSegmentButton, IonLabel, MonthNamePipe, WeekdayNamePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-segment [value]="shownTab()">
-      <ion-segment-button value="current" class="tab-current" (click)="onClickCurrentMonth()">
-        <ion-label>{{ currentMonth | monthName }}</ion-label>
-      </ion-segment-button>
-      <ion-segment-button value="next" class="tab-next" (click)="onClickNextMonth()">
-        <ion-label>{{ currentMonth + 1 | monthName }}</ion-label>
-      </ion-segment-button>
-    </ion-segment>
-
-    <div class="calendar-grid">
-      @for (weekday of weekdays; track weekday) {
-        <div class="weekday">{{ weekday | weekdayName: 'abrev' }}</div>
-      }
-      @for (cell of before(); track cell) {
-        <div class="empty before" aria-hidden="true"></div>
-      }
-      @for (cell of cells(); track cell.date.day) {
-        <button
-          type="button"
-          class="day"
-          [class.past]="cell.marks.past"
-          [class.today]="cell.marks.today"
-          [class.selected]="cell.marks.selected"
-          [class.upcoming]="cell.marks.upcoming"
-          [class.scheduled]="cell.marks.scheduled"
-          [disabled]="cell.marks.past"
-          [attr.aria-pressed]="cell.marks.selected"
-          [attr.aria-current]="cell.marks.today ? 'date' : null"
-          (click)="onClickDate(cell.date)"
-        >
-          {{ cell.date.day }}
-        </button>
-      }
-      @for (cell of after(); track cell) {
-        <div class="empty after" aria-hidden="true"></div>
-      }
-    </div>
-  `,
+  templateUrl: './calendar.component.html',
   styles: `
     :host {
       display: block;
