@@ -138,15 +138,7 @@ export class FacebookComponent {
 
   /** The user has authorized the app before: no dialog, the current authorization proves the sign-in. */
   private async connectedBranch(authorization: SocialAuthorization): Promise<void> {
-    try {
-      this.profilePart = await this.social.profile(SOCIAL_PROFILE_FIELDS);
-    } catch (error) {
-      this.helper.log(`facebook: ${errorMessageOf(error)}`);
-      this.endAttempt();
-      return;
-    }
-    this.rebuild();
-    const email = await this.requireEmail();
+    const email = await this.profileEmail(true);
     if (email === null) return;
     let user: unknown;
     try {
@@ -172,14 +164,7 @@ export class FacebookComponent {
     }
     this.token = authorization;
     this.authorizationPart = authorization;
-    try {
-      this.profilePart = await this.social.profile(SOCIAL_PROFILE_FIELDS);
-    } catch {
-      this.endAttempt();
-      return;
-    }
-    this.rebuild();
-    const email = await this.requireEmail();
+    const email = await this.profileEmail(false);
     if (email === null) return;
     let user: unknown;
     try {
@@ -193,6 +178,19 @@ export class FacebookComponent {
       }
     }
     await this.setLoggedIn(user);
+  }
+
+  /** Reads the profile into the record and gives its e-mail; null when the attempt has ended. */
+  private async profileEmail(logFailure: boolean): Promise<string | null> {
+    try {
+      this.profilePart = await this.social.profile(SOCIAL_PROFILE_FIELDS);
+    } catch (error) {
+      if (logFailure) this.helper.log(`facebook: ${errorMessageOf(error)}`);
+      this.endAttempt();
+      return null;
+    }
+    this.rebuild();
+    return this.requireEmail();
   }
 
   private rebuild(): void {

@@ -22,7 +22,7 @@ import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
 import { FacebookComponent } from '../facebook/facebook.component';
-import { CLIENT_HOME } from './login-rules';
+import { CLIENT_HOME, typedText } from './login-rules';
 import { MenuSwipe } from './menu-swipe';
 import { SessionLanding } from './session-landing';
 
@@ -128,6 +128,7 @@ export class LoginPage implements OnInit {
   readonly password = signal('');
   readonly isFormSubmited = signal(false);
   readonly isLoadedData = signal(false);
+  protected readonly textOf = typedText;
 
   private readonly life = screenLife();
 
@@ -183,10 +184,6 @@ export class LoginPage implements OnInit {
     return this.userType() === 'supplier'
       ? this.onSupplierFormSubmit(this.loginForm())
       : this.onClientFormSubmit(this.loginForm());
-  }
-
-  protected textOf(value: unknown): string {
-    return typeof value === 'string' ? value : value == null ? '' : String(value);
   }
 
   onClientFormSubmit(form: LoginForm): Promise<void> {

@@ -15,6 +15,7 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
 import { UserProvider } from '../../../core/user.provider';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { typedText } from '../login/login-rules';
 import { screenLife } from '../../../shell/screen-life';
 
 export const RESET_INVALID_TEXT = 'Informe um endereço de email válido.';
@@ -97,6 +98,7 @@ export class ResetPasswordPage implements OnInit {
   private readonly overlays = inject(PageOverlays);
 
   readonly email = signal('');
+  protected readonly textOf = typedText;
 
   private lastRequest = 0;
   private shown: HTMLIonToastElement | null = null;
@@ -115,10 +117,6 @@ export class ResetPasswordPage implements OnInit {
   /** Leaving the screen closes its toasts. */
   ionViewWillLeave(): void {
     this.closeToast();
-  }
-
-  protected textOf(value: unknown): string {
-    return typeof value === 'string' ? value : value == null ? '' : String(value);
   }
 
   onSubmit(): Promise<void> {

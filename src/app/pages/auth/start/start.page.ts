@@ -69,28 +69,19 @@ import { SessionLanding } from '../login/session-landing';
         <img class="logo" src="assets/images/logo.svg" alt="Velmora" />
         <h2><span>Seu primeiro acesso?</span><span>Cadastre-se aqui</span></h2>
         <div class="tiles">
-          <div
-            class="tile"
-            role="button"
-            tabindex="0"
-            data-test="client"
-            (click)="onClickRegister('client')"
-            (keydown.enter)="onClickRegister('client')"
-          >
-            <ion-icon name="person-outline" aria-hidden="true"></ion-icon>
-            <span>Sou cliente</span>
-          </div>
-          <div
-            class="tile"
-            role="button"
-            tabindex="0"
-            data-test="supplier"
-            (click)="onClickRegister('supplier')"
-            (keydown.enter)="onClickRegister('supplier')"
-          >
-            <ion-icon name="cut-outline" aria-hidden="true"></ion-icon>
-            <span>Sou manicure</span>
-          </div>
+          @for (tile of tiles; track tile.segment) {
+            <div
+              class="tile"
+              role="button"
+              tabindex="0"
+              [attr.data-test]="tile.segment"
+              (click)="onClickRegister(tile.segment)"
+              (keydown.enter)="onClickRegister(tile.segment)"
+            >
+              <ion-icon [name]="tile.icon" aria-hidden="true"></ion-icon>
+              <span>{{ tile.label }}</span>
+            </div>
+          }
         </div>
         <hr />
         <ion-button expand="block" data-test="login" (click)="onGoLoginPage()">Entrar</ion-button>
@@ -107,6 +98,11 @@ export class StartPage implements OnInit {
   private readonly rootsAtStart = this.nav.rootsAsked;
 
   protected readonly isLoadedData = signal(false);
+  /** The two ways to register, one tile each. */
+  protected readonly tiles = [
+    { segment: 'client', icon: 'person-outline', label: 'Sou cliente' },
+    { segment: 'supplier', icon: 'cut-outline', label: 'Sou manicure' },
+  ] as const;
   private readonly life = screenLife();
 
   constructor() {
