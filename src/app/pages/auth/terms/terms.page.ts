@@ -72,18 +72,18 @@ export function toggledSection(current: number, section: number): number {
 export class TermsPage implements OnInit {
   private readonly helper = inject(HelperProvider);
 
-  readonly heading = TERMS_HEADING;
-  readonly sections = TERMS_SECTIONS;
-  readonly updated = TERMS_UPDATED;
+  protected readonly heading = TERMS_HEADING;
+  protected readonly sections = TERMS_SECTIONS;
+  protected readonly updated = TERMS_UPDATED;
 
   /** The open section's number; 0 when every section is closed. */
-  readonly current = signal(0);
+  protected readonly current = signal(0);
 
   ngOnInit(): void {
     this.helper.registerAnalyticsPage('Termos de uso');
   }
 
-  onClickToggle(section: number): void {
+  protected onClickToggle(section: number): void {
     this.current.set(toggledSection(this.current(), section));
   }
 }
