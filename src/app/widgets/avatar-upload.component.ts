@@ -5,6 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
+import { isRecord } from '../core/answer-shape';
 import { HelperProvider } from '../core/helper.provider';
 import { CAMERA, PhotoSource } from '../core/platform/camera';
 import { NavService } from '../shell/nav.service';
@@ -22,7 +23,7 @@ export function pictureId(id: string | null | undefined): string | null {
 
 /** The image host's id in an upload answer, or null when the answer holds none. */
 export function uploadedId(answer: unknown): string | null {
-  const id = answer && typeof answer === 'object' ? (answer as { public_id?: unknown }).public_id : undefined;
+  const id = isRecord(answer) ? answer['public_id'] : undefined;
   return typeof id === 'string' && id !== '' ? id : null;
 }
 

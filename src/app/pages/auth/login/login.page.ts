@@ -15,6 +15,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, mailOutline } from '../first-screen-icons';
+import { isRecord } from '../../../core/answer-shape';
 import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
 import { SessionRecord, SignInDropped, UserProvider } from '../../../core/user.provider';
@@ -47,7 +48,7 @@ export function isLoginFormValid(value: LoginForm['value'] | null | undefined): 
 
 /** The greeting shown after a successful login. */
 export function greetingFor(user: unknown): string {
-  const name = user && typeof user === 'object' ? (user as { name?: unknown }).name : undefined;
+  const name = isRecord(user) ? user['name'] : undefined;
   return typeof name === 'string' && name !== '' ? `Ola ${name}` : 'Ola';
 }
 

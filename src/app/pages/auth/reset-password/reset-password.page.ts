@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, mailOutline } from 'ionicons/icons';
+import { isRecord } from '../../../core/answer-shape';
 import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
 import { UserProvider } from '../../../core/user.provider';
@@ -135,7 +136,7 @@ export class ResetPasswordPage implements OnInit {
     let duration: number | undefined;
     try {
       const answer: unknown = await this.userProvider.resetPassword(email);
-      const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined;
+      const msg = isRecord(answer) ? answer['msg'] : undefined;
       message = typeof msg === 'string' && msg.trim() !== '' ? msg : RESET_SENT_TEXT;
       duration = 10000;
     } catch (failure) {
