@@ -71,7 +71,7 @@ export class MessageClientPage {
   readonly address = input<Address>();
   readonly map = input<ServiceAreaId>();
 
-  onNewSupplier(): void {
+  protected onNewSupplier(): void {
     void this.navGuard.run(() =>
       this.nav.push('page-new-schedule-suppliers', {
         address: this.address(),
@@ -83,7 +83,7 @@ export class MessageClientPage {
     );
   }
 
-  onStart(): void {
+  protected onStart(): void {
     void this.navGuard.run(() => this.nav.setRoot('page-home-client'));
   }
 }
