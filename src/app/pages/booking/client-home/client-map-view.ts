@@ -1,4 +1,5 @@
 import { AppConfig } from '../../../core/app-config';
+import { MAP_CONTROLS } from '../../../core/maps.provider';
 import type {
   Geocoder,
   GeocoderResult,
@@ -50,13 +51,7 @@ export class ClientMapView {
     this.map = new google.Map(element, {
       center: { lat: Number(latitude), lng: Number(longitude) },
       zoom: INITIAL_ZOOM,
-      gestureHandling: 'greedy',
-      zoomControl: true,
-      mapTypeControl: false,
-      scaleControl: false,
-      streetViewControl: false,
-      rotateControl: false,
-      fullscreenControl: false,
+      ...MAP_CONTROLS,
     });
     this.listen(
       this.map.addListener('center_changed', () => this.events.centreMoved()),

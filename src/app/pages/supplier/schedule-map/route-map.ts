@@ -1,4 +1,5 @@
 import { AppConfig } from '../../../core/app-config';
+import { MAP_CONTROLS } from '../../../core/maps.provider';
 import { coordinate } from '../../../core/platform/navigation-app';
 import type { LatLngLiteral, MapOptions, MapsNamespace } from '../../../core/platform/maps-types';
 
@@ -28,13 +29,7 @@ export function routeMapOptions(maps: MapsNamespace, centre: LatLngLiteral): Map
     center: centre,
     zoom: INITIAL_ZOOM,
     mapTypeId: maps.MapTypeId.ROADMAP,
-    gestureHandling: 'greedy',
-    zoomControl: true,
-    mapTypeControl: false,
-    scaleControl: false,
-    streetViewControl: false,
-    rotateControl: false,
-    fullscreenControl: false,
+    ...MAP_CONTROLS,
     styles: AppConfig.map_styles,
   };
 }
