@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { addIcons } from 'ionicons';
+import { create, map } from 'ionicons/icons';
+import type { CityItem, StateItem } from '../../core/helper.provider';
+import { REGION_NOTE_TEXT } from './profile-texts';
+import type { StateCityLoader } from './state-city-loader';
+
+/**
+ * The state and city selects of a profile form, with the note for a state the app does not serve
+ * yet. The lists come from the screen's `StateCityLoader`; the choices go back as they are picked.
+ */
+@Component({
+  selector: 'region-fields',
+  imports: [IonItem, IonIcon, IonSelect, IonSelectOption, IonText],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: ':host { display: contents; }',
+  template: `
+    <ion-item>
+      <ion-icon aria-hidden="true" slot="start" [name]="icon()"></ion-icon>
+      <ion-select
+        name="state"
+        placeholder="Estado"
+        aria-label="Estado"
+        cancelText="Cancelar"
+        okText="OK"
+        [value]="state()"
+        [disabled]="waitForStates() && !regions().states()?.length"
+        (ionChange)="stateChosen.emit($event.detail.value)"
+        (ionDismiss)="stateDismissed.emit()"
+      >
+        @for (item of regions().states(); track item.id) {
+          <ion-select-option [value]="item.id">{{ item.name }}</ion-select-option>
+        }
+      </ion-select>
+    </ion-item>
+    @if (regions().regionNote()) {
+      <ion-item lines="none" data-test="region-note" [class]="noteClass()">
+        <ion-text [color]="noteColor()">{{ noteText }}</ion-text>
+      </ion-item>
+    }
+    <ion-item>
+      <ion-icon aria-hidden="true" slot="start" [name]="icon()"></ion-icon>
+      <ion-select
+        name="city"
+        placeholder="Cidade"
+        aria-label="Cidade"
+        cancelText="Cancelar"
+        okText="OK"
+        [value]="city()"
+        [disabled]="!regions().cityEnabled()"
+        (ionChange)="cityChosen.emit($event.detail.value)"
+      >
+        @for (item of regions().cities(); track item.id) {
+          <ion-select-option [value]="item.id">{{ item.name }}</ion-select-option>
+        }
+      </ion-select>
+    </ion-item>
+  `,
+})
+export class RegionFieldsComponent {
+  readonly regions = input.required<StateCityLoader>();
+  readonly state = input<StateItem['id'] | null | undefined>(null);
+  readonly city = input<CityItem['id'] | null | undefined>(null);
+  /** The icon before both selects. */
+  readonly icon = input<'map' | 'create'>('map');
+  /** The state select stays disabled until the states have arrived. */
+  readonly waitForStates = input(false);
+  readonly noteClass = input('region-note');
+  readonly noteColor = input<'warning' | 'danger'>('warning');
+
+  /** The value the state select reports (the screen decides what a change means). */
+  readonly stateChosen = output<unknown>();
+  /** The state select closed, whether or not its value changed. */
+  readonly stateDismissed = output<void>();
+  readonly cityChosen = output<unknown>();
+
+  protected readonly noteText = REGION_NOTE_TEXT;
+
+  constructor() {
+    addIcons({ map, create });
+  }
+}
