@@ -11,9 +11,15 @@ import { PHONE_MASK, digitsOnly, shownDigits } from './profile-rules';
 /** Maskito works on the native input inside `ion-input`. */
 export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();
 
+/** The two phone numbers of a form, digits only (the fixed line may be empty). */
+export interface PhoneValues {
+  cellphone?: string;
+  phone?: string;
+}
+
 /**
- * The mobile number (required) and the fixed line side by side, shown through their mask and
- * reported as digits only.
+ * The mobile number (required) and the fixed line side by side, shown through their mask. Each
+ * change goes back as the one field typed in, with its digits only.
  */
 @Component({
   selector: 'phone-fields',
@@ -36,8 +42,8 @@ export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLI
               [labelPlacement]="stackedLabels() ? 'stacked' : 'start'"
               [maskito]="mask()"
               [maskitoElement]="maskTarget"
-              [value]="shown(cellphone())"
-              (ionInput)="cellphoneChange.emit(digits($event.detail.value))"
+              [value]="shown(value().cellphone)"
+              (ionInput)="changed.emit({ cellphone: digits($event.detail.value) })"
             ></ion-input>
           </ion-item>
         </ion-col>
@@ -53,8 +59,8 @@ export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLI
               [labelPlacement]="stackedLabels() ? 'stacked' : 'start'"
               [maskito]="mask()"
               [maskitoElement]="maskTarget"
-              [value]="shown(phone())"
-              (ionInput)="phoneChange.emit(digits($event.detail.value))"
+              [value]="shown(value().phone)"
+              (ionInput)="changed.emit({ phone: digits($event.detail.value) })"
             ></ion-input>
           </ion-item>
         </ion-col>
@@ -63,16 +69,12 @@ export const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLI
   `,
 })
 export class PhoneFieldsComponent {
-  /** Digits only. */
-  readonly cellphone = input<string | undefined>('');
-  /** Digits only; may be empty. */
-  readonly phone = input<string | undefined>('');
+  readonly value = input<PhoneValues>({});
   readonly mask = input<MaskitoOptions>(PHONE_MASK);
   /** Each field shows its name above it (else the placeholder names it). */
   readonly stackedLabels = input(false);
 
-  readonly cellphoneChange = output<string>();
-  readonly phoneChange = output<string>();
+  readonly changed = output<PhoneValues>();
 
   protected readonly maskTarget = ionInputElement;
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -11,15 +12,29 @@ import { REGION_NOTE_TEXT } from './profile-texts';
 import type { StateCityLoader } from './state-city-loader';
 
 /**
- * The state and city selects of a profile form, with the note for a state the app does not serve
- * yet. The lists come from the screen's `StateCityLoader`; the choices go back as they are picked.
+ * The state and city selects of a profile form (after the address, for a form that has one), with
+ * the note for a state the app does not serve yet. The lists come from the screen's
+ * `StateCityLoader`; the choices go back as they are picked.
  */
 @Component({
   selector: 'region-fields',
-  imports: [IonItem, IonIcon, IonSelect, IonSelectOption, IonText],
+  imports: [IonItem, IonIcon, IonInput, IonSelect, IonSelectOption, IonText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: ':host { display: contents; }',
   template: `
+    @if (address() !== undefined) {
+      <ion-item>
+        <ion-icon aria-hidden="true" slot="start" name="create"></ion-icon>
+        <ion-input
+          name="address"
+          placeholder="Endereço"
+          aria-label="Endereço"
+          required
+          [value]="address()"
+          (ionInput)="addressTyped.emit($event.detail.value)"
+        ></ion-input>
+      </ion-item>
+    }
     <ion-item>
       <ion-icon aria-hidden="true" slot="start" [name]="icon()"></ion-icon>
       <ion-select
@@ -64,6 +79,8 @@ import type { StateCityLoader } from './state-city-loader';
 })
 export class RegionFieldsComponent {
   readonly regions = input.required<StateCityLoader>();
+  /** The address text; the address row shows only for a form that has one. */
+  readonly address = input<string | undefined>(undefined);
   readonly state = input<StateItem['id'] | null | undefined>(null);
   readonly city = input<CityItem['id'] | null | undefined>(null);
   /** The icon before both selects. */
@@ -78,6 +95,8 @@ export class RegionFieldsComponent {
   /** The state select closed, whether or not its value changed. */
   readonly stateDismissed = output<void>();
   readonly cityChosen = output<unknown>();
+  /** The value the address field reports as it is typed. */
+  readonly addressTyped = output<unknown>();
 
   protected readonly noteText = REGION_NOTE_TEXT;
 

@@ -23,7 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 import { addIcons } from 'ionicons';
-import { create, mail, map } from 'ionicons/icons';
+import { create, map } from 'ionicons/icons';
 import { AppConfig } from '../../../core/app-config';
 import { ClientProvider } from '../../../core/client.provider';
 import { HelperProvider, StateItem } from '../../../core/helper.provider';
@@ -34,7 +34,7 @@ import { SignInDropped } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
-import { PasswordFieldsComponent } from '../../../widgets/profile-form/password-fields.component';
+import { AccessFieldsComponent } from '../../../widgets/profile-form/access-fields.component';
 import { PhoneFieldsComponent, ionInputElement } from '../../../widgets/profile-form/phone-fields.component';
 import { digitsOnly, shownDigits } from '../../../widgets/profile-form/profile-rules';
 import { RegionFieldsComponent } from '../../../widgets/profile-form/region-fields.component';
@@ -80,7 +80,7 @@ export const SUPPLIER_WELCOME_TEXT =
     IonCol,
     MaskitoDirective,
     NgTemplateOutlet,
-    PasswordFieldsComponent,
+    AccessFieldsComponent,
     PhoneFieldsComponent,
     RegionFieldsComponent,
   ],
@@ -122,7 +122,7 @@ export class RegisterPage implements OnInit {
   private shownToast: HTMLIonToastElement | null = null;
 
   constructor() {
-    addIcons({ mail, map, create });
+    addIcons({ map, create });
   }
 
   ngOnInit(): void {
@@ -142,7 +142,11 @@ export class RegisterPage implements OnInit {
     this.fields.update((f) => ({ ...f, [key]: value }));
   }
 
-  protected setText(key: 'email' | 'name' | 'last_name' | 'indication', value: unknown): void {
+  protected patch(change: Partial<RegisterFields>): void {
+    this.fields.update((f) => ({ ...f, ...change }));
+  }
+
+  protected setText(key: 'name' | 'last_name' | 'indication', value: unknown): void {
     this.setField(key, typeof value === 'string' ? value : '');
   }
 

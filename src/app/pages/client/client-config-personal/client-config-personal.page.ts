@@ -5,24 +5,18 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { create, mail } from 'ionicons/icons';
 import { ClientProvider } from '../../../core/client.provider';
 import { CityItem, HelperProvider, StateItem } from '../../../core/helper.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { AvatarUploadComponent } from '../../../widgets/avatar-upload.component';
-import { BirthdateFieldComponent } from '../../../widgets/profile-form/birthdate-field.component';
-import { PasswordFieldsComponent } from '../../../widgets/profile-form/password-fields.component';
-import { PhoneFieldsComponent } from '../../../widgets/profile-form/phone-fields.component';
+import { AccessFieldsComponent } from '../../../widgets/profile-form/access-fields.component';
+import { PersonalFieldsComponent } from '../../../widgets/profile-form/personal-fields.component';
 import { sameSession, sessionAfterUpdate } from '../../../widgets/profile-form/profile-rules';
 import { FORM_INCOMPLETE_TEXT } from '../../../widgets/profile-form/profile-texts';
 import { RegionFieldsComponent } from '../../../widgets/profile-form/region-fields.component';
@@ -45,16 +39,12 @@ import { ClientFields, clientFields, clientFormPasses, updateRecord } from './pe
     IonContent,
     IonList,
     IonListHeader,
-    IonItem,
-    IonInput,
-    IonIcon,
     IonFooter,
     IonButton,
     IonSpinner,
     AvatarUploadComponent,
-    BirthdateFieldComponent,
-    PasswordFieldsComponent,
-    PhoneFieldsComponent,
+    AccessFieldsComponent,
+    PersonalFieldsComponent,
     RegionFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,10 +63,6 @@ export class ClientConfigPersonalPage implements OnInit {
   protected readonly regions = stateCityLoader();
   readonly cities = this.regions.cities;
   readonly isFormSubmited = this.io.isFormSubmited;
-
-  constructor() {
-    addIcons({ mail, create });
-  }
 
   ngOnInit(): void {
     void this.load();
@@ -117,8 +103,8 @@ export class ClientConfigPersonalPage implements OnInit {
     this.update({ city: value === undefined || value === null ? null : (value as CityItem['id']) });
   }
 
-  protected setText(key: 'name' | 'address', value: unknown): void {
-    this.update({ [key]: typeof value === 'string' ? value : '' });
+  protected setAddress(value: unknown): void {
+    this.update({ address: typeof value === 'string' ? value : '' });
   }
 
   /** The photo widget's new image id; sent with the next "Atualizar". */

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -54,7 +53,6 @@ export const AVAILABILITY_INVALID_TEXT = 'Preencha os campos e tente novamente.'
     IonListHeader,
     IonItem,
     IonIcon,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonToggle,

@@ -5,23 +5,16 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { create, mail } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
 import { SupplierProvider } from '../../../core/supplier.provider';
 import { unreadAnswer } from '../../../core/unread-answer';
 import { UserProvider } from '../../../core/user.provider';
 import { AvatarUploadComponent } from '../../../widgets/avatar-upload.component';
-import { BirthdateFieldComponent } from '../../../widgets/profile-form/birthdate-field.component';
-import { PasswordFieldsComponent } from '../../../widgets/profile-form/password-fields.component';
-import { PhoneFieldsComponent } from '../../../widgets/profile-form/phone-fields.component';
+import { AccessFieldsComponent } from '../../../widgets/profile-form/access-fields.component';
+import { PersonalFieldsComponent } from '../../../widgets/profile-form/personal-fields.component';
 import {
   MOBILE_MASK,
   PersonalFields,
@@ -45,16 +38,11 @@ import { personalBody } from './personal-form';
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
-    IonItem,
-    IonInput,
-    IonIcon,
     IonFooter,
     IonButton,
     AvatarUploadComponent,
-    BirthdateFieldComponent,
-    PasswordFieldsComponent,
-    PhoneFieldsComponent,
+    AccessFieldsComponent,
+    PersonalFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './supplier-config-personal.page.html',
@@ -69,10 +57,6 @@ export class SupplierConfigPersonalPage implements OnInit {
   protected readonly fields = signal<PersonalFields | null>(null);
   protected readonly phoneMask = MOBILE_MASK;
 
-  constructor() {
-    addIcons({ create, mail });
-  }
-
   ngOnInit(): void {
     void this.load();
     this.helper.registerAnalyticsPage('Manicure configuração dados pessoais');
@@ -83,10 +67,6 @@ export class SupplierConfigPersonalPage implements OnInit {
       this.suppliers.getMyPersonalData().then((answer) => requireRecord<Record<string, unknown>>(answer)),
     );
     if (record) this.fields.set(personalFields(record));
-  }
-
-  protected setName(value: unknown): void {
-    this.update({ name: typeof value === 'string' ? value : '' });
   }
 
   protected update(change: Partial<PersonalFields>): void {
