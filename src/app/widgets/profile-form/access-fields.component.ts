@@ -36,35 +36,24 @@ export interface AccessValues {
         [required]="newAccount()"
         [readonly]="!newAccount()"
         [value]="value().email ?? ''"
-        (ionInput)="changed.emit({ email: text($event.detail.value) })"
+        (ionInput)="onTyped('email', $event.detail.value)"
       ></ion-input>
     </ion-item>
-    <ion-item>
-      <ion-icon aria-hidden="true" slot="start" name="lock-closed"></ion-icon>
-      <ion-input
-        type="password"
-        name="password"
-        placeholder="Senha"
-        aria-label="Senha"
-        [required]="newAccount()"
-        [autocomplete]="autocomplete()"
-        [value]="value().password ?? ''"
-        (ionInput)="changed.emit({ password: text($event.detail.value) })"
-      ></ion-input>
-    </ion-item>
-    <ion-item>
-      <ion-icon aria-hidden="true" slot="start" name="lock-closed"></ion-icon>
-      <ion-input
-        type="password"
-        name="passwordConfirm"
-        placeholder="Repita sua senha"
-        aria-label="Repita sua senha"
-        [required]="newAccount()"
-        [autocomplete]="autocomplete()"
-        [value]="value().passwordConfirm ?? ''"
-        (ionInput)="changed.emit({ passwordConfirm: text($event.detail.value) })"
-      ></ion-input>
-    </ion-item>
+    @for (field of passwordFields; track field[0]) {
+      <ion-item>
+        <ion-icon aria-hidden="true" slot="start" name="lock-closed"></ion-icon>
+        <ion-input
+          type="password"
+          [attr.name]="field[0]"
+          [attr.aria-label]="field[1]"
+          [placeholder]="field[1]"
+          [required]="newAccount()"
+          [autocomplete]="autocomplete()"
+          [value]="value()[field[0]] ?? ''"
+          (ionInput)="onTyped(field[0], $event.detail.value)"
+        ></ion-input>
+      </ion-item>
+    }
   `,
 })
 export class AccessFieldsComponent {
@@ -74,11 +63,16 @@ export class AccessFieldsComponent {
   readonly autocomplete = input<'off' | 'new-password'>('off');
   readonly changed = output<AccessValues>();
 
+  protected readonly passwordFields = [
+    ['password', 'Senha'],
+    ['passwordConfirm', 'Repita sua senha'],
+  ] as const;
+
   constructor() {
     addIcons({ mail, 'lock-closed': lockClosed });
   }
 
-  protected text(value: unknown): string {
-    return typeof value === 'string' ? value : '';
+  protected onTyped(key: keyof AccessValues, value: unknown): void {
+    this.changed.emit({ [key]: typeof value === 'string' ? value : '' });
   }
 }

@@ -29,41 +29,26 @@ export interface PhoneValues {
   template: `
     <ion-grid class="ion-no-padding">
       <ion-row>
-        <ion-col size="6">
-          <ion-item>
-            <ion-input
-              type="tel"
-              inputmode="tel"
-              name="cellphone"
-              placeholder="Celular"
-              aria-label="Celular"
-              required
-              [label]="stackedLabels() ? 'Celular' : undefined"
-              [labelPlacement]="stackedLabels() ? 'stacked' : 'start'"
-              [maskito]="mask()"
-              [maskitoElement]="maskTarget"
-              [value]="shown(value().cellphone)"
-              (ionInput)="changed.emit({ cellphone: digits($event.detail.value) })"
-            ></ion-input>
-          </ion-item>
-        </ion-col>
-        <ion-col size="6">
-          <ion-item>
-            <ion-input
-              type="tel"
-              inputmode="tel"
-              name="phone"
-              placeholder="Telefone"
-              aria-label="Telefone"
-              [label]="stackedLabels() ? 'Telefone' : undefined"
-              [labelPlacement]="stackedLabels() ? 'stacked' : 'start'"
-              [maskito]="mask()"
-              [maskitoElement]="maskTarget"
-              [value]="shown(value().phone)"
-              (ionInput)="changed.emit({ phone: digits($event.detail.value) })"
-            ></ion-input>
-          </ion-item>
-        </ion-col>
+        @for (field of fields; track field[0]) {
+          <ion-col size="6">
+            <ion-item>
+              <ion-input
+                type="tel"
+                inputmode="tel"
+                [attr.name]="field[0]"
+                [attr.aria-label]="field[1]"
+                [placeholder]="field[1]"
+                [required]="field[0] === 'cellphone'"
+                [label]="stackedLabels() ? field[1] : undefined"
+                [labelPlacement]="stackedLabels() ? 'stacked' : 'start'"
+                [maskito]="mask()"
+                [maskitoElement]="maskTarget"
+                [value]="shown(value()[field[0]])"
+                (ionInput)="onTyped(field[0], $event.detail.value)"
+              ></ion-input>
+            </ion-item>
+          </ion-col>
+        }
       </ion-row>
     </ion-grid>
   `,
@@ -77,12 +62,17 @@ export class PhoneFieldsComponent {
   readonly changed = output<PhoneValues>();
 
   protected readonly maskTarget = ionInputElement;
+  /** The mobile number (required) first, then the fixed line. */
+  protected readonly fields = [
+    ['cellphone', 'Celular'],
+    ['phone', 'Telefone'],
+  ] as const;
 
   protected shown(digits: string | undefined): string {
     return shownDigits(digits, this.mask());
   }
 
-  protected digits(value: unknown): string {
-    return digitsOnly(value);
+  protected onTyped(key: keyof PhoneValues, value: unknown): void {
+    this.changed.emit({ [key]: digitsOnly(value) });
   }
 }

@@ -18,7 +18,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
@@ -38,6 +37,7 @@ import { AccessFieldsComponent } from '../../../widgets/profile-form/access-fiel
 import { PhoneFieldsComponent, ionInputElement } from '../../../widgets/profile-form/phone-fields.component';
 import { digitsOnly, shownDigits } from '../../../widgets/profile-form/profile-rules';
 import { RegionFieldsComponent } from '../../../widgets/profile-form/region-fields.component';
+import { SubmitButtonComponent } from '../../../widgets/profile-form/submit-button.component';
 import { stateCityLoader } from '../../../widgets/profile-form/state-city-loader';
 import {
   CPF_MASK,
@@ -71,7 +71,6 @@ export const SUPPLIER_WELCOME_TEXT =
     IonItem,
     IonInput,
     IonIcon,
-    IonSpinner,
     IonCheckbox,
     IonButton,
     IonFooter,
@@ -83,6 +82,7 @@ export const SUPPLIER_WELCOME_TEXT =
     AccessFieldsComponent,
     PhoneFieldsComponent,
     RegionFieldsComponent,
+    SubmitButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './register.page.html',

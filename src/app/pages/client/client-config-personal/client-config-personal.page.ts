@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ClientProvider } from '../../../core/client.provider';
@@ -20,6 +18,7 @@ import { PersonalFieldsComponent } from '../../../widgets/profile-form/personal-
 import { sameSession, sessionAfterUpdate } from '../../../widgets/profile-form/profile-rules';
 import { FORM_INCOMPLETE_TEXT } from '../../../widgets/profile-form/profile-texts';
 import { RegionFieldsComponent } from '../../../widgets/profile-form/region-fields.component';
+import { SubmitButtonComponent } from '../../../widgets/profile-form/submit-button.component';
 import { stateCityLoader } from '../../../widgets/profile-form/state-city-loader';
 import { configLoadSave } from '../../supplier/config-load-save';
 import { ClientFields, clientFields, clientFormPasses, updateRecord } from './personal-form';
@@ -40,12 +39,11 @@ import { ClientFields, clientFields, clientFormPasses, updateRecord } from './pe
     IonList,
     IonListHeader,
     IonFooter,
-    IonButton,
-    IonSpinner,
     AvatarUploadComponent,
     AccessFieldsComponent,
     PersonalFieldsComponent,
     RegionFieldsComponent,
+    SubmitButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-config-personal.page.html',

@@ -74,6 +74,11 @@ export class SupplierConfigAvailabilityPage implements OnInit {
   /** The state and city lists; a failed list shows nothing and leaves its select as it was. */
   protected readonly regions = stateCityLoader();
   protected readonly weekdays = WEEKDAYS;
+  /** The two hour selects: the field and its name. */
+  protected readonly hourFields = [
+    ['start_hour', 'Início'],
+    ['end_hour', 'Fim'],
+  ] as const;
 
   protected readonly radiusKm = computed(() => radiusLabel(this.area()?.radius));
   protected readonly hours = computed(() => {
