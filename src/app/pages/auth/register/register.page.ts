@@ -112,6 +112,11 @@ export class RegisterPage implements OnInit {
   readonly cities = this.regions.cities;
   readonly isFormSubmited = signal(false);
 
+  /** The first name and the last name, side by side. */
+  protected readonly nameFields = [
+    ['name', 'Nome'],
+    ['last_name', 'Sobrenome'],
+  ] as const;
   protected readonly cpfMask = CPF_MASK;
   protected readonly maskTarget = ionInputElement;
 
