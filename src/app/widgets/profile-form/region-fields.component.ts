@@ -21,61 +21,7 @@ import type { StateCityLoader } from './state-city-loader';
   imports: [IonItem, IonIcon, IonInput, IonSelect, IonSelectOption, IonText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: ':host { display: contents; }',
-  template: `
-    @if (address() !== undefined) {
-      <ion-item>
-        <ion-icon aria-hidden="true" slot="start" name="create"></ion-icon>
-        <ion-input
-          name="address"
-          placeholder="Endereço"
-          aria-label="Endereço"
-          required
-          [value]="address()"
-          (ionInput)="addressTyped.emit($event.detail.value)"
-        ></ion-input>
-      </ion-item>
-    }
-    <ion-item>
-      <ion-icon aria-hidden="true" slot="start" [name]="icon()"></ion-icon>
-      <ion-select
-        name="state"
-        placeholder="Estado"
-        aria-label="Estado"
-        cancelText="Cancelar"
-        okText="OK"
-        [value]="state()"
-        [disabled]="waitForStates() && !regions().states()?.length"
-        (ionChange)="stateChosen.emit($event.detail.value)"
-        (ionDismiss)="stateDismissed.emit()"
-      >
-        @for (item of regions().states(); track item.id) {
-          <ion-select-option [value]="item.id">{{ item.name }}</ion-select-option>
-        }
-      </ion-select>
-    </ion-item>
-    @if (regions().regionNote()) {
-      <ion-item lines="none" data-test="region-note" [class]="noteClass()">
-        <ion-text [color]="noteColor()">{{ noteText }}</ion-text>
-      </ion-item>
-    }
-    <ion-item>
-      <ion-icon aria-hidden="true" slot="start" [name]="icon()"></ion-icon>
-      <ion-select
-        name="city"
-        placeholder="Cidade"
-        aria-label="Cidade"
-        cancelText="Cancelar"
-        okText="OK"
-        [value]="city()"
-        [disabled]="!regions().cityEnabled()"
-        (ionChange)="cityChosen.emit($event.detail.value)"
-      >
-        @for (item of regions().cities(); track item.id) {
-          <ion-select-option [value]="item.id">{{ item.name }}</ion-select-option>
-        }
-      </ion-select>
-    </ion-item>
-  `,
+  templateUrl: './region-fields.component.html',
 })
 export class RegionFieldsComponent {
   readonly regions = input.required<StateCityLoader>();
@@ -87,7 +33,8 @@ export class RegionFieldsComponent {
   readonly icon = input<'map' | 'create'>('map');
   /** The state select stays disabled until the states have arrived. */
   readonly waitForStates = input(false);
-  readonly noteClass = input('region-note');
+  /** The note's class (tests and journeys find it by it). */
+  readonly noteClass = input<'region-note' | 'region-notice' | 'region-warning'>('region-note');
   readonly noteColor = input<'warning' | 'danger'>('warning');
 
   /** The value the state select reports (the screen decides what a change means). */

@@ -9,7 +9,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: ':host { display: block; }',
   template: `
-    <ion-button expand="full" size="large" [class]="buttonClass()" [disabled]="busy()" (click)="pressed.emit()">
+    <ion-button
+      expand="full"
+      size="large"
+      [class.register-submit]="buttonClass() === 'register-submit'"
+      [class.personal-submit]="buttonClass() === 'personal-submit'"
+      [disabled]="busy()"
+      (click)="pressed.emit()"
+    >
       @if (busy()) {
         <ion-spinner slot="start" name="crescent" aria-hidden="true"></ion-spinner>
       }
@@ -20,6 +27,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 export class SubmitButtonComponent {
   readonly busy = input(false);
   /** The button's own class (tests and journeys find it by it). */
-  readonly buttonClass = input('');
+  readonly buttonClass = input.required<'register-submit' | 'personal-submit'>();
   readonly pressed = output<void>();
 }
