@@ -153,7 +153,7 @@ export class SupplierConfigAvailabilityPage implements OnInit {
     return isServerFlagSet(value);
   }
 
-  async onFormSubmit(): Promise<void> {
+  protected async onFormSubmit(): Promise<void> {
     const area = this.area();
     const calendar = this.calendar();
     if (!area || !calendar || this.io.isFormSubmited()) return;
