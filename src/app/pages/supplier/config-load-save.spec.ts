@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../core/http-failure';
-import {
-  ConfigLoadSave,
-  LOAD_FAILED_TEXT,
-  SAVED_TEXT,
-  SAVE_FAILED_TEXT,
-  requireList,
-  requireRecord,
-} from './config-load-save';
+import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../core/texts';
+import { ScreenLife } from '../../shell/screen-life';
+import { ConfigLoadSave, requireList, requireRecord } from './config-load-save';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -40,9 +35,8 @@ function setup(top = true) {
       return top;
     },
   };
-  const io = new ConfigLoadSave(overlays as never, nav as never, {}, {
-    onDestroy: (fn: () => void) => (destroy = fn),
-  } as never);
+  const life = new ScreenLife({ onDestroy: (fn: () => void) => (destroy = fn) }, null as never, null as never);
+  const io = new ConfigLoadSave(overlays as never, nav as never, {}, life);
   return { io, events, destroy: () => destroy() };
 }
 

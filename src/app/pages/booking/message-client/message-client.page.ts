@@ -70,7 +70,7 @@ export class MessageClientPage {
   readonly address = input<Address>();
   readonly map = input<unknown>();
 
-  onNewSupplier(): void {
+  protected onNewSupplier(): void {
     void this.navGuard.run(() =>
       this.nav.push('page-new-schedule-suppliers', {
         address: this.address(),
@@ -82,7 +82,7 @@ export class MessageClientPage {
     );
   }
 
-  onStart(): void {
+  protected onStart(): void {
     void this.navGuard.run(() => this.nav.setRoot('page-home-client'));
   }
 }

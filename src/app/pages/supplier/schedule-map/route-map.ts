@@ -19,7 +19,10 @@ export function defaultCentre(): LatLngLiteral {
   return pointOf(latitude, longitude) ?? { lat: 0, lng: 0 };
 }
 
-/** The route map's options: greedy gestures, the zoom control only, the app's map style. */
+/**
+ * The options of the supplier's maps (the route, the service area): greedy gestures, the zoom
+ * control only, the app's map style.
+ */
 export function routeMapOptions(maps: MapsNamespace, centre: LatLngLiteral): MapOptions {
   return {
     center: centre,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../config-load-save';
+import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
 import { API, ScreenFixture, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
 import { SupplierConfigPaymentPage } from './supplier-config-payment.page';
 

@@ -73,30 +73,7 @@ import {
       padding: 10px 12px;
     }
   `,
-  template: `
-    <div class="backdrop"></div>
-    <div class="dialog" role="alertdialog" aria-modal="true" aria-labelledby="cancel-dialog-title">
-      <h2 id="cancel-dialog-title">Deseja mesmo cancelar o atendimento?</h2>
-      <p class="notice" data-test="notice">{{ notice() }}</p>
-      @if (emphasis()) {
-        <p class="emphasis" data-test="emphasis">
-          <b>{{ emphasis() }}</b>
-        </p>
-      }
-      <input
-        type="text"
-        name="cancel_comment"
-        placeholder="motivo..."
-        autocomplete="off"
-        [value]="reason()"
-        (input)="onInput($event)"
-      />
-      <div class="buttons">
-        <button type="button" data-test="no" (click)="onNo()">Não</button>
-        <button type="button" data-test="yes" (click)="onYes()">Sim</button>
-      </div>
-    </div>
-  `,
+  templateUrl: './cancel-dialog.component.html',
 })
 export class CancelDialogComponent implements OnInit, AfterViewInit {
   readonly notice = input('');
