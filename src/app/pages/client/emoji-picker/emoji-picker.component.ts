@@ -82,7 +82,7 @@ import { EmojiProvider } from './emoji.provider';
   `,
 })
 export class EmojiPickerComponent implements ControlValueAccessor {
-  readonly emojiArr: readonly (readonly string[])[] = inject(EmojiProvider).getEmojis();
+  protected readonly emojiArr: readonly (readonly string[])[] = inject(EmojiProvider).getEmojis();
   protected readonly current = signal(0);
 
   /** The widget's copy of the bound text. */
