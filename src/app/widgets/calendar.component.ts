@@ -31,57 +31,7 @@ export const FIRST_DATE_DELAY = 1000;
   imports: [IonSegment, IonSegmentButton, IonLabel, MonthNamePipe, WeekdayNamePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calendar.component.html',
-  styles: `
-    :host {
-      display: block;
-    }
-    .calendar-grid {
-      display: grid;
-      grid-template-columns: repeat(7, 1fr);
-      gap: 4px;
-      padding: 8px 4px;
-    }
-    .weekday {
-      text-align: center;
-      font-size: 0.8rem;
-      color: var(--ion-color-medium, #92949c);
-      text-transform: lowercase;
-    }
-    .day {
-      min-height: 40px;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: var(--ion-text-color, #000);
-      font-size: 0.95rem;
-      position: relative;
-    }
-    .day.past {
-      color: var(--ion-color-medium, #92949c);
-      opacity: 0.5;
-    }
-    .day.upcoming {
-      font-weight: 600;
-    }
-    .day.today {
-      border: 1px solid var(--ion-color-primary, #b41349);
-    }
-    .day.selected {
-      background: var(--ion-color-primary, #b41349);
-      color: var(--ion-color-primary-contrast, #fff);
-    }
-    .day.scheduled::after {
-      content: '';
-      position: absolute;
-      left: 50%;
-      bottom: 4px;
-      width: 6px;
-      height: 6px;
-      margin-left: -3px;
-      border-radius: 50%;
-      background: var(--ion-color-secondary, #f0a202);
-    }
-  `,
+  styleUrl: './calendar.component.scss',
 })
 export class CalendarComponent {
   /** Days that hold schedules (numeric `year`, `month`, `day`). */

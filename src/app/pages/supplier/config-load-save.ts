@@ -5,8 +5,6 @@ import { NavService } from '../../shell/nav.service';
 import { PageOverlays } from '../../shell/page-overlays';
 import { ScreenLife, screenLife } from '../../shell/screen-life';
 
-// Still read from here by the personal-data and availability specs; the texts live in core/texts.
-export { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT };
 export const LOAD_LIMIT_MS = 15000;
 export const TOAST_MS = 4000;
 

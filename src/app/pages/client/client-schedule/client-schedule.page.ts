@@ -58,55 +58,7 @@ export const MESSAGE_CHECK_MS = 9000;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-schedule.page.html',
-  styles: `
-    .heading {
-      text-align: center;
-    }
-    .avatar {
-      display: block;
-      width: 80px;
-      height: 80px;
-      margin: 12px auto;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    p {
-      margin: 6px 0;
-    }
-    .item {
-      margin-left: 8px;
-    }
-    .actions {
-      display: flex;
-    }
-    .action {
-      flex: 1;
-      height: 64px;
-    }
-    .action-label {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      font-size: 12px;
-      line-height: 1.2;
-      text-transform: none;
-    }
-    .action-label ion-icon {
-      font-size: 24px;
-    }
-    .icon-wrap {
-      position: relative;
-    }
-    .dot {
-      position: absolute;
-      top: -2px;
-      right: -6px;
-      width: 10px;
-      height: 10px;
-      border-radius: 50%;
-      background: #e53935;
-    }
-  `,
+  styleUrl: './client-schedule.page.scss',
 })
 export class ClientSchedulePage implements OnInit {
   private readonly client = inject(ClientProvider);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../config-load-save';
+import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
 import { ScreenFixture, SUPPLIER, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
 import { SupplierConfigPersonalPage } from './supplier-config-personal.page';
 
