@@ -41,7 +41,8 @@ import { SessionExpiry } from '../../../shell/session-expiry';
 import { RatingComponent } from '../../../widgets/rating.component';
 import { previewTotal } from '../amounts';
 import { BookingHeaderComponent } from '../booking-header.component';
-import { Address, BookingMethod, ContractedItem, Id } from '../booking-records';
+import { Address, BookingMethod, CHANGED_IN_PLACE, ContractedItem, Id } from '../booking-records';
+import { serviceAreaId } from '../client-address-confirmation/address-confirmation';
 import {
   ServiceEntry,
   WEEKDAY_CELLS,
@@ -54,7 +55,6 @@ import {
   kmText,
   minutesLines,
   presetQuantities,
-  serviceAreaId,
 } from './supplier-preview';
 
 /** The supplier shown: the record handed in until the details arrive, then the details. */
@@ -105,7 +105,7 @@ export class SupplierPreviewPage implements OnInit {
   readonly hour = input<number>();
 
   /** The supplier shown; its service entries change in place, so every change is signalled. */
-  protected readonly shown = signal<PreviewSupplier | null>(null, { equal: () => false });
+  protected readonly shown = signal<PreviewSupplier | null>(null, CHANGED_IN_PLACE);
   protected readonly isLogged = signal(false);
   protected readonly total = signal(0);
   protected readonly diabetes = signal<boolean | undefined>(undefined);
@@ -192,7 +192,7 @@ export class SupplierPreviewPage implements OnInit {
       return;
     }
     if (!this.life.alive()) return;
-    this.idMap = serviceAreaId(info.map_id);
+    this.idMap = serviceAreaId(info);
     const entries = Array.isArray(info.categories) ? (info.categories as ServiceEntry[]) : [];
     presetQuantities(entries, this.category());
     const shown: PreviewSupplier = info as PreviewSupplier;

@@ -8,8 +8,8 @@ import {
   kmText,
   minutesLines,
   presetQuantities,
-  serviceAreaId,
 } from './supplier-preview';
+import { serviceAreaId } from '../client-address-confirmation/address-confirmation';
 
 describe('supplier preview rules', () => {
   it.each<[unknown, string]>([
@@ -104,6 +104,6 @@ describe('supplier preview rules', () => {
     [undefined, ''],
     ['', ''],
   ])('service area id of %j is %j', (mapId, id) => {
-    expect(serviceAreaId(mapId)).toBe(id);
+    expect(serviceAreaId({ map_id: mapId })).toBe(id);
   });
 });

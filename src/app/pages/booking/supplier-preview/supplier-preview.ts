@@ -87,11 +87,6 @@ export function healthAnswers(diabetes?: boolean, allergy?: boolean, previousCom
   return health;
 }
 
-/** The supplier's service-area id: `map_id`, or the empty text when it is null or missing. */
-export function serviceAreaId(mapId: unknown): string | number {
-  return typeof mapId === 'number' || (typeof mapId === 'string' && mapId !== '') ? mapId : '';
-}
-
 /** The seven weekday cells of the availability row. */
 export const WEEKDAY_CELLS = [
   ['Dom.', 'sunday'],
