@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from './nav.service';
 import { PageOverlay, PageOverlays } from './page-overlays';
-import { FakeNavStack } from './testing/fake-nav-stack';
+import { FakeNavStack } from '../core/testing/fake-nav-stack';
 import { removeOverlays, restoreSettings, settle, shellTestBed, waitFor } from './testing/shell-test-bed';
 
 /** An overlay whose presenting the test controls. */

@@ -23,7 +23,7 @@ import { SessionRecord, UserProvider } from '../../core/user.provider';
 import { LATE_START_DELAY } from '../late-start';
 import { NavService, SCREEN_TABLE } from '../nav.service';
 import { ScreenName } from '../screen-names';
-import { FakeMenu, FakeNavStack } from './fake-nav-stack';
+import { FakeMenu, FakeNavStack } from '../../core/testing/fake-nav-stack';
 import { settle as settleTurns } from '../../core/testing/settle';
 
 export const CLIENT: SessionRecord = {
@@ -101,8 +101,8 @@ export function attachFakeStack(fakes: ShellFakes): void {
 }
 
 /** Lets pending promises, requests and Ionic's own short timers run. */
-export function settle(rounds = 6): Promise<void> {
-  return settleTurns(rounds);
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) await settleTurns();
 }
 
 /** Waits (real time, up to `ms`; a busy machine shows overlays slowly) until the condition holds. */

@@ -8,7 +8,7 @@ import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-st
 import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { SessionExpiry } from '../../../shell/session-expiry';
-import { FakeNavStack } from '../../../shell/testing/fake-nav-stack';
+import { FakeNavStack } from '../../../core/testing/fake-nav-stack';
 import { LoginPage, isLoginFormValid } from './login.page';
 import { AuthFakes, authFakes, authProviders, realSessionProviders, settle } from '../testing/auth-fakes';
 

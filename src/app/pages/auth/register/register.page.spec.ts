@@ -10,7 +10,7 @@ import { FakePlatformInfo } from '../../../core/platform/testing/fake-platform-i
 import { FakePushClient } from '../../../core/platform/testing/fake-push';
 import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
 import { NavService } from '../../../shell/nav.service';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { FakeNav } from '../../../core/testing/fake-nav';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { RegisterPage } from './register.page';
 import { settle } from '../../../core/testing/settle';

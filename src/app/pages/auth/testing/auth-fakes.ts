@@ -14,7 +14,7 @@ import { FakeSocialLogin } from '../../../core/platform/testing/fake-social-logi
 import { SignInCheck, SignInDropped, UserProvider } from '../../../core/user.provider';
 import { NavService, SCREEN_TABLE } from '../../../shell/nav.service';
 import { ScreenName, ScreenTable } from '../../../shell/screen-names';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { FakeNav } from '../../../core/testing/fake-nav';
 
 export { FakeNav };
 import { PageOverlays } from '../../../shell/page-overlays';

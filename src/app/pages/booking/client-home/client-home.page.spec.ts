@@ -17,7 +17,7 @@ import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { SessionExpiry } from '../../../shell/session-expiry';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { FakeNav } from '../../../core/testing/fake-nav';
 import { FakeOverlays } from '../../auth/testing/auth-fakes';
 import { ClientHomePage } from './client-home.page';
 

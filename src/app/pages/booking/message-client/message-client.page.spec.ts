@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavService } from '../../../shell/nav.service';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { FakeNav } from '../../../core/testing/fake-nav';
 import { flush, render, text } from '../testing/booking-fakes';
 import { MessageClientPage } from './message-client.page';
 

@@ -5,7 +5,7 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { ApiFixture, apiFixture, settle } from '../../../core/testing/api-fixture';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { FakeNav } from '../../../core/testing/fake-nav';
 import { FakeOverlays } from '../../auth/testing/auth-fakes';
 
 export { FakeNav, settle };

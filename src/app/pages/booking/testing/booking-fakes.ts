@@ -10,7 +10,7 @@ import { FakeMapsLoader } from '../../../core/platform/testing/fake-maps-loader'
 import { API, ApiFixture, apiFixture } from '../../../core/testing/api-fixture';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { FakeNav } from '../../../core/testing/fake-nav';
 
 export { API, SIGNED_IN, TOKEN_TEXT } from '../../../core/testing/api-fixture';
 

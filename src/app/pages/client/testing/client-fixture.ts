@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiFixture, apiFixture } from '../../../core/testing/api-fixture';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { FakeNav } from '../../../core/testing/fake-nav';
 import { FakeMenu, FakeOverlays } from '../../auth/testing/auth-fakes';
 
 export { API, SIGNED_IN, TOKEN_TEXT, settle } from '../../../core/testing/api-fixture';

@@ -6,7 +6,7 @@ import { AppConfig } from '../../../core/app-config';
 import { HelperProvider } from '../../../core/helper.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlay, PageOverlays } from '../../../shell/page-overlays';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { FakeNav } from '../../../core/testing/fake-nav';
 import {
   CLIENT,
   CLIENT_TOKEN_BODY,

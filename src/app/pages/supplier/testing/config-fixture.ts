@@ -12,7 +12,7 @@ import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-st
 import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { FakeNav } from '../../../core/testing/fake-nav';
 
 export const API = 'https://api.velmora.test/api/v2/';
 

@@ -15,7 +15,7 @@ import { API, SIGNED_IN, TOKEN_TEXT } from '../../../core/testing/api-fixture';
 import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { FakeNav } from '../../../core/testing/fake-nav';
 import { FakeOverlays } from '../../auth/testing/auth-fakes';
 
 export { API, TOKEN_TEXT };

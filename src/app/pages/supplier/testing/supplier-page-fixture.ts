@@ -6,7 +6,7 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { API, ApiFixture, SIGNED_IN, TOKEN_TEXT, apiFixture } from '../../../core/testing/api-fixture';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { FakeNav } from '../../../core/testing/fake-nav';
 import { FakeHelper, FakeOverlays } from '../../auth/testing/auth-fakes';
 
 export { API, SIGNED_IN, TOKEN_TEXT };

@@ -1,0 +1,291 @@
+import { Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { expect, vi } from 'vitest';
+import { AppConfig } from '../app-config';
+import { HelperProvider } from '../helper.provider';
+import { ANALYTICS } from '../platform/analytics';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle';
+import { SPLASH_SCREEN } from '../platform/splash-screen';
+import { STATUS_BAR } from '../platform/status-bar';
+import { STORE_OPENER } from '../platform/store-opener';
+import { FakeAnalytics } from '../platform/testing/fake-analytics';
+import { FakeAppLifecycle } from '../platform/testing/fake-app-lifecycle';
+import { FakeSplashScreen } from '../platform/testing/fake-splash-screen';
+import { FakeStatusBar } from '../platform/testing/fake-status-bar';
+import { FakeStoreOpener } from '../platform/testing/fake-store-opener';
+import { SessionRecord, UserProvider } from '../user.provider';
+import { LATE_START_DELAY } from '../../shell/late-start';
+import { NavService } from '../../shell/nav.service';
+import { PageOverlays } from '../../shell/page-overlays';
+import { API, ApiFixture, ApiOptions, CLIENT, SIGNED_IN, apiFixture } from './api-fixture';
+import { FakeMenu, FakeNavStack } from './fake-nav-stack';
+import { FakeNav } from './fake-nav';
+import { AlertRecorder, OverlayRecorder } from './overlay-recorder';
+import { settle } from './settle';
+
+export { API, CLIENT, CLIENT_TOKEN_BODY, SIGNED_IN, TOKEN_TEXT } from './api-fixture';
+export { settle };
+
+/**
+ * The one test bed of screens: the real services and request layer over HttpTestingController
+ * (API base fixed, the session stored and restored, or none), a recording navigation, recorded
+ * toasts and loaders, and the analytics screen names and log lines recorded.
+ *
+ *   const bed = await screenBed();                                 // signed in as SIGNED_IN (a supplier)
+ *   const bed = await screenBed({ as: 'client' });                 // signed in as CLIENT
+ *   const bed = await screenBed({ signedIn: false, alerts: true, providers: [...] });
+ *   const { fixture, page, el, render } = await bed.open(ClientSchedulesPage, { schedule });
+ *   bed.expectPost('client/get_schedules', TOKEN_TEXT).flush(JSON.stringify([...]));
+ *   await render();                                                 // settled and redrawn
+ *   expect(bed.nav.calls).toEqual(['push page-chat {…}']);
+ *   expect(bed.overlays.messages()).toEqual(['Salvo']);
+ *   afterEach(() => bed.done());                                    // no request left, settings back
+ *
+ * Options: `alerts` records alerts instead of showing them (`bed.alerts`), `menu` puts a recording
+ * side menu in (`bed.menu`), `devices` replaces every device layer by its fake (`bed.devices`, for
+ * the root component and the shell services), `settings` changes settings for the test.
+ */
+export interface BedOptions extends ApiOptions {
+  /** Who is signed in: `as` picks a seed record, `session` gives one. */
+  as?: 'client' | 'supplier';
+  providers?: Provider[];
+  alerts?: boolean;
+  menu?: boolean;
+  devices?: boolean;
+  /** Replace NavService and PageOverlays by the recorders (the default). */
+  recorders?: boolean;
+}
+
+export interface DeviceFakes {
+  lifecycle: FakeAppLifecycle;
+  store: FakeStoreOpener;
+  statusBar: FakeStatusBar;
+  splash: FakeSplashScreen;
+  analytics: FakeAnalytics;
+  stack: FakeNavStack;
+}
+
+export interface ScreenBed extends ApiFixture {
+  /** The bed itself, for tests written against the API fixture. */
+  api: ScreenBed;
+  nav: FakeNav;
+  overlays: OverlayRecorder;
+  alerts: AlertRecorder;
+  menu: FakeMenu;
+  devices: DeviceFakes;
+  /** The analytics screen names recorded, in order. */
+  screens: string[];
+  /** `screens`, and the values logged. */
+  helper: { screens: string[]; logged: unknown[] };
+  /** Creates the screen with these inputs (its navigation parameters) and lets its first load start. */
+  open<T>(component: Type<T>, inputs?: Record<string, unknown>): Promise<Opened<T>>;
+  /** The one request to the path, checked as a GET without a body. */
+  expectGet(path: string): TestRequest;
+  /** Requests to the path sent since the last look (each is handed out once). */
+  pending(path: string): TestRequest[];
+  /** Bodies of every request to the path so far, in order. */
+  bodies(path: string): string[];
+  /** The one pending request to the path. */
+  one(path: string): TestRequest;
+}
+
+export interface Opened<T> {
+  fixture: ComponentFixture<T>;
+  page: T;
+  el: HTMLElement;
+  /** Lets pending work settle and redraws the screen. */
+  render(): Promise<void>;
+}
+
+export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
+  const nav = new FakeNav();
+  const overlays = new OverlayRecorder();
+  const alerts = new AlertRecorder();
+  const menu = new FakeMenu();
+  const devices: DeviceFakes = {
+    lifecycle: new FakeAppLifecycle(),
+    store: new FakeStoreOpener(),
+    statusBar: new FakeStatusBar(),
+    splash: new FakeSplashScreen(),
+    analytics: new FakeAnalytics(),
+    stack: new FakeNavStack(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...(options.recorders === false
+        ? []
+        : [
+            { provide: NavService, useValue: nav },
+            { provide: PageOverlays, useValue: overlays },
+          ]),
+      ...(options.alerts ? [{ provide: AlertController, useValue: alerts }] : []),
+      ...(options.menu ? [{ provide: MenuController, useValue: menu }] : []),
+      ...(options.devices
+        ? [
+            { provide: APP_LIFECYCLE, useValue: devices.lifecycle },
+            { provide: STORE_OPENER, useValue: devices.store },
+            { provide: STATUS_BAR, useValue: devices.statusBar },
+            { provide: SPLASH_SCREEN, useValue: devices.splash },
+            { provide: ANALYTICS, useValue: devices.analytics },
+            // The side menu and the poll load at once after the first screen, not half a second later.
+            { provide: LATE_START_DELAY, useValue: 0 },
+          ]
+        : []),
+      ...(options.providers ?? []),
+    ],
+  });
+  const session = options.session ?? (options.as === 'client' ? CLIENT : SIGNED_IN);
+  const api = await apiFixture({ ...options, session });
+  const helper = { screens: [] as string[], logged: [] as unknown[] };
+  const real = TestBed.inject(HelperProvider);
+  vi.spyOn(real, 'registerAnalyticsPage').mockImplementation((name) => void helper.screens.push(name));
+  vi.spyOn(real, 'log').mockImplementation((value) => void helper.logged.push(value));
+
+  const seen = new Map<string, TestRequest[]>();
+  const fresh = new Map<string, TestRequest[]>();
+  const collect = (path: string): void => {
+    const now = api.http.match(API + path);
+    seen.set(path, [...(seen.get(path) ?? []), ...now]);
+    fresh.set(path, [...(fresh.get(path) ?? []), ...now]);
+  };
+  const take = (path: string): TestRequest[] => {
+    collect(path);
+    const list = fresh.get(path) ?? [];
+    fresh.delete(path);
+    return list;
+  };
+  const bed: ScreenBed = Object.assign(api, {
+    api: undefined as unknown as ScreenBed,
+    nav,
+    overlays,
+    alerts,
+    menu,
+    devices,
+    screens: helper.screens,
+    helper,
+    async open<T>(component: Type<T>, inputs: Record<string, unknown> = {}): Promise<Opened<T>> {
+      const fixture = TestBed.createComponent(component);
+      for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+      fixture.detectChanges();
+      const render = async () => {
+        await settle();
+        fixture.detectChanges();
+        await fixture.whenStable();
+      };
+      await render();
+      return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, render };
+    },
+    expectGet(path: string) {
+      const req = api.http.expectOne(API + path);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.body).toBeNull();
+      return req;
+    },
+    pending: (path: string) => take(path),
+    bodies: (path: string) => (collect(path), (seen.get(path) ?? []).map((r) => r.request.body as string)),
+    one(path: string) {
+      const list = take(path);
+      if (list.length !== 1) throw new Error(`expected one request to ${path}, found ${list.length}`);
+      return list[0];
+    },
+  });
+  bed.api = bed;
+  return bed;
+}
+
+/** Signs in (the real session service) after the bed was made. */
+export async function signIn(record: SessionRecord = CLIENT): Promise<void> {
+  await TestBed.inject(UserProvider).setLoggedIn(record);
+}
+
+/** The requests sent since the last call. */
+export function sent(): TestRequest[] {
+  return TestBed.inject(HttpTestingController).match(() => true);
+}
+
+/** "METHOD path" with the API base cut off. */
+export function describeRequest(req: TestRequest): string {
+  return `${req.request.method} ${pathOf(req)}`;
+}
+
+export function pathOf(req: TestRequest): string {
+  return req.request.url.replace(AppConfig.api, '');
+}
+
+/** Answers a request with a JSON body. */
+export function answer(req: TestRequest, body: unknown): void {
+  req.flush(JSON.stringify(body));
+}
+
+/** Fails a request with a status (0: no answer at all) and a body (JSON unless text). */
+export function fail(req: TestRequest, status: number, body: unknown = ''): void {
+  if (status === 0) req.error(new ProgressEvent('error'));
+  else req.flush(typeof body === 'string' ? body : JSON.stringify(body), { status, statusText: 'Error' });
+}
+
+/** The connection drops: no answer at all. */
+export function dropConnection(req: TestRequest): void {
+  req.error(new ProgressEvent('error'));
+}
+
+/** Waits (real time, up to `ms`; a busy machine shows real overlays slowly) until the condition holds. */
+export async function waitFor(condition: () => boolean, ms = 10000): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) return false;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await settle();
+  return true;
+}
+
+/** The Ionic alerts really on show. */
+export function shownAlerts(): Element[] {
+  return [...document.querySelectorAll('ion-alert')].filter((a) => !a.classList.contains('overlay-hidden'));
+}
+
+/** The headers of the alerts on show, bottom first. */
+export function alertHeaders(): string[] {
+  return shownAlerts().map((a) => a.querySelector('.alert-title')?.textContent ?? '');
+}
+
+export function alertButton(text: string, alert?: Element): HTMLButtonElement | undefined {
+  const scope = alert ?? [...document.querySelectorAll('ion-alert')].pop();
+  return [...(scope?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === text) as
+    HTMLButtonElement | undefined;
+}
+
+/** Takes every real alert, toast and loading off the page. */
+export async function removeOverlays(): Promise<void> {
+  for (const el of [...document.querySelectorAll('ion-alert, ion-toast, ion-loading')]) {
+    await (el as HTMLIonAlertElement).dismiss?.().catch(() => undefined);
+    el.remove();
+  }
+}
+
+/** The texts of the elements under a data-test name. */
+export function texts(el: HTMLElement, name: string): string[] {
+  return [...el.querySelectorAll(`[data-test=${name}]`)].map(textOf);
+}
+
+/** An element's text, its text pieces joined by single blanks. */
+export function textOf(element: Element): string {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const parts: string[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push(node.textContent ?? '');
+  return parts
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join(' ')
+    .replace(/\s+/g, ' ');
+}
+
+/** Taps the element under a data-test name. */
+export function click(el: HTMLElement, name: string, index = 0): void {
+  const target = el.querySelectorAll(`[data-test=${name}]`)[index] as HTMLElement | undefined;
+  if (!target) throw new Error(`nothing to tap: ${name}[${index}]`);
+  target.click();
+}
