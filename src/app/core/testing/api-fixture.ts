@@ -47,10 +47,15 @@ export interface ApiOptions {
   /** Whether a session is stored (and restored) before the test; true unless told. */
   signedIn?: boolean;
   /** The stored session; SIGNED_IN unless told. */
-  session?: Record<string, unknown>;
+  session?: object;
   platform?: 'web' | 'android' | 'ios' | FakePlatformInfo;
   /** Settings changed for the test (the API base is always the test one). */
   settings?: Partial<typeof AppConfig.settings>;
+  /**
+   * Restore the stored session before the test (the default). Without it nothing is injected yet,
+   * so the test may still configure or override providers, and signs in itself.
+   */
+  restore?: boolean;
 }
 
 export interface ApiFixture {
@@ -63,6 +68,8 @@ export interface ApiFixture {
   expectPost(path: string, body?: string): TestRequest;
   /** Checks that no request is left open and puts the settings back. */
   done(): void;
+  /** Puts the settings back (and console.warn) without checking the requests. */
+  restore(): void;
 }
 
 /** A test bed whose API base is fixed and whose session is signed in (or not), already restored. */
@@ -81,26 +88,32 @@ export async function apiFixture(options: ApiOptions = {}): Promise<ApiFixture> 
       { provide: PLATFORM_INFO, useValue: platform },
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
-  const user = TestBed.inject(UserProvider);
-  await user.restore();
+  if (options.restore !== false) await TestBed.inject(UserProvider).restore();
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const restore = () => {
+    warn.mockRestore();
+    AppConfig.settings = original;
+  };
   return {
-    http,
+    get http() {
+      return TestBed.inject(HttpTestingController);
+    },
     storage,
     push,
     platform,
-    user,
+    get user() {
+      return TestBed.inject(UserProvider);
+    },
     expectPost(path: string, body?: string) {
-      const req = http.expectOne(API + path);
+      const req = TestBed.inject(HttpTestingController).expectOne(API + path);
       expect(req.request.method).toBe('POST');
       if (body !== undefined) expect(req.request.body).toBe(body);
       return req;
     },
     done() {
-      http.verify();
-      warn.mockRestore();
-      AppConfig.settings = original;
+      TestBed.inject(HttpTestingController).verify();
+      restore();
     },
+    restore,
   };
 }

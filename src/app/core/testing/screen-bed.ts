@@ -18,7 +18,8 @@ import { FakeStatusBar } from '../platform/testing/fake-status-bar';
 import { FakeStoreOpener } from '../platform/testing/fake-store-opener';
 import { SessionRecord, UserProvider } from '../user.provider';
 import { LATE_START_DELAY } from '../../shell/late-start';
-import { NavService } from '../../shell/nav.service';
+import { NavService, SCREEN_TABLE } from '../../shell/nav.service';
+import { ScreenName } from '../../shell/screen-names';
 import { PageOverlays } from '../../shell/page-overlays';
 import { API, ApiFixture, ApiOptions, CLIENT, SIGNED_IN, apiFixture } from './api-fixture';
 import { FakeMenu, FakeNavStack } from './fake-nav-stack';
@@ -45,8 +46,10 @@ export { settle };
  *   afterEach(() => bed.done());                                    // no request left, settings back
  *
  * Options: `alerts` records alerts instead of showing them (`bed.alerts`), `menu` puts a recording
- * side menu in (`bed.menu`), `devices` replaces every device layer by its fake (`bed.devices`, for
- * the root component and the shell services), `settings` changes settings for the test.
+ * side menu in (`bed.menu`), `devices` replaces every device layer by its fake (`bed.lifecycle`,
+ * `bed.stack`…; `SHELL` gives the root component and the shell services this way, over the real
+ * navigation and overlays), `settings` changes settings for the test. `bed.restore()` puts the
+ * settings back without checking the requests.
  */
 export interface BedOptions extends ApiOptions {
   /** Who is signed in: `as` picks a seed record, `session` gives one. */
@@ -59,6 +62,16 @@ export interface BedOptions extends ApiOptions {
   recorders?: boolean;
 }
 
+/** The root component and the shell services: real navigation and overlays, every device layer faked, no session. */
+export const SHELL: BedOptions = {
+  devices: true,
+  menu: true,
+  recorders: false,
+  signedIn: false,
+  restore: false,
+  settings: { alerts_verify_interval: 40000 },
+};
+
 export interface DeviceFakes {
   lifecycle: FakeAppLifecycle;
   store: FakeStoreOpener;
@@ -68,14 +81,13 @@ export interface DeviceFakes {
   stack: FakeNavStack;
 }
 
-export interface ScreenBed extends ApiFixture {
+export interface ScreenBed extends ApiFixture, DeviceFakes {
   /** The bed itself, for tests written against the API fixture. */
   api: ScreenBed;
   nav: FakeNav;
   overlays: OverlayRecorder;
   alerts: AlertRecorder;
   menu: FakeMenu;
-  devices: DeviceFakes;
   /** The analytics screen names recorded, in order. */
   screens: string[];
   /** `screens`, and the values logged. */
@@ -140,9 +152,11 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
   const session = options.session ?? (options.as === 'client' ? CLIENT : SIGNED_IN);
   const api = await apiFixture({ ...options, session });
   const helper = { screens: [] as string[], logged: [] as unknown[] };
-  const real = TestBed.inject(HelperProvider);
-  vi.spyOn(real, 'registerAnalyticsPage').mockImplementation((name) => void helper.screens.push(name));
-  vi.spyOn(real, 'log').mockImplementation((value) => void helper.logged.push(value));
+  if (options.recorders !== false) {
+    const real = TestBed.inject(HelperProvider);
+    vi.spyOn(real, 'registerAnalyticsPage').mockImplementation((name) => void helper.screens.push(name));
+    vi.spyOn(real, 'log').mockImplementation((value) => void helper.logged.push(value));
+  }
 
   const seen = new Map<string, TestRequest[]>();
   const fresh = new Map<string, TestRequest[]>();
@@ -157,13 +171,15 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
     fresh.delete(path);
     return list;
   };
-  const bed: ScreenBed = Object.assign(api, {
-    api: undefined as unknown as ScreenBed,
+  // Object.assign would read the fixture's lazy getters at once.
+  const bed = api as ScreenBed;
+  Object.assign(bed, {
+    api: bed,
     nav,
     overlays,
     alerts,
     menu,
-    devices,
+    ...devices,
     screens: helper.screens,
     helper,
     async open<T>(component: Type<T>, inputs: Record<string, unknown> = {}): Promise<Opened<T>> {
@@ -192,7 +208,6 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
       return list[0];
     },
   });
-  bed.api = bed;
   return bed;
 }
 
@@ -288,4 +303,14 @@ export function click(el: HTMLElement, name: string, index = 0): void {
   const target = el.querySelectorAll(`[data-test=${name}]`)[index] as HTMLElement | undefined;
   if (!target) throw new Error(`nothing to tap: ${name}[${index}]`);
   target.click();
+}
+
+/** Puts the recording stack under the real navigation service (a bed made with `devices`). */
+export function attachFakeStack(bed: ScreenBed): void {
+  TestBed.inject(NavService).attach(bed.stack);
+}
+
+/** The class the screen table gives for a screen name. */
+export function screenClass(name: ScreenName): Promise<Type<unknown>> {
+  return TestBed.inject(SCREEN_TABLE)[name]();
 }

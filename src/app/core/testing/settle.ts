@@ -1,5 +1,3 @@
-import { vi } from 'vitest';
-
 /**
  * Waits until the app has nothing left to do by itself: every pending promise chain has run, and
  * (with real timers) every short timer and animation frame it set, and the ones those set, have
@@ -10,8 +8,8 @@ import { vi } from 'vitest';
  *   await settle();             // the answer has acted (and any chain of requests it started left)
  *   fixture.detectChanges();
  *
- * Under vitest's fake timers it only drains promise chains and never moves the fake clock: the
- * test advances it (`vi.advanceTimersByTimeAsync`).
+ * Under vitest's fake timers (when they take `setTimeout`) it only drains promise chains and never
+ * moves the fake clock: the test advances it (`vi.advanceTimersByTimeAsync`).
  *
  * Why not `ApplicationRef.whenStable()` alone: every open test request counts as a pending task,
  * so it would wait for the answer the test has not given yet. Short timers are what Angular's
@@ -20,7 +18,7 @@ import { vi } from 'vitest';
 export async function settle(): Promise<void> {
   for (let turn = 0; turn < MAX_TURNS; turn++) {
     await macrotask();
-    if (vi.isFakeTimers() || pending.size === 0) return;
+    if (globalThis.setTimeout !== tracked || pending.size === 0) return;
   }
 }
 
@@ -38,46 +36,43 @@ function macrotask(): Promise<void> {
   return new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 }
 
-/** Counts the short timers the app sets, so `settle` knows when none is left. Installed once per test file. */
+/** Counts the short timers the app sets, so `settle` knows when none is left. */
+const tracked = Object.assign((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+  if (typeof handler !== 'function' || Number(ms ?? 0) > SHORT) return realSetTimeout(handler, ms, ...args);
+  const id: unknown = realSetTimeout(() => {
+    pending.delete(id);
+    (handler as (...a: unknown[]) => void)(...args);
+  }, ms);
+  pending.add(id);
+  return id;
+}, realSetTimeout) as typeof setTimeout;
+
 function track(): void {
-  const marker = globalThis as { __settleTracks?: boolean };
-  if (marker.__settleTracks) return;
-  marker.__settleTracks = true;
-  const tracked = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
-    if (typeof handler !== 'function' || Number(ms ?? 0) > SHORT) return realSetTimeout(handler, ms, ...args);
-    const id: unknown = realSetTimeout(() => {
-      pending.delete(id);
-      (handler as (...a: unknown[]) => void)(...args);
-    }, ms);
-    pending.add(id);
-    return id;
-  }) as typeof setTimeout;
-  globalThis.setTimeout = Object.assign(tracked, realSetTimeout);
+  globalThis.setTimeout = tracked;
   globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
     pending.delete(id);
     realClearTimeout(id);
   }) as typeof clearTimeout;
   const realFrame = globalThis.requestAnimationFrame;
   const realCancelFrame = globalThis.cancelAnimationFrame;
-  if (typeof realFrame === 'function') {
-    const frames = new Map<number, object>();
-    globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => {
-      const token = {};
-      const id = realFrame.call(globalThis, (time) => {
-        pending.delete(token);
-        frames.delete(id);
-        callback(time);
-      });
-      frames.set(id, token);
-      pending.add(token);
-      return id;
-    };
-    globalThis.cancelAnimationFrame = (id: number) => {
-      pending.delete(frames.get(id));
+  if (typeof realFrame !== 'function') return;
+  const frames = new Map<number, object>();
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => {
+    const token = {};
+    const id = realFrame.call(globalThis, (time) => {
+      pending.delete(token);
       frames.delete(id);
-      realCancelFrame?.call(globalThis, id);
-    };
-  }
+      callback(time);
+    });
+    frames.set(id, token);
+    pending.add(token);
+    return id;
+  };
+  globalThis.cancelAnimationFrame = (id: number) => {
+    pending.delete(frames.get(id));
+    frames.delete(id);
+    realCancelFrame?.call(globalThis, id);
+  };
 }
 
 track();
