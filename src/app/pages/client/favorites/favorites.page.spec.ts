@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../auth/testing/auth-fakes';
 import { ClientFixture, SERVER_ERROR, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
-import { FakeInViewWatcher } from '../../../widgets/testing/fake-in-view-watcher';
+import { FakeInViewWatcher } from '../../../core/testing/fake-in-view-watcher';
 import { FavoritesPage } from './favorites.page';
 
 const THREE = [

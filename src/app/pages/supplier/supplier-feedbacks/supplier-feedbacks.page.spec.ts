@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
-import { FakeInViewWatcher } from '../../../widgets/testing/fake-in-view-watcher';
+import { FakeInViewWatcher } from '../../../core/testing/fake-in-view-watcher';
 import { SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
 import { SupplierFeedbacksPage } from './supplier-feedbacks.page';
 
