@@ -155,7 +155,11 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
   if (options.recorders !== false) {
     const real = TestBed.inject(HelperProvider);
     vi.spyOn(real, 'registerAnalyticsPage').mockImplementation((name) => void helper.screens.push(name));
-    vi.spyOn(real, 'log').mockImplementation((value) => void helper.logged.push(value));
+    const log = real.log.bind(real);
+    vi.spyOn(real, 'log').mockImplementation((value) => {
+      helper.logged.push(value);
+      log(value); // to console.warn, which the bed silences and a test may read
+    });
   }
 
   const seen = new Map<string, TestRequest[]>();

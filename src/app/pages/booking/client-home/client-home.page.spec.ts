@@ -18,7 +18,7 @@ import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { SessionExpiry } from '../../../shell/session-expiry';
 import { FakeNav } from '../../../core/testing/fake-nav';
-import { FakeOverlays } from '../../auth/testing/auth-fakes';
+import { LegacyOverlays as FakeOverlays } from '../../../core/testing/auth-fakes';
 import { ClientHomePage } from './client-home.page';
 
 const CLIENT = { id: 1, email: 'ana@x.com', access_token: 'tok', role: 'client', avatar: 'av1' };

@@ -6,7 +6,7 @@ import { ApiFixture, apiFixture, settle } from '../../../core/testing/api-fixtur
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { FakeNav } from '../../../core/testing/fake-nav';
-import { FakeOverlays } from '../../auth/testing/auth-fakes';
+import { LegacyOverlays as FakeOverlays } from '../../../core/testing/auth-fakes';
 
 export { FakeNav, settle };
 

@@ -14,7 +14,7 @@ import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlay, PageOverlays } from '../../../shell/page-overlays';
 import { FakeNav } from '../../../core/testing/fake-nav';
-import { FakeOverlays } from '../../auth/testing/auth-fakes';
+import { LegacyOverlays as FakeOverlays } from '../../../core/testing/auth-fakes';
 
 export const API = 'https://api.velmora.test/api/v2/';
 

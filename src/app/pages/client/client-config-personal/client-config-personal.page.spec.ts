@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventsService } from '../../../core/events.service';
 import { AvatarUploadComponent } from '../../../widgets/avatar-upload.component';
-import { settle } from '../../auth/testing/auth-fakes';
+import { settle } from '../../../core/testing/auth-fakes';
 import { ClientFixture, SERVER_ERROR, SIGNED_IN, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
 import { ClientConfigPersonalPage } from './client-config-personal.page';
 

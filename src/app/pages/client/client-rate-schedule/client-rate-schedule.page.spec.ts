@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../../core/events.service';
-import { settle } from '../../auth/testing/auth-fakes';
+import { settle } from '../../../core/testing/auth-fakes';
 import { ClientFixture, EXPIRED, SERVER_ERROR, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
 import { ClientRateSchedulePage } from './client-rate-schedule.page';
 

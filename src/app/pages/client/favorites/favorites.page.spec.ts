@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../auth/testing/auth-fakes';
+import { settle } from '../../../core/testing/auth-fakes';
 import { ClientFixture, SERVER_ERROR, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
 import { FakeInViewWatcher } from '../../../core/testing/fake-in-view-watcher';

@@ -5,7 +5,7 @@ import { ApiFixture, apiFixture } from '../../../core/testing/api-fixture';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { FakeNav } from '../../../core/testing/fake-nav';
-import { FakeMenu, FakeOverlays } from '../../auth/testing/auth-fakes';
+import { FakeMenu, LegacyOverlays as FakeOverlays } from '../../../core/testing/auth-fakes';
 
 export { API, SIGNED_IN, TOKEN_TEXT, settle } from '../../../core/testing/api-fixture';
 

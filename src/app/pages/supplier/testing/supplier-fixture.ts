@@ -16,7 +16,7 @@ import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { FakeNav } from '../../../core/testing/fake-nav';
-import { FakeOverlays } from '../../auth/testing/auth-fakes';
+import { LegacyOverlays as FakeOverlays } from '../../../core/testing/auth-fakes';
 
 export { API, TOKEN_TEXT };
 

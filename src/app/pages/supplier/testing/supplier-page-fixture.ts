@@ -7,7 +7,7 @@ import { API, ApiFixture, SIGNED_IN, TOKEN_TEXT, apiFixture } from '../../../cor
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { FakeNav } from '../../../core/testing/fake-nav';
-import { FakeHelper, FakeOverlays } from '../../auth/testing/auth-fakes';
+import { FakeHelper, LegacyOverlays as FakeOverlays } from '../../../core/testing/auth-fakes';
 
 export { API, SIGNED_IN, TOKEN_TEXT };
 
