@@ -111,9 +111,16 @@ export async function apiFixture(options: ApiOptions = {}): Promise<ApiFixture> 
       return req;
     },
     done() {
-      TestBed.inject(HttpTestingController).verify();
-      restore();
+      try {
+        TestBed.inject(HttpTestingController).verify();
+      } finally {
+        restore();
+      }
     },
     restore,
   };
 }
+
+/** A failed answer as the server sends it. */
+export const SERVER_ERROR = { status: 500, statusText: 'Server Error' } as const;
+export const EXPIRED = { status: 401, statusText: 'Unauthorized' } as const;

@@ -7,7 +7,7 @@ import type { PageOverlay } from '../../shell/page-overlays';
  *
  *   const bed = await screenBed({ alerts: true });
  *   ...
- *   expect(bed.overlays.toasts).toEqual([{ message: 'Salvo', duration: 3000, closeOnPageChange: true, dismissed: false }]);
+ *   expect(bed.overlays.toasts).toEqual([{ message: 'Salvo', duration: 3000, closeOnPageChange: true }]);
  *   expect(bed.overlays.messages()).toEqual(['Salvo']);
  *   expect(bed.overlays.loaders[0].dismissed).toBe(1);        // dismissed once
  *   expect(bed.overlays.presented[0].closeOnPageChange).toBe(true);
@@ -17,13 +17,15 @@ export interface RecordedToast {
   message: string;
   duration?: number;
   closeOnPageChange: boolean;
-  dismissed: boolean;
+  /** Set (true) once the toast was dismissed; absent before, so a shown toast equals its three fields. */
+  dismissed?: true;
 }
 
 export interface RecordedLoader {
   message?: string;
   duration?: number;
-  closeOnPageChange: boolean;
+  /** Set (true) for a loader that closes with its screen; absent otherwise. */
+  closeOnPageChange?: true;
   /** How many times `dismiss` was called. */
   dismissed: number;
 }
@@ -53,7 +55,6 @@ export class OverlayRecorder {
       message: String(options.message),
       duration: options.duration,
       closeOnPageChange: !!tie.closeOnPageChange,
-      dismissed: false,
     };
     this.toasts.push(entry);
     this.order.push(entry);
@@ -65,7 +66,7 @@ export class OverlayRecorder {
     const entry: RecordedLoader = {
       message: options.message === undefined ? undefined : String(options.message),
       duration: options.duration,
-      closeOnPageChange: !!tie.closeOnPageChange,
+      ...(tie.closeOnPageChange ? { closeOnPageChange: true as const } : {}),
       dismissed: 0,
     };
     this.loaders.push(entry);
@@ -90,7 +91,7 @@ export class OverlayRecorder {
       kind: this.toasts.includes(entry as RecordedToast) ? 'toast' : 'loader',
       message: String(entry.message),
       duration: entry.duration,
-      closeOnPageChange: entry.closeOnPageChange,
+      closeOnPageChange: !!entry.closeOnPageChange,
       dismissed: !!entry.dismissed,
     }));
   }

@@ -27,7 +27,7 @@ import { FakeNav } from './fake-nav';
 import { AlertRecorder, OverlayRecorder } from './overlay-recorder';
 import { settle } from './settle';
 
-export { API, CLIENT, CLIENT_TOKEN_BODY, SIGNED_IN, TOKEN_TEXT } from './api-fixture';
+export { API, CLIENT, CLIENT_TOKEN_BODY, EXPIRED, SERVER_ERROR, SIGNED_IN, TOKEN_TEXT } from './api-fixture';
 export { settle };
 
 /**
@@ -61,6 +61,14 @@ export interface BedOptions extends ApiOptions {
   /** Replace NavService and PageOverlays by the recorders (the default). */
   recorders?: boolean;
 }
+
+/** A client's screen over the device fakes (the chat's and schedule's timers pause in the background). */
+export const CLIENT_SCREEN: BedOptions = {
+  as: 'client',
+  devices: true,
+  menu: true,
+  settings: { alerts_verify_interval: 40000 },
+};
 
 /** The root component and the shell services: real navigation and overlays, every device layer faked, no session. */
 export const SHELL: BedOptions = {

@@ -345,9 +345,7 @@ describe('RegisterPage', () => {
       }
       submitButton().click();
       await settle();
-      expect(overlays.toasts).toEqual([
-        { message: lines.join('\n'), duration: 10000, closeOnPageChange: true, dismissed: false },
-      ]);
+      expect(overlays.toasts).toEqual([{ message: lines.join('\n'), duration: 10000, closeOnPageChange: true }]);
       http.expectNone(url('client/register_from_form'));
       http.expectNone(url('supplier/register_from_form'));
       expect(page.isFormSubmited()).toBe(false);
@@ -398,9 +396,7 @@ describe('RegisterPage', () => {
       await vi.advanceTimersByTimeAsync(0);
 
       expect(JSON.parse(storage.entries.get('velm')!).access_token).toBe('tk-1');
-      expect(overlays.toasts).toEqual([
-        { message: 'Bem vindo', duration: 1000, closeOnPageChange: false, dismissed: false },
-      ]);
+      expect(overlays.toasts).toEqual([{ message: 'Bem vindo', duration: 1000, closeOnPageChange: false }]);
       await vi.advanceTimersByTimeAsync(399);
       expect(nav.calls).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -646,7 +642,7 @@ describe('RegisterPage', () => {
       ],
     ])('%s: toast for 6000 ms, values kept, submit control back', async (_label, kind, answer, message) => {
       await failWith(kind, answer);
-      expect(overlays.toasts).toEqual([{ message, duration: 6000, closeOnPageChange: true, dismissed: false }]);
+      expect(overlays.toasts).toEqual([{ message, duration: 6000, closeOnPageChange: true }]);
       expect(submitButton().disabled).toBe(false);
       expect(page.fields().email).toBe('ana@example.com');
       expect(page.fields().city).toBe(3550308);
@@ -660,7 +656,7 @@ describe('RegisterPage', () => {
       await settle();
       await render();
       expect(overlays.toasts).toEqual([
-        { message: 'Sua conta ainda não foi ativada.', duration: 6000, closeOnPageChange: true, dismissed: false },
+        { message: 'Sua conta ainda não foi ativada.', duration: 6000, closeOnPageChange: true },
       ]);
       expect(storage.entries.has('velm')).toBe(false);
       expect(nav.calls).toEqual([]);
@@ -674,9 +670,7 @@ describe('RegisterPage', () => {
         answerLogin('ana@example.com', 200, {});
         await settle();
         await render();
-        expect(overlays.toasts).toEqual([
-          { message: FIXED_FAILURE, duration: 6000, closeOnPageChange: true, dismissed: false },
-        ]);
+        expect(overlays.toasts).toEqual([{ message: FIXED_FAILURE, duration: 6000, closeOnPageChange: true }]);
         expect(storage.entries.has('velm')).toBe(false);
         expect(nav.calls).toEqual([]);
         expect(overlays.presented).toEqual([]);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../../core/events.service';
 import { SIGNED_IN } from '../../../core/testing/api-fixture';
 import { UserProvider } from '../../../core/user.provider';
-import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../shell/testing/shell-test-bed';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../core/testing/screen-bed';
 import { BookingBed, bookingBed, flushView, form, openScreen, settle } from '../testing/booking-bed';
 import { NewPaymentPage } from './new-payment.page';
 import { PaymentFields } from './payment-form';

@@ -2,7 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
-import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../shell/testing/shell-test-bed';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../core/testing/screen-bed';
 import { SIGNED_IN, SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
 import { canSendCode } from './indication';
 import { SupplierConfigIndicationPage } from './supplier-config-indication.page';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SECURE_STORAGE } from '../../../core/platform/secure-storage';
 import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
-import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../shell/testing/shell-test-bed';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../core/testing/screen-bed';
 import { SIGNED_IN, SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
 import { SupplierConfigPage } from './supplier-config.page';
 
