@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventsService } from '../../../core/events.service';
 import {
@@ -25,14 +25,12 @@ const row = (id: number, date: string, name = 'Bia', status = 1) => ({
 
 describe('ClientSchedulesPage', () => {
   let bed: ScreenBed;
-  let http: HttpTestingController;
   let fixture: ComponentFixture<ClientSchedulesPage>;
   let page: ClientSchedulesPage;
   let el: HTMLElement;
 
   beforeEach(async () => {
     bed = await screenBed(CLIENT_SCREEN);
-    http = bed.http;
   });
 
   afterEach(async () => {
