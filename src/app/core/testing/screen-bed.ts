@@ -106,6 +106,8 @@ export interface ScreenBed extends ApiFixture, DeviceFakes {
   expectGet(path: string): TestRequest;
   /** Requests to the path sent since the last look (each is handed out once). */
   pending(path: string): TestRequest[];
+  /** `pending`, each checked to be a POST. */
+  posts(path: string): TestRequest[];
   /** Bodies of every request to the path so far, in order. */
   bodies(path: string): string[];
   /** The one pending request to the path. */
@@ -118,6 +120,32 @@ export interface Opened<T> {
   el: HTMLElement;
   /** Lets pending work settle and redraws the screen. */
   render(): Promise<void>;
+  /** The first element of the screen that matches. */
+  query<E extends Element = HTMLElement>(selector: string): E;
+  all<E extends Element = HTMLElement>(selector: string): E[];
+  /** The texts of the matching elements, blanks folded. */
+  texts(selector: string): string[];
+  /** Dispatches an (Ionic) event on the element. */
+  fire(selector: string | Element, type: string, detail?: unknown): void;
+}
+
+/** A screen bed with one screen open in it; `done` also destroys the screen. */
+export type Screen<T> = ScreenBed & Opened<T>;
+
+/** `screenBed(options)` and `bed.open(component, options.inputs)` in one. */
+export async function openScreen<T>(
+  component: Type<T>,
+  options: BedOptions & { inputs?: Record<string, unknown> } = {},
+): Promise<Screen<T>> {
+  const bed = await screenBed(options);
+  const opened = await bed.open(component, options.inputs);
+  const done = bed.done;
+  return Object.assign(bed, opened, {
+    done() {
+      opened.fixture.destroy();
+      done();
+    },
+  });
 }
 
 export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
@@ -204,7 +232,23 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
         await fixture.whenStable();
       };
       await render();
-      return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, render };
+      const el = fixture.nativeElement as HTMLElement;
+      const query = <E extends Element>(selector: string) => el.querySelector(selector) as E;
+      return {
+        fixture,
+        page: fixture.componentInstance,
+        el,
+        render,
+        query,
+        all: <E extends Element>(selector: string) => [...el.querySelectorAll(selector)] as E[],
+        texts: (selector: string) =>
+          [...el.querySelectorAll(selector)].map((e) => (e.textContent ?? '').replace(/[ \t\n\r]+/g, ' ').trim()),
+        fire(selector: string | Element, type: string, detail?: unknown) {
+          const target = typeof selector === 'string' ? query(selector) : selector;
+          expect(target, String(selector)).toBeTruthy();
+          target.dispatchEvent(new CustomEvent(type, { detail, bubbles: true }));
+        },
+      };
     },
     expectGet(path: string) {
       const req = api.http.expectOne(API + path);
@@ -213,6 +257,11 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
       return req;
     },
     pending: (path: string) => take(path),
+    posts(path: string) {
+      const found = take(path);
+      for (const req of found) expect(req.request.method).toBe('POST');
+      return found;
+    },
     bodies: (path: string) => (collect(path), (seen.get(path) ?? []).map((r) => r.request.body as string)),
     one(path: string) {
       const list = take(path);
