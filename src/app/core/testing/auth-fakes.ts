@@ -142,44 +142,6 @@ export class FakeScreens {
   }
 }
 
-/** Records toasts and loaders instead of showing them (the older beds, until they move to the screen bed). */
-export class LegacyOverlays {
-  readonly toasts: Array<{ message: string; duration?: number; closeOnPageChange: boolean; dismissed: boolean }> = [];
-  readonly loaders: Array<{ message?: string; duration?: number; dismissed: number }> = [];
-
-  toast(options: { message?: string; duration?: number }, overlay: { closeOnPageChange?: boolean } = {}) {
-    const entry = {
-      message: String(options.message),
-      duration: options.duration,
-      closeOnPageChange: !!overlay.closeOnPageChange,
-      dismissed: false,
-    };
-    this.toasts.push(entry);
-    const handle = {
-      dismiss: () => {
-        entry.dismissed = true;
-        return Promise.resolve(true);
-      },
-    };
-    return Promise.resolve(handle as unknown as HTMLIonToastElement);
-  }
-
-  loader(options: { message?: string; duration?: number }) {
-    const entry = { message: options.message, duration: options.duration, dismissed: 0 };
-    this.loaders.push(entry);
-    return Promise.resolve({
-      dismiss: () => {
-        entry.dismissed++;
-        return Promise.resolve(true);
-      },
-    });
-  }
-
-  messages(): string[] {
-    return this.toasts.map((t) => t.message);
-  }
-}
-
 export class FakeHelper {
   readonly screens: string[] = [];
   readonly logged: unknown[] = [];

@@ -11,7 +11,11 @@ import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar';
 import { STORE_OPENER } from '../platform/store-opener';
+import { GEOLOCATION } from '../platform/geolocation';
+import { MAPS_LOADER } from '../platform/maps-loader';
 import { FakeAnalytics } from '../platform/testing/fake-analytics';
+import { FakeGeolocation } from '../platform/testing/fake-geolocation';
+import { FakeMapsLoader } from '../platform/testing/fake-maps-loader';
 import { FakeAppLifecycle } from '../platform/testing/fake-app-lifecycle';
 import { FakeSplashScreen } from '../platform/testing/fake-splash-screen';
 import { FakeStatusBar } from '../platform/testing/fake-status-bar';
@@ -60,6 +64,8 @@ export interface BedOptions extends ApiOptions {
   devices?: boolean;
   /** Replace NavService and PageOverlays by the recorders (the default). */
   recorders?: boolean;
+  /** Fake the device position and the maps script loader (`bed.geo`, `bed.loader`). */
+  places?: boolean;
 }
 
 /** A client's screen over the device fakes (the chat's and schedule's timers pause in the background). */
@@ -96,6 +102,8 @@ export interface ScreenBed extends ApiFixture, DeviceFakes {
   overlays: OverlayRecorder;
   alerts: AlertRecorder;
   menu: FakeMenu;
+  geo: FakeGeolocation;
+  loader: FakeMapsLoader;
   /** The analytics screen names recorded, in order. */
   screens: string[];
   /** `screens`, and the values logged. */
@@ -153,6 +161,8 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
   const overlays = new OverlayRecorder();
   const alerts = new AlertRecorder();
   const menu = new FakeMenu();
+  const geo = new FakeGeolocation();
+  const loader = new FakeMapsLoader();
   const devices: DeviceFakes = {
     lifecycle: new FakeAppLifecycle(),
     store: new FakeStoreOpener(),
@@ -171,6 +181,12 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
           ]),
       ...(options.alerts ? [{ provide: AlertController, useValue: alerts }] : []),
       ...(options.menu ? [{ provide: MenuController, useValue: menu }] : []),
+      ...(options.places
+        ? [
+            { provide: GEOLOCATION, useValue: geo },
+            { provide: MAPS_LOADER, useValue: loader },
+          ]
+        : []),
       ...(options.devices
         ? [
             { provide: APP_LIFECYCLE, useValue: devices.lifecycle },
@@ -219,6 +235,8 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
     overlays,
     alerts,
     menu,
+    geo,
+    loader,
     ...devices,
     screens: helper.screens,
     helper,
@@ -226,11 +244,7 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
       const fixture = TestBed.createComponent(component);
       for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
       fixture.detectChanges();
-      const render = async () => {
-        await settle();
-        fixture.detectChanges();
-        await fixture.whenStable();
-      };
+      const render = () => redraw(fixture);
       await render();
       const el = fixture.nativeElement as HTMLElement;
       const query = <E extends Element>(selector: string) => el.querySelector(selector) as E;
@@ -270,6 +284,40 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
     },
   });
   return bed;
+}
+
+/** Creates a component with these inputs and lets it draw once (no settling: for widgets). */
+export async function mount<T>(component: Type<T>, inputs: Record<string, unknown> = {}): Promise<ComponentFixture<T>> {
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return fixture;
+}
+
+/** Lets pending work settle, then redraws. */
+export async function redraw(fixture: ComponentFixture<unknown>): Promise<void> {
+  await settle();
+  fixture.detectChanges();
+  await fixture.whenStable();
+}
+
+/** The screen's whole text, blanks folded (redrawn first). */
+export function text(fixture: ComponentFixture<unknown>): string {
+  fixture.detectChanges();
+  return (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ').trim() ?? '';
+}
+
+/** The buttons, items and links whose text is the label. */
+export function buttonsByText(fixture: ComponentFixture<unknown>, label: string): HTMLElement[] {
+  fixture.detectChanges();
+  const all = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button, button, ion-item, a');
+  return [...all].filter((el) => el.textContent?.replace(/\s+/g, ' ').trim() === label);
+}
+
+/** A form body from its pairs, in order. */
+export function form(pairs: [string, string][]): string {
+  return new URLSearchParams(pairs).toString();
 }
 
 /** Signs in (the real session service) after the bed was made. */

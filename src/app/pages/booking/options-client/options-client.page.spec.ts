@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OptionsClientPage } from './options-client.page';
-import { BookingBed, bookingBed, click, settle, texts } from '../testing/booking-test-bed';
+import { ScreenBed, click, screenBed, settle, texts } from '../../../core/testing/screen-bed';
+import { BOOKING } from '../testing/booking-seed';
 
 /** The alerts on show. */
 function shownAlerts(): HTMLIonAlertElement[] {
@@ -19,23 +20,23 @@ async function waitForAlerts(count: number): Promise<void> {
 }
 
 describe('OptionsClientPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
   afterEach(async () => {
     for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
     bed.done();
   });
 
   it('shows both options and asks for nothing', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el } = await bed.open(OptionsClientPage, { items: { id: 11, title: 'Esmaltação' } });
     expect(texts(el, 'date-hour')).toEqual(['FAÇA UM NOVO AGENDAMENTO PELO DIA/HORÁRIO']);
     expect(texts(el, 'by-name')).toEqual(['ESCOLHA SUA MANICURE PREFERIDA PELO NOME']);
     expect(bed.overlays.loaders).toEqual([]);
-    expect(bed.screens()).toEqual([]);
+    expect(bed.screens).toEqual([]);
   });
 
   it('a guest choosing the search by name gets the sign-in alert: no title, kept by a tap outside', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el } = await bed.open(OptionsClientPage, { items: { id: 11 } });
     click(el, 'by-name');
     await waitForAlerts(1);
@@ -49,7 +50,7 @@ describe('OptionsClientPage', () => {
   });
 
   it('"Logar" opens the login screen on top', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el } = await bed.open(OptionsClientPage, { items: { id: 11 } });
     click(el, 'by-name');
     await waitForAlerts(1);
@@ -59,7 +60,7 @@ describe('OptionsClientPage', () => {
   });
 
   it('"Não" closes the alert and stays', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el } = await bed.open(OptionsClientPage, { items: { id: 11 } });
     click(el, 'by-name');
     await waitForAlerts(1);
