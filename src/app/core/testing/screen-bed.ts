@@ -367,7 +367,7 @@ export async function waitFor(condition: () => boolean, ms = 10000): Promise<boo
 }
 
 /** The Ionic alerts really on show. */
-export function shownAlerts(): Element[] {
+export function shownAlerts(): HTMLIonAlertElement[] {
   return [...document.querySelectorAll('ion-alert')].filter((a) => !a.classList.contains('overlay-hidden'));
 }
 

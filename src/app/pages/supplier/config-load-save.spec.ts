@@ -8,8 +8,7 @@ import {
   requireList,
   requireRecord,
 } from './config-load-save';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../core/testing/settle';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OptionsClientPage } from './options-client.page';
-import { ScreenBed, click, screenBed, settle, texts } from '../../../core/testing/screen-bed';
+import { ScreenBed, click, screenBed, settle, shownAlerts, texts, waitFor } from '../../../core/testing/screen-bed';
 import { BOOKING } from '../testing/booking-seed';
-
-/** The alerts on show. */
-function shownAlerts(): HTMLIonAlertElement[] {
-  return [...document.querySelectorAll('ion-alert')].filter((a) => !a.classList.contains('overlay-hidden'));
-}
 
 function alertButton(text: string): HTMLButtonElement {
   const button = [...(shownAlerts()[0]?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === text);
@@ -15,8 +10,7 @@ function alertButton(text: string): HTMLButtonElement {
 }
 
 async function waitForAlerts(count: number): Promise<void> {
-  for (let i = 0; i < 100 && shownAlerts().length !== count; i++) await new Promise((r) => setTimeout(r, 5));
-  await settle();
+  await waitFor(() => shownAlerts().length === count, 1000);
 }
 
 describe('OptionsClientPage', () => {
