@@ -41,6 +41,7 @@ export { settle };
  *
  *   const bed = await screenBed();                                 // signed in as SIGNED_IN (a supplier)
  *   const bed = await screenBed({ as: 'client' });                 // signed in as CLIENT
+ *   const bed = await screenBed({ session: SUPPLIER });            // an area's own seed record
  *   const bed = await screenBed({ signedIn: false, alerts: true, providers: [...] });
  *   const { fixture, page, el, render } = await bed.open(ClientSchedulesPage, { schedule });
  *   bed.expectPost('client/get_schedules', TOKEN_TEXT).flush(JSON.stringify([...]));
@@ -49,11 +50,19 @@ export { settle };
  *   expect(bed.overlays.messages()).toEqual(['Salvo']);
  *   afterEach(() => bed.done());                                    // no request left, settings back
  *
+ *   const s = await openScreen(SupplierConfigPage, { inputs: {...} }); // the bed and the open screen in one
+ *   s.fire('ion-toggle', 'ionChange', { checked: true });
+ *   await s.render();
+ *   expect(s.texts('ion-label')).toEqual([...]);
+ *
  * Options: `alerts` records alerts instead of showing them (`bed.alerts`), `menu` puts a recording
- * side menu in (`bed.menu`), `devices` replaces every device layer by its fake (`bed.lifecycle`,
- * `bed.stack`…; `SHELL` gives the root component and the shell services this way, over the real
- * navigation and overlays), `settings` changes settings for the test. `bed.restore()` puts the
- * settings back without checking the requests.
+ * side menu in (`bed.menu`), `places` fakes the device position and the maps loader (`bed.geo`,
+ * `bed.loader`), `devices` replaces every device layer by its fake (`bed.lifecycle`, `bed.stack`…;
+ * `SHELL` gives the root component and the shell services this way, over the real navigation and
+ * overlays, with nothing injected yet), `settings` changes settings for the test. `bed.restore()`
+ * puts the settings back without checking the requests. Waiting is always `settle()` (the app is
+ * still) or `waitFor(condition)` (real Ionic overlays, which animate in real time); widgets with
+ * no bed are drawn with `mount(component, inputs)`.
  */
 export interface BedOptions extends ApiOptions {
   /** Who is signed in: `as` picks a seed record, `session` gives one. */

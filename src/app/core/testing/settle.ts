@@ -24,8 +24,8 @@ export async function settle(): Promise<void> {
 
 /** Timers up to this delay (ms) are waited for; a frame's length. */
 const SHORT = 16;
-/** A timer chain that keeps re-arming itself still lets the test go on after this many turns. */
-const MAX_TURNS = 200;
+/** A short timer or frame that keeps re-arming itself (an animation loop) lets the test go on after this many turns. */
+const MAX_TURNS = 100;
 
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
