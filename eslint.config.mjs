@@ -25,6 +25,8 @@ export default tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Templates and styles inline up to about 40 lines; longer ones go to files beside the component.
+      '@angular-eslint/component-max-inline-declarations': ['error', { template: 40, styles: 40 }],
     },
   },
   {

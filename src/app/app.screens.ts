@@ -2,7 +2,6 @@ import { Type } from '@angular/core';
 import { LoginPage } from './pages/auth/login/login.page';
 import type {} from './pages/booking/booking-screens';
 import { ScreenLoader, ScreenTable, WidgetTable } from './shell/screen-names';
-import type {} from './pages/booking/booking-end-screens';
 import type {} from './pages/supplier/supplier-screens';
 
 /**

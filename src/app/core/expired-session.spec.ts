@@ -117,15 +117,15 @@ describe('a 401 to a request sent with the session token', () => {
     [
       'the payment',
       (s) =>
-        s.payment.newPayment(
-          { supplier_id: 7, day: 2, month: 1, year: 2027, hour: 1020 },
-          [],
-          null,
-          null,
-          { number: '4111 1111 1111 1111', name: 'ANA', expire: '12/2030', code: '123' },
-          null,
-          4,
-        ),
+        s.payment.newPayment({
+          booking: { supplier_id: 7, day: 2, month: 1, year: 2027, hour: 1020 },
+          items: [],
+          address: null,
+          health: null,
+          form: { number: '4111 1111 1111 1111', name: 'ANA', expire: '12/2030', code: '123' },
+          voucher: null,
+          map: 4,
+        }),
       'payment/new',
     ],
   ])('%s keeps its 401 for the payment screen, which keeps the booking', async (_n, call, path) => {

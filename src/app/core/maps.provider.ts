@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from './app-config';
 import { MAPS_LOADER } from './platform/maps-loader';
+import type { MapOptions } from './platform/maps-types';
 
 export interface AddressComponent {
   short_name: string;
@@ -36,6 +37,17 @@ export class MapsLoadFailure extends Error {
 
 /** The text a screen shows when its map could not be loaded. */
 export const MAP_LOAD_FAILED_TEXT = 'Não foi possível carregar o mapa.';
+
+/** The controls of every map in the app: greedy gestures and the zoom control only. */
+export const MAP_CONTROLS = {
+  gestureHandling: 'greedy',
+  zoomControl: true,
+  mapTypeControl: false,
+  scaleControl: false,
+  streetViewControl: false,
+  rotateControl: false,
+  fullscreenControl: false,
+} as const satisfies MapOptions;
 
 interface Waiter {
   resolve: () => void;

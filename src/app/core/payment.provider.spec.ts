@@ -80,22 +80,32 @@ describe('PaymentProvider', () => {
     it.each<[string, () => Promise<unknown>, [string, string][]]>([
       [
         'without coupon or health answers',
-        () => payment.newPayment(booking, items, address, undefined, card, false, 3),
+        () => payment.newPayment({ booking, items, address, health: undefined, form: card, voucher: false, map: 3 }),
         [ITEMS, ...TOKEN, ...BOOKING, ...ADDRESS, ...CARD, ['map', '3'], CREATED_AT],
       ],
       [
         'with a coupon and health answers',
-        () => payment.newPayment(booking, items, address, health, card, voucher, 3),
+        () => payment.newPayment({ booking, items, address, health, form: card, voucher, map: 3 }),
         [ITEMS, ['voucher', 'PROMO10'], ...TOKEN, ...BOOKING, ...ADDRESS, ...HEALTH, ...CARD, ['map', '3'], CREATED_AT],
       ],
       [
         'whose map id was never passed',
-        () => payment.newPayment(booking, items, address, undefined, card, null, undefined),
+        () =>
+          payment.newPayment({ booking, items, address, health: undefined, form: card, voucher: null, map: undefined }),
         [ITEMS, ...TOKEN, ...BOOKING, ...ADDRESS, ...CARD, ['map', 'undefined'], CREATED_AT],
       ],
       [
         'with only some health answers given: the untouched ones go as unset',
-        () => payment.newPayment(booking, items, address, { allergy: false }, card, false, null),
+        () =>
+          payment.newPayment({
+            booking,
+            items,
+            address,
+            health: { allergy: false },
+            form: card,
+            voucher: false,
+            map: null,
+          }),
         [
           ITEMS,
           ...TOKEN,
@@ -111,7 +121,7 @@ describe('PaymentProvider', () => {
       ],
       [
         'with health given but nothing answered',
-        () => payment.newPayment(booking, items, address, {}, card, false, 3),
+        () => payment.newPayment({ booking, items, address, health: {}, form: card, voucher: false, map: 3 }),
         [
           ITEMS,
           ...TOKEN,
@@ -135,7 +145,7 @@ describe('PaymentProvider', () => {
     });
 
     it('a refused payment is handed over with its body and no card field reaches the log', async () => {
-      const pending = payment.newPayment(booking, items, address, health, card, voucher, 3);
+      const pending = payment.newPayment({ booking, items, address, health, form: card, voucher, map: 3 });
       await settle();
       f.expectPost('payment/new').flush('{"msg":"Cartão recusado"}', { status: 402, statusText: 'x' });
       const failure = (await pending.catch((e: unknown) => e)) as HttpFailure;
@@ -178,7 +188,15 @@ describe('PaymentProvider', () => {
         map: 9,
         created_at: '2020-01-01',
       };
-      const pending = payment.newPayment(booking, items, saved, { allergy: true }, card, false, 3);
+      const pending = payment.newPayment({
+        booking,
+        items,
+        address: saved,
+        health: { allergy: true },
+        form: card,
+        voucher: false,
+        map: 3,
+      });
       await settle();
       const req = f.expectPost('payment/new');
       expect(req.request.body).toBe(
@@ -228,22 +246,32 @@ describe('PaymentProvider', () => {
     it.each<[string, () => Promise<unknown>, [string, string][]]>([
       [
         "with the account mode in the form's place",
-        () => payment.newPaymentUnauthenticated(booking, items, address, undefined, newAccount, false, 3, 'NewAccount'),
+        () =>
+          payment.newPaymentUnauthenticated({
+            booking,
+            items,
+            address,
+            health: undefined,
+            form: newAccount,
+            voucher: false,
+            map: 3,
+            authMode: 'NewAccount',
+          }),
         [ITEMS, ...BOOKING, ...ADDRESS, ...CARD, ['authMode', 'NewAccount'], ...NEW_ACCOUNT, ['map', '3'], CREATED_AT],
       ],
       [
         'with one health answer given: the other two go as unset',
         () =>
-          payment.newPaymentUnauthenticated(
+          payment.newPaymentUnauthenticated({
             booking,
             items,
             address,
-            { diabetes: true },
-            newAccount,
-            false,
-            3,
-            'NewAccount',
-          ),
+            health: { diabetes: true },
+            form: newAccount,
+            voucher: false,
+            map: 3,
+            authMode: 'NewAccount',
+          }),
         [
           ITEMS,
           ...BOOKING,
@@ -261,16 +289,16 @@ describe('PaymentProvider', () => {
       [
         'signing in, with coupon and health answers',
         () =>
-          payment.newPaymentUnauthenticated(
+          payment.newPaymentUnauthenticated({
             booking,
             items,
             address,
             health,
-            { ...card, authMode: 'Login', user: 'bia@velmora.com.br', password: 'pw1' },
+            form: { ...card, authMode: 'Login', user: 'bia@velmora.com.br', password: 'pw1' },
             voucher,
-            3,
-            'Login',
-          ),
+            map: 3,
+            authMode: 'Login',
+          }),
         [
           ITEMS,
           ['voucher', 'PROMO10'],
@@ -288,22 +316,31 @@ describe('PaymentProvider', () => {
       [
         'whose form still holds an older mode: the argument wins in that place',
         () =>
-          payment.newPaymentUnauthenticated(
+          payment.newPaymentUnauthenticated({
             booking,
             items,
             address,
-            undefined,
-            { ...newAccount, authMode: 'Login' },
-            false,
-            3,
-            'NewAccount',
-          ),
+            health: undefined,
+            form: { ...newAccount, authMode: 'Login' },
+            voucher: false,
+            map: 3,
+            authMode: 'NewAccount',
+          }),
         [ITEMS, ...BOOKING, ...ADDRESS, ...CARD, ['authMode', 'NewAccount'], ...NEW_ACCOUNT, ['map', '3'], CREATED_AT],
       ],
       [
         'whose form has no account mode: it goes between map and created_at',
         () =>
-          payment.newPaymentUnauthenticated(booking, items, address, undefined, card, false, undefined, 'NewAccount'),
+          payment.newPaymentUnauthenticated({
+            booking,
+            items,
+            address,
+            health: undefined,
+            form: card,
+            voucher: false,
+            map: undefined,
+            authMode: 'NewAccount',
+          }),
         [ITEMS, ...BOOKING, ...ADDRESS, ...CARD, ['map', 'undefined'], ['authMode', 'NewAccount'], CREATED_AT],
       ],
     ])('payment %s', async (_name, call, pairs) => {
@@ -315,7 +352,9 @@ describe('PaymentProvider', () => {
     });
 
     it('a signed-in payment or coupon check without a session rejects with no value and sends nothing', async () => {
-      await expect(payment.newPayment(booking, items, address, undefined, card, false, 3)).rejects.toBeUndefined();
+      await expect(
+        payment.newPayment({ booking, items, address, health: undefined, form: card, voucher: false, map: 3 }),
+      ).rejects.toBeUndefined();
       await expect(payment.applyVoucher('X', items, 3)).rejects.toBeUndefined();
       await settle();
       f.http.verify();

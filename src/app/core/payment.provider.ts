@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { isRecord } from './answer-shape';
 import { AppConfig } from './app-config';
 import { deviceTimeText } from './device-time';
 import { FieldSource } from './form-body';
@@ -45,6 +46,23 @@ export interface Health {
 
 export type AuthMode = 'NewAccount' | 'Login';
 
+/** What a payment sends: the booking, its services, address and health answers, the form, coupon and area. */
+export interface PaymentOrder {
+  booking: BookingParams;
+  items: readonly ContractedItem[];
+  address: Address | null | undefined;
+  health: Health | null | undefined;
+  form: PaymentForm;
+  voucher: Voucher | false | null | undefined;
+  /** The supplier's service-area id. */
+  map: Id | null | undefined;
+}
+
+/** A guest's payment: the order with the account mode (a new account or a sign-in). */
+export interface GuestPaymentOrder extends PaymentOrder {
+  authMode: AuthMode;
+}
+
 /** The payment form's values (card fields; for a guest also the account part). */
 export type PaymentForm = Record<string, unknown>;
 
@@ -54,11 +72,13 @@ export interface PaymentAnswer {
   [field: string]: unknown;
 }
 
-const CARD_FIELDS = ['number', 'name', 'expire', 'code'] as const;
-const ACCOUNT_FIELDS: Readonly<Record<AuthMode, readonly string[]>> = {
+/** The card inputs of the payment form, in the order they are sent. */
+export const CARD_FIELDS = ['number', 'name', 'expire', 'code'] as const;
+/** A guest's account inputs of the payment form by mode, in the order they are sent. */
+export const ACCOUNT_FIELDS = {
   NewAccount: ['first_name', 'last_name', 'email', 'password', 'passwordConfirm'],
   Login: ['user', 'password'],
-};
+} as const satisfies Readonly<Record<AuthMode, readonly string[]>>;
 const HEALTH_FIELDS = ['diabetes', 'allergy', 'previousComment'] as const;
 
 /** The named fields the record holds, in the order of the names (fields it lacks are left out). */
@@ -70,9 +90,8 @@ function pick(record: object | null | undefined, names: readonly string[]): [str
 
 /** The three health keys whenever health is given (an unanswered one as unset); none without it. */
 function healthFields(health: Health | null | undefined): [string, unknown][] {
-  if (!health || typeof health !== 'object') return [];
-  const source = health as Record<string, unknown>;
-  return HEALTH_FIELDS.map((name) => [name, source[name]]);
+  if (!isRecord(health)) return [];
+  return HEALTH_FIELDS.map((name) => [name, health[name]]);
 }
 
 /** The services of an order as the server takes them: JSON list of {id, total}. */
@@ -133,15 +152,7 @@ export class PaymentProvider {
    * Body: `items`, `voucher` (only with a coupon), the token, the booking fields, the address, the
    * three health keys (when health is given), the card fields, `map`, `created_at`.
    */
-  newPayment(
-    booking: BookingParams,
-    items: readonly ContractedItem[],
-    address: Address | null | undefined,
-    health: Health | null | undefined,
-    form: PaymentForm,
-    voucher: Voucher | false | null | undefined,
-    map: Id | null | undefined,
-  ): Promise<PaymentAnswer> {
+  newPayment({ booking, items, address, health, form, voucher, map }: PaymentOrder): Promise<PaymentAnswer> {
     return this.api.postBuiltOwnExpiry(AppConfig.api_new_payment, (): BodyPart[] => [
       { items: itemsText(items) },
       voucherField(voucher),
@@ -156,16 +167,8 @@ export class PaymentProvider {
    * As `newPayment` without the token. The form's `authMode` keeps its place with the mode given;
    * a form without one gets it between `map` and `created_at`.
    */
-  newPaymentUnauthenticated(
-    booking: BookingParams,
-    items: readonly ContractedItem[],
-    address: Address | null | undefined,
-    health: Health | null | undefined,
-    form: PaymentForm,
-    voucher: Voucher | false | null | undefined,
-    map: Id | null | undefined,
-    authMode: AuthMode,
-  ): Promise<PaymentAnswer> {
+  newPaymentUnauthenticated(order: GuestPaymentOrder): Promise<PaymentAnswer> {
+    const { booking, items, address, health, form, voucher, map, authMode } = order;
     const formFields = [...pick(form, [...CARD_FIELDS, 'authMode']), ...pick(form, ACCOUNT_FIELDS[authMode] ?? [])];
     return this.api.post(
       AppConfig.api_new_payment_unauthenticated,

@@ -136,33 +136,17 @@ export class NewsPollService {
   }
 
   async getValidateCellphone(): Promise<void> {
-    const token = this.token();
-    if (!token || this.busy.has('phone')) return;
-    let answer: unknown;
-    this.busy.add('phone');
-    try {
-      answer = await this.helper.validateCellphone(token);
-    } catch {
-      return;
-    } finally {
-      this.busy.delete('phone');
-    }
+    const sent = await this.check('phone', (token) => this.helper.validateCellphone(token));
+    if (!sent) return;
+    const answer = sent.answer;
     this.helper.debug(`phone check: ${raisesPhoneCard(answer) ? 'update asked' : 'ok'}`);
     this.validateCellphone.set(answer);
   }
 
   async getNewMessage(): Promise<void> {
-    const token = this.token();
-    if (!token || this.busy.has('message')) return;
-    let answer: unknown;
-    this.busy.add('message');
-    try {
-      answer = await this.helper.getNewMessage(token);
-    } catch {
-      return;
-    } finally {
-      this.busy.delete('message');
-    }
+    const sent = await this.check('message', (token) => this.helper.getNewMessage(token));
+    if (!sent) return;
+    const answer = sent.answer;
     const raises = raisesChatCard(answer);
     this.helper.debug(`new chat message: ${raises === null ? 'unreadable answer' : raises ? 'yes' : 'no'}`);
     if (raises === null) return;
@@ -239,6 +223,23 @@ export class NewsPollService {
     const record = this.user.current();
     if (!record?.email || !record.access_token) return null;
     return { email: record.email, access_token: record.access_token };
+  }
+
+  /** One check's request, none while its last one is out; null when it did not go or failed. */
+  private async check(
+    step: 'phone' | 'message',
+    send: (token: SessionToken) => Promise<unknown>,
+  ): Promise<{ answer: unknown } | null> {
+    const token = this.token();
+    if (!token || this.busy.has(step)) return null;
+    this.busy.add(step);
+    try {
+      return { answer: await send(token) };
+    } catch {
+      return null;
+    } finally {
+      this.busy.delete(step);
+    }
   }
 
   private isSession(token: SessionToken): boolean {

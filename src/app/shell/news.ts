@@ -1,3 +1,4 @@
+import { isRecord } from '../core/answer-shape';
 import { ScreenName } from './screen-names';
 
 /** News codes with an action of their own; every other code only shows its text. */
@@ -18,10 +19,6 @@ export type NewsAction =
 export interface SkippedNews {
   kind: 'skip';
   reason: string;
-}
-
-function isRecord(value: unknown): value is Record_ {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isId(value: unknown): value is string | number {

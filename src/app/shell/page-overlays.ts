@@ -25,8 +25,6 @@
  */
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingOptions, ToastOptions } from '@ionic/angular';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import { NavService } from './nav.service';
 
 /** What the helper needs of an Ionic overlay element. */
@@ -53,8 +51,12 @@ export const TOAST_CLOSE_BUTTON = { text: 'OK', role: 'cancel' } as const;
 export class PageOverlays {
   private readonly nav = inject(NavService);
   private readonly injector = inject(Injector);
-  private toasts: Promise<ToastController> | null = null;
-  private loaders: Promise<LoadingController> | null = null;
+  private readonly toastController = loadedOnce(() =>
+    import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
+  );
+  private readonly loadingController = loadedOnce(() =>
+    import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
+  );
 
   /** Overlays that go with the current screen. */
   private readonly tied = new Set<PageOverlay>();
@@ -105,28 +107,6 @@ export class PageOverlays {
     }
   }
 
-  private toastController(): Promise<ToastController> {
-    this.toasts ??= import('@ionic/angular/toast-controller').then(
-      (m) => this.injector.get(m.ToastController),
-      (error: unknown) => {
-        this.toasts = null;
-        throw error;
-      },
-    );
-    return this.toasts;
-  }
-
-  private loadingController(): Promise<LoadingController> {
-    this.loaders ??= import('@ionic/angular/loading-controller').then(
-      (m) => this.injector.get(m.LoadingController),
-      (error: unknown) => {
-        this.loaders = null;
-        throw error;
-      },
-    );
-    return this.loaders;
-  }
-
   private async show<T extends PageOverlay>(overlay: T, options: PageOverlayOptions, generation: number): Promise<T> {
     if (!options.closeOnPageChange) {
       await overlay.present();
@@ -151,4 +131,14 @@ export class PageOverlays {
       overlay.dismiss().catch(() => false);
     }
   }
+}
+
+/** Loads on the first call and gives the same promise after; a failed load is tried again by the next call. */
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null;
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    }));
 }

@@ -59,19 +59,19 @@ export class PollCardsComponent {
   /** The signed-in role: the phone card's "OK" opens that role's personal data. */
   readonly role = input<unknown>(undefined);
 
-  readonly phoneCardText = PHONE_CARD_TEXT;
-  readonly chatCardText = CHAT_CARD_TEXT;
+  protected readonly phoneCardText = PHONE_CARD_TEXT;
+  protected readonly chatCardText = CHAT_CARD_TEXT;
 
-  readonly validateCellphone = this.poll.validateCellphone;
-  readonly alertMessageChat = this.poll.alertMessageChat;
-  readonly showPhoneCard = computed(() => !!this.validateCellphone());
+  protected readonly validateCellphone = this.poll.validateCellphone;
+  protected readonly alertMessageChat = this.poll.alertMessageChat;
+  protected readonly showPhoneCard = computed(() => !!this.validateCellphone());
 
-  async onPersonal(): Promise<void> {
+  protected async onPersonal(): Promise<void> {
     this.validateCellphone.set(false);
     await this.nav.push(personalScreenFor(this.role()));
   }
 
-  async onMessageChat(): Promise<void> {
+  protected async onMessageChat(): Promise<void> {
     const schedule = this.poll.message();
     this.alertMessageChat.set(false);
     await this.nav.push('page-chat', { schedule, reload: 'reloadPageSupplier' });

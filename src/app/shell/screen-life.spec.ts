@@ -74,16 +74,19 @@ describe('ScreenLife', () => {
     expect(log).toEqual(['mode tour', 'other', 'other']);
   });
 
-  it('dismisses the overlays it was given with the screen, at once when already gone', async () => {
+  it('dismisses each overlay once: by its close or with the screen, at once when already gone', async () => {
     const overlay = (name: string, fails = false) => ({
       dismiss: () => (log.push(`dismiss ${name}`), fails ? Promise.reject(new Error('gone')) : Promise.resolve(true)),
     });
-    expect(life.closes(overlay('loader'))).toBeDefined();
+    const closeLoader = life.closes(overlay('loader'));
+    life.closes(Promise.resolve(overlay('sheet')));
     life.closes(overlay('alert', true));
-    expect(log).toEqual([]);
+    closeLoader();
+    closeLoader();
+    expect(log).toEqual(['dismiss loader']);
     destroy();
-    life.closes(overlay('late'));
-    await Promise.resolve();
-    expect(log).toEqual(['dismiss loader', 'dismiss alert', 'dismiss late']);
+    life.closes(overlay('late'))();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.sort()).toEqual(['dismiss alert', 'dismiss late', 'dismiss loader', 'dismiss sheet']);
   });
 });

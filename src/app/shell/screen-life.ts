@@ -15,7 +15,8 @@ import { TimerChain } from './timer-chain';
  *   this.life.later(1000, () => this.showHint());    // a one-shot timer
  *   private readonly check = this.life.every(6000, () => this.load()); // a TimerChain: start/stop
  *   this.life.on('reload', () => this.load());       // a typed event topic
- *   this.life.closes(loader);                        // dismissed with the screen (at once if gone)
+ *   const close = this.life.closes(this.overlays.loader({ message: 'Carregando' }));
+ *   ...; close();                                    // dismissed once: by close() or with the screen
  *   this.life.onEnd(() => watch.remove());           // anything else
  *
  * Must be created in the screen's injection context (a field initialiser). After the screen is
@@ -78,11 +79,21 @@ export class ScreenLife {
     return this.track(end);
   }
 
-  /** Dismisses the overlay when the screen goes (at once when it already has). Gives the overlay. */
-  closes<T extends Closable>(overlay: T): T {
-    const close = () => void overlay.dismiss().catch(() => undefined);
-    this.track(close);
-    return overlay;
+  /**
+   * An overlay (or one still on its way) dismissed once: by the function this gives or when the
+   * screen goes, whichever comes first (at once when the screen has already gone).
+   */
+  closes(overlay: Closable | Promise<Closable>): () => void {
+    let open = true;
+    const close = () => {
+      this.endings.delete(close);
+      if (!open) return;
+      open = false;
+      const dismiss = (shown: Closable) => void shown.dismiss().catch(() => undefined);
+      if (overlay instanceof Promise) void overlay.then(dismiss, () => undefined);
+      else dismiss(overlay);
+    };
+    return this.track(close);
   }
 
   /** Runs `fn` when the screen goes (at once when it already has). */

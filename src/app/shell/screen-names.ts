@@ -1,8 +1,5 @@
 import { Type } from '@angular/core';
-import type { Category } from '../core/category.provider';
 import type { PlainEventTopic } from '../core/events.service';
-import type { ContractedItem } from '../core/payment.provider';
-import type { Address, CalendarDate } from '../core/supplier.provider';
 
 /** No navigation parameters. */
 export type NoParams = Record<never, never>;
@@ -19,7 +16,11 @@ export type NoParams = Record<never, never>;
  *     interface ScreenParams { 'page-new-payment': { bundle: BookingBundle } }
  *   }
  *
- * and the screen table (`app.screens.ts`) must then list them too.
+ * and the screen table (`app.screens.ts`) must then list them too. A screen whose parameters take
+ * several forms (a union told apart by one field, like the booking road's `method`) types each input
+ * with `ScreenInput`:
+ *
+ *   readonly method = input<ScreenInput<'page-client-address-confirmation', 'method'>>();
  */
 export interface ScreenParams {
   // Sign-in and registration
@@ -33,33 +34,7 @@ export interface ScreenParams {
   // Client booking
   'page-home-client': NoParams;
   'page-category-client': NoParams;
-  'page-services-client': { category: Category };
-  'page-options-client': { items: Category };
-  'page-client-search': { items?: Category };
-  'page-new-schedule-categories': { address?: Address; tourAddress?: Address };
-  'page-new-schedule-suppliers': {
-    /** The service (a catalogue entry, or the booked service record) or the chosen services. */
-    items?: Category | ContractedItem[] | { id: number | string; title?: string; [field: string]: unknown };
-    address?: Address;
-    date?: CalendarDate;
-    hour?: number;
-    idMap?: unknown;
-  };
-  'page-client-home': {
-    /** true: the pick form, pushed during a booking. */
-    param?: boolean;
-    method?: string;
-    items?: unknown;
-    date?: unknown;
-    hour?: unknown;
-    itemsParamns?: { address?: unknown; date?: unknown; hour?: unknown; items?: unknown; health?: unknown } | null;
-    supplier?: unknown;
-    health?: unknown;
-    /** Handed on by the confirmation; the map keeps its own address and service area. */
-    address?: unknown;
-    map?: unknown;
-    idMap?: unknown;
-  };
+  // The other booking screens' parameters are in `pages/booking/booking-screens.ts`.
 
   // Client account
   'page-client-schedules': NoParams;
@@ -83,6 +58,28 @@ export interface ScreenParams {
   'page-supplier-config-portfolio': NoParams;
   'page-supplier-config-payment': NoParams;
 }
+
+/**
+ * What a screen's input of that name holds: the parameter's type across every form the screen's
+ * parameters take (unset in a form without it).
+ */
+export type ScreenInput<S extends ScreenName, K extends ParamKey<S>> = ScreenParams[S] extends infer P
+  ? P extends unknown
+    ? K extends keyof P
+      ? P[K]
+      : undefined
+    : never
+  : never;
+
+/** The names of a screen's parameters, across every form they take. */
+export type ParamKey<S extends ScreenName> = ScreenParams[S] extends infer P
+  ? P extends unknown
+    ? keyof P
+    : never
+  : never;
+
+/** All of a screen's parameters in one record, each optional (what its inputs hold together). */
+export type ScreenInputs<S extends ScreenName> = { [K in ParamKey<S>]?: ScreenInput<S, K> };
 
 /** A schedule handed to a screen: the listed record, or at least its id (news items carry only that). */
 export interface ScheduleRef {

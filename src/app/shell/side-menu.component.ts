@@ -103,9 +103,9 @@ export class SideMenuComponent {
   /** Gives the payload of the latest "address:set", for "Favoritos". */
   readonly latestMapAddress = input<() => MapAddress>(() => ({}));
 
-  readonly version = APP_VERSION;
-  readonly menuView = computed(() => menuFor(this.userInfo()));
-  readonly avatarCss = computed(() => cssUrl(this.avatarUrl()));
+  protected readonly version = APP_VERSION;
+  protected readonly menuView = computed(() => menuFor(this.userInfo()));
+  protected readonly avatarCss = computed(() => cssUrl(this.avatarUrl()));
 
   private logoutAsked = false;
 
@@ -127,7 +127,7 @@ export class SideMenuComponent {
     });
   }
 
-  async onClickMenuItem(item: MenuItem): Promise<void> {
+  protected async onClickMenuItem(item: MenuItem): Promise<void> {
     const step = menuStep(item, this.latestMapAddress()());
     if (step.kind === 'logout') return this.onLogout();
     if (step.kind === 'none') return;
@@ -136,20 +136,20 @@ export class SideMenuComponent {
     if (step.closeMenu === 'after') await this.closeMenu();
   }
 
-  async onSetup(): Promise<void> {
+  protected async onSetup(): Promise<void> {
     const target = this.menuView().setup;
     if (!target) return;
     await this.closeMenu();
     await this.nav.push(target);
   }
 
-  async onClickIndication(): Promise<void> {
+  protected async onClickIndication(): Promise<void> {
     await this.closeMenu();
     await this.nav.push('page-supplier-config-indication');
   }
 
   /** Asks "Deseja mesmo sair da sua conta?"; "Sim" signs out and leaves only the login screen. */
-  async onLogout(): Promise<void> {
+  protected async onLogout(): Promise<void> {
     if (this.logoutAsked) return;
     this.logoutAsked = true;
     try {
@@ -169,7 +169,7 @@ export class SideMenuComponent {
     }
   }
 
-  async closeMenu(): Promise<void> {
+  protected async closeMenu(): Promise<void> {
     await this.menuCtrl.close().catch(() => false);
   }
 

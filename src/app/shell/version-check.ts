@@ -1,3 +1,5 @@
+import { isRecord } from '../core/answer-shape';
+
 /** The app's own version, shown in the menu and compared with the server's. */
 export const APP_VERSION = '1.8.1';
 
@@ -7,8 +9,8 @@ export const APP_VERSION = '1.8.1';
  * without a version is not a demand.
  */
 export function needsUpdate(answer: unknown, ownVersion: string = APP_VERSION): boolean {
-  if (!answer || typeof answer !== 'object') return false;
-  const { version, validate } = answer as { version?: unknown; validate?: unknown };
+  if (!isRecord(answer)) return false;
+  const { version, validate } = answer;
   if (typeof version !== 'string' && typeof version !== 'number') return false;
   if (String(version) === ownVersion) return false;
   return readsAsOne(validate);

@@ -1,22 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
+import { isRecord } from '../core/answer-shape';
 import { HelperProvider } from '../core/helper.provider';
 import { CAMERA, PhotoSource } from '../core/platform/camera';
 import { NavService } from '../shell/nav.service';
+import { screenLife } from '../shell/screen-life';
 
 export const PHOTO_SHEET_TITLE = 'Escolha uma opção';
 export const UPLOADING_TEXT = 'Enviando';
@@ -30,7 +23,7 @@ export function pictureId(id: string | null | undefined): string | null {
 
 /** The image host's id in an upload answer, or null when the answer holds none. */
 export function uploadedId(answer: unknown): string | null {
-  const id = answer && typeof answer === 'object' ? (answer as { public_id?: unknown }).public_id : undefined;
+  const id = isRecord(answer) ? answer['public_id'] : undefined;
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
@@ -112,20 +105,17 @@ export class AvatarUploadComponent {
 
   /** The shown id: the input, replaced by each uploaded picture. */
   readonly image = linkedSignal(() => this.imageIn());
-  readonly portfolio = computed(() => !!this.isPhoto());
-  readonly url = computed(() => this.getUrl());
+  protected readonly portfolio = computed(() => !!this.isPhoto());
+  protected readonly url = computed(() => this.getUrl());
 
   private sheetOpen = false;
   private uploading = false;
-  private destroyed = false;
+  private readonly life = screenLife();
   private closeLoader: (() => void) | null = null;
 
   constructor() {
     addIcons({ camera, images, close });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.closeLoader?.();
-    });
+    this.life.onEnd(() => this.closeLoader?.());
   }
 
   getUrl(): string {
@@ -172,7 +162,7 @@ export class AvatarUploadComponent {
     } catch {
       this.helper.log('photo: no picture');
     }
-    if (!picture || this.destroyed || this.uploading) return;
+    if (!picture || !this.life.alive() || this.uploading) return;
     this.uploading = true;
     try {
       await this.uploadPhoto(picture);
@@ -214,13 +204,13 @@ export class AvatarUploadComponent {
       return;
     }
     closeOverlay();
-    if (!this.destroyed) await this.showFailure();
+    if (this.life.alive()) await this.showFailure();
   }
 
   /** Shows the new picture at once and hands its id to the screen. */
   updateUploadedImage(id: string): void {
     this.image.set(id);
-    if (!this.destroyed) this.imageOut.emit(id);
+    if (this.life.alive()) this.imageOut.emit(id);
   }
 
   private async showFailure(): Promise<void> {

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { MonthNamePipe } from '../core/pipes/month-name.pipe';
 import { WeekdayNamePipe } from '../core/pipes/weekday-name.pipe';
+import { screenLife } from '../shell/screen-life';
 import {
   CalendarDate,
   CalendarDay,
@@ -29,96 +30,8 @@ export const FIRST_DATE_DELAY = 1000;
   selector: 'calendar',
   imports: [IonSegment, IonSegmentButton, IonLabel, MonthNamePipe, WeekdayNamePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-segment [value]="shownTab()">
-      <ion-segment-button value="current" class="tab-current" (click)="onClickCurrentMonth()">
-        <ion-label>{{ currentMonth | monthName }}</ion-label>
-      </ion-segment-button>
-      <ion-segment-button value="next" class="tab-next" (click)="onClickNextMonth()">
-        <ion-label>{{ currentMonth + 1 | monthName }}</ion-label>
-      </ion-segment-button>
-    </ion-segment>
-
-    <div class="calendar-grid">
-      @for (weekday of weekdays; track weekday) {
-        <div class="weekday">{{ weekday | weekdayName: 'abrev' }}</div>
-      }
-      @for (cell of before(); track cell) {
-        <div class="empty before" aria-hidden="true"></div>
-      }
-      @for (cell of cells(); track cell.date.day) {
-        <button
-          type="button"
-          class="day"
-          [class.past]="cell.marks.past"
-          [class.today]="cell.marks.today"
-          [class.selected]="cell.marks.selected"
-          [class.upcoming]="cell.marks.upcoming"
-          [class.scheduled]="cell.marks.scheduled"
-          [disabled]="cell.marks.past"
-          [attr.aria-pressed]="cell.marks.selected"
-          [attr.aria-current]="cell.marks.today ? 'date' : null"
-          (click)="onClickDate(cell.date)"
-        >
-          {{ cell.date.day }}
-        </button>
-      }
-      @for (cell of after(); track cell) {
-        <div class="empty after" aria-hidden="true"></div>
-      }
-    </div>
-  `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .calendar-grid {
-      display: grid;
-      grid-template-columns: repeat(7, 1fr);
-      gap: 4px;
-      padding: 8px 4px;
-    }
-    .weekday {
-      text-align: center;
-      font-size: 0.8rem;
-      color: var(--ion-color-medium, #92949c);
-      text-transform: lowercase;
-    }
-    .day {
-      min-height: 40px;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: var(--ion-text-color, #000);
-      font-size: 0.95rem;
-      position: relative;
-    }
-    .day.past {
-      color: var(--ion-color-medium, #92949c);
-      opacity: 0.5;
-    }
-    .day.upcoming {
-      font-weight: 600;
-    }
-    .day.today {
-      border: 1px solid var(--ion-color-primary, #b41349);
-    }
-    .day.selected {
-      background: var(--ion-color-primary, #b41349);
-      color: var(--ion-color-primary-contrast, #fff);
-    }
-    .day.scheduled::after {
-      content: '';
-      position: absolute;
-      left: 50%;
-      bottom: 4px;
-      width: 6px;
-      height: 6px;
-      margin-left: -3px;
-      border-radius: 50%;
-      background: var(--ion-color-secondary, #f0a202);
-    }
-  `,
+  templateUrl: './calendar.component.html',
+  styleUrl: './calendar.component.scss',
 })
 export class CalendarComponent {
   /** Days that hold schedules (numeric `year`, `month`, `day`). */
@@ -126,12 +39,12 @@ export class CalendarComponent {
   /** The chosen day: a tapped cell, or {year, month, day} of the first announcement. */
   readonly date = output<CalendarDate | CalendarDay>();
 
-  readonly weekdays = [0, 1, 2, 3, 4, 5, 6];
+  protected readonly weekdays = [0, 1, 2, 3, 4, 5, 6];
 
   private readonly createdOn = localDay(new Date());
   /** Today, fixed when the widget is created (local date). */
   readonly currentDay = this.createdOn.day;
-  readonly currentMonth = this.createdOn.month;
+  protected readonly currentMonth = this.createdOn.month;
   readonly currentYear = this.createdOn.year;
 
   /** The selection, at first today; its month and year also say which month the grid shows. */
@@ -143,21 +56,22 @@ export class CalendarComponent {
   });
   /** Made again only when the shown month changes: a tapped cell stays the same record. */
   private readonly grid = computed(() => fillMonth(this.shownMonth().year, this.shownMonth().month));
-  readonly before = computed(() => emptyCells(this.grid().daysBefore));
-  readonly after = computed(() => emptyCells(this.grid().daysAfter));
-  readonly shownTab = computed(() =>
+  protected readonly before = computed(() => emptyCells(this.grid().daysBefore));
+  protected readonly after = computed(() => emptyCells(this.grid().daysAfter));
+  protected readonly shownTab = computed(() =>
     this.selection().year === this.currentYear && this.selection().month === this.currentMonth ? 'current' : 'next',
   );
-  readonly cells = computed<Array<{ date: CalendarDate; marks: DayMarks }>>(() => {
+  protected readonly cells = computed<Array<{ date: CalendarDate; marks: DayMarks }>>(() => {
     const today = this.today();
     const selection = this.selection();
     const marks = this.scheduleDates();
     return this.grid().monthDays.map((date) => ({ date, marks: dayMarks(date, today, selection, marks) }));
   });
 
+  private readonly life = screenLife();
+
   constructor() {
-    const timer = setTimeout(() => this.onClickDate(firstEmission(this.selection(), this.today())), FIRST_DATE_DELAY);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    this.life.later(FIRST_DATE_DELAY, () => this.onClickDate(firstEmission(this.selection(), this.today())));
   }
 
   get day(): number {
@@ -180,18 +94,18 @@ export class CalendarComponent {
   }
 
   /** Makes the cell's day the selection and emits the cell itself (a screen may compare records). */
-  onClickDate(cell: CalendarDate | CalendarDay): void {
+  protected onClickDate(cell: CalendarDate | CalendarDay): void {
     this.selection.set({ year: cell.year, month: cell.month, day: cell.day });
     this.date.emit(cell);
   }
 
   /** Shows the current month; the selected day number stays. */
-  onClickCurrentMonth(): void {
+  protected onClickCurrentMonth(): void {
     this.selection.update((selection) => ({ ...selection, year: this.currentYear, month: this.currentMonth }));
   }
 
   /** Shows the month after the current one; the selected day number stays. */
-  onClickNextMonth(): void {
+  protected onClickNextMonth(): void {
     const next = monthAfter(this.currentYear, this.currentMonth);
     this.selection.update((selection) => ({ ...selection, ...next }));
   }

@@ -1,4 +1,5 @@
-import { DestroyRef, Directive, ElementRef, Injectable, afterRenderEffect, inject, input, output } from '@angular/core';
+import { Directive, ElementRef, Injectable, afterRenderEffect, inject, input, output } from '@angular/core';
+import { screenLife } from '../shell/screen-life';
 
 /** Tells when an element comes into view. */
 @Injectable({ providedIn: 'root' })
@@ -37,11 +38,11 @@ export class ListEndDirective {
   constructor() {
     const watcher = inject(InViewWatcher);
     const element: Element = inject(ElementRef).nativeElement;
-    const destroyRef = inject(DestroyRef);
+    const life = screenLife();
     afterRenderEffect((onCleanup) => {
       this.appListEnd();
       const stop = watcher.watch(element, () => {
-        if (!destroyRef.destroyed) this.reached.emit();
+        if (life.alive()) this.reached.emit();
       });
       onCleanup(stop);
     });

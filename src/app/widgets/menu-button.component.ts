@@ -23,7 +23,7 @@ export class MenuButtonComponent {
     addIcons({ menu });
   }
 
-  onToggleMenu(): void {
+  protected onToggleMenu(): void {
     this.events.publish('menu:toggle');
   }
 }

@@ -117,19 +117,19 @@ export class RatingComponent {
   /** The new score after each change in vote mode. */
   readonly scoreOut = output<number>();
 
-  readonly stars = STARS;
+  protected readonly stars = STARS;
 
   /** The score in use: follows the input, and in vote mode the user's taps. */
   readonly current = linkedSignal<ScoreValue>(() => this.score());
-  readonly isVote = computed(() => !!this.vote());
-  readonly bracketed = computed(() => bracketedScore(this.current()));
-  readonly groupLabel = computed(() => {
+  protected readonly isVote = computed(() => !!this.vote());
+  protected readonly bracketed = computed(() => bracketedScore(this.current()));
+  protected readonly groupLabel = computed(() => {
     if (this.isVote()) return 'Sua avaliação';
     const score = this.current();
     return score === null || score === undefined || score === '' ? 'Sem avaliação' : `Avaliação ${score} de 5`;
   });
   /** The star reached by Tab: the chosen one, or the first. */
-  readonly tabStop = computed(() => {
+  protected readonly tabStop = computed(() => {
     const value = Math.floor(scoreNumber(this.current()));
     return value >= 1 && value <= 5 ? value : 1;
   });
@@ -140,26 +140,26 @@ export class RatingComponent {
     addIcons({ star, 'star-outline': starOutline });
   }
 
-  isActiveStar(n: number): boolean {
+  protected isActiveStar(n: number): boolean {
     return isStarActive(this.current(), n);
   }
 
-  isChecked(n: number): boolean {
+  protected isChecked(n: number): boolean {
     return Math.floor(scoreNumber(this.current())) === n;
   }
 
-  labelOf(n: number): string {
+  protected labelOf(n: number): string {
     return starLabel(n);
   }
 
   /** A tap on star n; gives the score after the tap. Display mode ignores it. */
-  onClickStar(n: number): ScoreValue {
+  protected onClickStar(n: number): ScoreValue {
     if (!this.isVote()) return this.current();
     return this.choose(scoreAfterTap(this.current(), n));
   }
 
   /** Arrow keys move the choice between the stars, Home and End go to the first and last. */
-  onKeydown(event: KeyboardEvent): void {
+  protected onKeydown(event: KeyboardEvent): void {
     if (!this.isVote()) return;
     const now = Math.floor(scoreNumber(this.current()));
     const from = now >= 1 && now <= 5 ? now : 0;

@@ -7,6 +7,7 @@
  * the chosen services; the address screens set the bundle's address) changes it for every screen
  * beneath it on the stack. No screen copies a record it received.
  */
+import type { CreateSignalOptions } from '@angular/core';
 import type { Category } from '../../core/category.provider';
 import type { ContractedItem, Health } from '../../core/payment.provider';
 import type { Address, CalendarDate, SupplierInfo } from '../../core/supplier.provider';
@@ -83,3 +84,13 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return a === b;
 }
+
+/**
+ * The options of a signal that holds a shared record changed in place: setting the same record
+ * again (after writing into it) redraws what reads it. The one way a screen shows such a change:
+ *
+ *   protected readonly lines = signal(items, CHANGED_IN_PLACE);
+ *   item.priceTotal = 10;
+ *   this.lines.set(items);
+ */
+export const CHANGED_IN_PLACE: CreateSignalOptions<unknown> = { equal: () => false };

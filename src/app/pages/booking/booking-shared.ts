@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { HelperProvider } from '../../core/helper.provider';
 import { UserProvider } from '../../core/user.provider';
 import { NavService } from '../../shell/nav.service';
 import { LoaderHandle, PageOverlays } from '../../shell/page-overlays';
+import { CatalogueEntry, catalogueEntries } from './catalogue/catalogue';
 
 /** The loader of the booking lists: closed when the answer or the failure arrives, at the latest after 10 s. */
 export const LIST_LOADER = { message: 'Aguarde, carregando', duration: 10000 } as const;
@@ -28,6 +30,23 @@ export async function underListLoader<T>(
     return await request();
   } finally {
     void loader.then((handle) => handle.dismiss());
+  }
+}
+
+/**
+ * A catalogue list asked for under the list loader: its entries with their picture URLs, or null
+ * when the answer is no list or the request failed (the request layer logs the failure).
+ */
+export async function loadCatalogue(
+  overlays: Pick<PageOverlays, 'loader'>,
+  helper: Pick<HelperProvider, 'getAvatarUrl'>,
+  request: () => Promise<unknown>,
+): Promise<CatalogueEntry[] | null> {
+  try {
+    const answer = await underListLoader(overlays, request);
+    return catalogueEntries(answer, (id) => helper.getAvatarUrl(id));
+  } catch {
+    return null;
   }
 }
 

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../core/http-failure';
-import {
-  ConfigLoadSave,
-  LOAD_FAILED_TEXT,
-  SAVED_TEXT,
-  SAVE_FAILED_TEXT,
-  requireList,
-  requireRecord,
-} from './config-load-save';
+import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../core/texts';
 import { settle } from '../../core/testing/settle';
+import { ScreenLife } from '../../shell/screen-life';
+import { ConfigLoadSave, requireList, requireRecord } from './config-load-save';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -39,9 +34,8 @@ function setup(top = true) {
       return top;
     },
   };
-  const io = new ConfigLoadSave(overlays as never, nav as never, {}, {
-    onDestroy: (fn: () => void) => (destroy = fn),
-  } as never);
+  const life = new ScreenLife({ onDestroy: (fn: () => void) => (destroy = fn) }, null as never, null as never);
+  const io = new ConfigLoadSave(overlays as never, nav as never, {}, life);
   return { io, events, destroy: () => destroy() };
 }
 

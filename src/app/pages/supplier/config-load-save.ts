@@ -1,10 +1,10 @@
-import { DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { ElementRef, inject, signal } from '@angular/core';
+import { isRecord } from '../../core/answer-shape';
+import { LOADING_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../core/texts';
 import { NavService } from '../../shell/nav.service';
 import { PageOverlays } from '../../shell/page-overlays';
+import { ScreenLife, screenLife } from '../../shell/screen-life';
 
-import { LOADING_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../core/texts';
-
-export { LOADING_TEXT, LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT };
 export const LOAD_LIMIT_MS = 15000;
 export const TOAST_MS = 4000;
 
@@ -17,7 +17,7 @@ export class UnusableAnswer extends Error {
 
 /** The answer when it is a record (not a list, not null), else an `UnusableAnswer`. */
 export function requireRecord<T extends object>(answer: unknown): T {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new UnusableAnswer();
+  if (!isRecord(answer)) throw new UnusableAnswer();
   return answer as T;
 }
 
@@ -55,26 +55,23 @@ export function configLoadSave(): ConfigLoadSave {
     inject(PageOverlays),
     inject(NavService),
     inject(ElementRef).nativeElement as unknown,
-    inject(DestroyRef),
+    screenLife(),
   );
 }
 
 export class ConfigLoadSave {
   /** True while a save request runs: the footer button is disabled. */
   readonly isFormSubmited = signal(false);
-  private destroyed = false;
 
   constructor(
     private readonly overlays: Pick<PageOverlays, 'loader' | 'toast'>,
     private readonly nav: Pick<NavService, 'popIfTop'>,
     private readonly host: unknown,
-    destroyRef: Pick<DestroyRef, 'onDestroy'>,
-  ) {
-    destroyRef.onDestroy(() => (this.destroyed = true));
-  }
+    private readonly life: Pick<ScreenLife, 'alive'>,
+  ) {}
 
   get isDestroyed(): boolean {
-    return this.destroyed;
+    return !this.life.alive();
   }
 
   /**
@@ -92,10 +89,10 @@ export class ConfigLoadSave {
       value = await request();
     } catch {
       void loader.dismiss();
-      if (!this.destroyed) await this.loadFailed();
+      if (this.life.alive()) await this.loadFailed();
       return null;
     }
-    if (this.destroyed) {
+    if (!this.life.alive()) {
       void loader.dismiss();
       return null;
     }

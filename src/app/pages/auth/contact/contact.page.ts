@@ -74,17 +74,17 @@ export class ContactPage implements OnInit {
   private readonly phoneCall = inject(PHONE_CALL);
   private readonly platform = inject(PLATFORM_INFO);
 
-  readonly email = AppConfig.contact_email;
-  readonly phone = AppConfig.contact_phone;
+  protected readonly email = AppConfig.contact_email;
+  protected readonly phone = AppConfig.contact_phone;
   /** The tel: address of the number (digits only), or null when it holds none. */
-  readonly tel = telUrl(this.phone);
+  protected readonly tel = telUrl(this.phone);
 
   ngOnInit(): void {
     this.helper.registerAnalyticsPage('Contato');
   }
 
   /** On the phone the call goes through the dialler; in the browser the tel: link opens itself. */
-  onClickPhone(event?: Event): void {
+  protected onClickPhone(event?: Event): void {
     if (!this.platform.isDevice()) {
       if (!this.tel) event?.preventDefault();
       return;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -18,6 +18,7 @@ import {
 import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 
 export const FACEBOOK_FAILURE_TEXT = 'Não foi possível entrar com o Facebook. Tente novamente.';
 export const FACEBOOK_UNAVAILABLE_TEXT = 'O login com Facebook não está disponível neste aparelho.';
@@ -68,7 +69,7 @@ function errorMessageOf(error: unknown): string {
     </ion-button>
   `,
 })
-export class FacebookComponent implements OnDestroy {
+export class FacebookComponent {
   private readonly social = inject(SOCIAL_LOGIN);
   private readonly userProvider = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
@@ -87,22 +88,10 @@ export class FacebookComponent implements OnDestroy {
   /** An attempt is running; a second tap does nothing. */
   readonly busy = signal(false);
 
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
-  private redirected = false;
-  private destroyed = false;
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ logoFacebook });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    // After the hand-over the timer only closes this widget's loader, which stays over the next
-    // screens on purpose; otherwise nothing of this widget may outlive it.
-    if (!this.redirected && this.closeTimer !== null) {
-      clearTimeout(this.closeTimer);
-      this.closeTimer = null;
-    }
   }
 
   async onFacebook(): Promise<void> {
@@ -135,12 +124,10 @@ export class FacebookComponent implements OnDestroy {
 
   /** Closes the loader 10000 ms later and makes the first-access screen the only screen. */
   async redirectHome(): Promise<void> {
-    this.redirected = true;
     const loading = this.loading;
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      void loading?.dismiss().catch(() => undefined);
-    }, 10000);
+    // Not one of this widget's timers: the loader stays over the next screens on purpose, and the
+    // hand-over removes this widget long before the timer closes it.
+    setTimeout(() => void loading?.dismiss().catch(() => undefined), 10000);
     try {
       await this.nav.setRoot('page-start');
     } catch (error) {
@@ -151,15 +138,7 @@ export class FacebookComponent implements OnDestroy {
 
   /** The user has authorized the app before: no dialog, the current authorization proves the sign-in. */
   private async connectedBranch(authorization: SocialAuthorization): Promise<void> {
-    try {
-      this.profilePart = await this.social.profile(SOCIAL_PROFILE_FIELDS);
-    } catch (error) {
-      this.helper.log(`facebook: ${errorMessageOf(error)}`);
-      this.endAttempt();
-      return;
-    }
-    this.rebuild();
-    const email = await this.requireEmail();
+    const email = await this.profileEmail(true);
     if (email === null) return;
     let user: unknown;
     try {
@@ -185,14 +164,7 @@ export class FacebookComponent implements OnDestroy {
     }
     this.token = authorization;
     this.authorizationPart = authorization;
-    try {
-      this.profilePart = await this.social.profile(SOCIAL_PROFILE_FIELDS);
-    } catch {
-      this.endAttempt();
-      return;
-    }
-    this.rebuild();
-    const email = await this.requireEmail();
+    const email = await this.profileEmail(false);
     if (email === null) return;
     let user: unknown;
     try {
@@ -206,6 +178,19 @@ export class FacebookComponent implements OnDestroy {
       }
     }
     await this.setLoggedIn(user);
+  }
+
+  /** Reads the profile into the record and gives its e-mail; null when the attempt has ended. */
+  private async profileEmail(logFailure: boolean): Promise<string | null> {
+    try {
+      this.profilePart = await this.social.profile(SOCIAL_PROFILE_FIELDS);
+    } catch (error) {
+      if (logFailure) this.helper.log(`facebook: ${errorMessageOf(error)}`);
+      this.endAttempt();
+      return null;
+    }
+    this.rebuild();
+    return this.requireEmail();
   }
 
   private rebuild(): void {
@@ -236,7 +221,7 @@ export class FacebookComponent implements OnDestroy {
     const loading = this.loading;
     this.loading = null;
     void loading?.dismiss().catch(() => undefined);
-    if (!this.destroyed) this.busy.set(false);
+    if (this.life.alive()) this.busy.set(false);
   }
 
   /** Not closed by a page change. */

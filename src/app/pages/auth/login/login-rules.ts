@@ -13,3 +13,8 @@ export type LandingScreen = typeof CLIENT_HOME | typeof SUPPLIER_HOME;
 export function landingFor(role: unknown): LandingScreen {
   return role === 'supplier' || role === 'manager' ? SUPPLIER_HOME : CLIENT_HOME;
 }
+
+/** What a text field holds, as text (an unset value is empty). */
+export function typedText(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,13 +15,15 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, mailOutline } from '../first-screen-icons';
+import { isRecord } from '../../../core/answer-shape';
 import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
 import { SessionRecord, SignInDropped, UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { FacebookComponent } from '../facebook/facebook.component';
-import { CLIENT_HOME } from './login-rules';
+import { CLIENT_HOME, typedText } from './login-rules';
 import { MenuSwipe } from './menu-swipe';
 import { SessionLanding } from './session-landing';
 
@@ -46,7 +48,7 @@ export function isLoginFormValid(value: LoginForm['value'] | null | undefined): 
 
 /** The greeting shown after a successful login. */
 export function greetingFor(user: unknown): string {
-  const name = user && typeof user === 'object' ? (user as { name?: unknown }).name : undefined;
+  const name = isRecord(user) ? user['name'] : undefined;
   return typeof name === 'string' && name !== '' ? `Ola ${name}` : 'Ola';
 }
 
@@ -110,7 +112,7 @@ export function greetingFor(user: unknown): string {
   `,
   templateUrl: './login.page.html',
 })
-export class LoginPage implements OnInit, OnDestroy {
+export class LoginPage implements OnInit {
   private readonly userProvider = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
@@ -122,31 +124,25 @@ export class LoginPage implements OnInit, OnDestroy {
   /** This screen's host element: the stack tells by it whether this screen is the active one. */
   private readonly host: unknown = inject(ElementRef).nativeElement;
 
-  readonly userType = signal<LoginTab>('client');
+  protected readonly userType = signal<LoginTab>('client');
   readonly email = signal('');
   readonly password = signal('');
   readonly isFormSubmited = signal(false);
   readonly isLoadedData = signal(false);
+  protected readonly textOf = typedText;
 
-  private routeTimer: ReturnType<typeof setTimeout> | null = null;
-  private destroyed = false;
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ mailOutline, lockClosedOutline });
+    // However this screen goes (stack reset, back, replaced), the side menu can be swiped again.
+    this.life.onEnd(() => this.menuSwipe.release(this));
   }
 
   ngOnInit(): void {
     this.menuSwipe.hold(this);
     this.helper.registerAnalyticsPage('Login - Start page');
     void this.goToLoggedInPage();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.routeTimer !== null) clearTimeout(this.routeTimer);
-    this.routeTimer = null;
-    // However this screen goes (stack reset, back, replaced), the side menu can be swiped again.
-    this.menuSwipe.release(this);
   }
 
   /**
@@ -160,15 +156,15 @@ export class LoginPage implements OnInit, OnDestroy {
     } catch {
       record = null;
     }
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     const go = record ? await this.landing.prepare(record, this.rootsAtStart) : null;
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     if (go) {
       this.helper.registerAnalyticsPage('Start page - Logged in');
       this.menuSwipe.release(this);
       if (await go()) return;
       // The session ended at the last moment: this screen stays the login screen.
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       this.menuSwipe.hold(this);
     }
     this.isLoadedData.set(true);
@@ -191,10 +187,6 @@ export class LoginPage implements OnInit, OnDestroy {
       : this.onClientFormSubmit(this.loginForm());
   }
 
-  protected textOf(value: unknown): string {
-    return typeof value === 'string' ? value : value == null ? '' : String(value);
-  }
-
   onClientFormSubmit(form: LoginForm): Promise<void> {
     return this.submit(form, LOGIN_FAILURE_DURATION.client);
   }
@@ -211,7 +203,7 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.nav.push('page-register', { segment: this.userType() });
   }
 
-  onSkipLogin(): void {
+  protected onSkipLogin(): void {
     this.menuSwipe.release(this);
     void this.nav.push(CLIENT_HOME);
   }
@@ -237,16 +229,12 @@ export class LoginPage implements OnInit, OnDestroy {
     }
     // The greeting stays up over the home screen; the page stays locked until it is left.
     void this.toast(greetingFor(user), 4000);
-    if (this.destroyed) return;
-    this.routeTimer = setTimeout(() => {
-      this.routeTimer = null;
-      void this.goToLoggedInPage();
-    }, 400);
+    this.life.later(400, () => void this.goToLoggedInPage());
   }
 
   /** Whether this screen is the one on show (not left, nothing opened on top of it). */
   private async isActive(): Promise<boolean> {
-    if (this.destroyed) return false;
+    if (!this.life.alive()) return false;
     try {
       return await this.nav.isTop(this.host);
     } catch {

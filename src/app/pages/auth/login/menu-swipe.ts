@@ -1,6 +1,7 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { screenLife } from '../../../shell/screen-life';
 
 /**
  * The side menu's swipe gesture, held off by the screens that need it off (the login screen and
@@ -19,7 +20,7 @@ export class MenuSwipe {
     // Every ion-menu announces itself with this event once it has loaded.
     const menuLoaded = () => this.set(this.holders.size === 0);
     document.addEventListener('ionMenuChange', menuLoaded);
-    inject(DestroyRef).onDestroy(() => document.removeEventListener('ionMenuChange', menuLoaded));
+    screenLife().onEnd(() => document.removeEventListener('ionMenuChange', menuLoaded));
   }
 
   /** Turns the gesture off for as long as `owner` holds it. */

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { maskitoTransform } from '@maskito/core';
 import { formBody } from '../../../core/form-body';
 import { HttpFailure } from '../../../core/http-failure';
 import {
   RegisterFields,
   RegisterRole,
-  asItemList,
   checkLines,
-  digitsOnly,
-  PHONE_MASK,
-  maskFromPattern,
-  masked,
   positionOrDefault,
-  regionWarningShown,
   registrationFailureText,
   registrationRecord,
   submissionProblem,
@@ -34,31 +27,6 @@ const complete: RegisterFields = {
   city: 3550308,
   terms: true,
 };
-
-describe('maskFromPattern', () => {
-  it.each([
-    ['(99) 99999-9999', '11987654321', '(11) 98765-4321'],
-    ['(99) 99999-9999', '1133334444', '(11) 33334-444'],
-    ['(99) 99999-9999', '11a98', '(11) 98'],
-    ['999.999.999-99', '12345678901', '123.456.789-01'],
-    ['999.999.999-99', '123456789012345', '123.456.789-01'],
-  ])('%s writes %s as %s', (pattern, typed, shown) => {
-    expect(maskitoTransform(typed, maskFromPattern(pattern))).toBe(shown);
-  });
-
-  it.each([
-    ['1133334444', '(11) 3333-4444'],
-    ['11987654321', '(11) 98765-4321'],
-  ])('the phone fields show %s as %s', (digits, shown) => {
-    expect(masked(digits, PHONE_MASK)).toBe(shown);
-  });
-
-  it('gives back the digits alone once the mask characters are dropped', () => {
-    expect(digitsOnly('(11) 98765-4321')).toBe('11987654321');
-    expect(digitsOnly('123.456.789-01')).toBe('12345678901');
-    expect(digitsOnly(undefined)).toBe('');
-  });
-});
 
 describe('check lines', () => {
   const empty: RegisterFields = {};
@@ -357,28 +325,5 @@ describe('registrationFailureText', () => {
     ['something that is not an HTTP answer', undefined, fixed],
   ])('%s', (_label, error, expected) => {
     expect(registrationFailureText(error)).toBe(expected);
-  });
-});
-
-describe('region warning', () => {
-  const states = [{ id: 1, name: 'São Paulo' }];
-  it.each([
-    [null, null, false],
-    [states, null, false],
-    [states, [], true],
-    [states, [{ id: 9, name: 'Campinas' }], false],
-    [[], [], false],
-  ])('states %j, cities %j -> %s', (s, c, shown) => {
-    expect(regionWarningShown(s, c)).toBe(shown);
-  });
-});
-
-describe('asItemList', () => {
-  it('keeps only records with an id and a name', () => {
-    expect(asItemList([{ id: 1, name: 'SP' }, null, { name: 'x' }, 'y', { id: 2, name: 'RJ' }])).toEqual([
-      { id: 1, name: 'SP' },
-      { id: 2, name: 'RJ' },
-    ]);
-    expect(asItemList({ id: 1 })).toEqual([]);
   });
 });

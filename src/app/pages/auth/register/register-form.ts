@@ -1,9 +1,13 @@
-import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 import { failureBody } from '../../../core/http-failure';
 import type { CityItem, StateItem } from '../../../core/helper.provider';
-import { PHONE_MASK, maskFromPattern } from '../../../core/mask.provider';
-
-export { PHONE_MASK, maskFromPattern };
+import { maskFromPattern } from '../../../core/mask.provider';
+import {
+  PHONE_MASK,
+  cellphonePasses,
+  masked,
+  passwordsMatch,
+  phonePasses,
+} from '../../../widgets/profile-form/profile-rules';
 
 /** The two forms of the registration screen. */
 export type RegisterRole = 'client' | 'supplier';
@@ -11,16 +15,6 @@ export type RegisterRole = 'client' | 'supplier';
 export const CPF_PATTERN = '999.999.999-99';
 
 export const CPF_MASK = maskFromPattern(CPF_PATTERN);
-
-/** The digits of a text, in order; the empty text for no value. */
-export function digitsOnly(text: unknown): string {
-  return typeof text === 'string' || typeof text === 'number' ? String(text).replace(/\D/g, '') : '';
-}
-
-/** A number's digits written through a mask ("(11) 98765-4321"). */
-export function masked(digits: string, mask: MaskitoOptions): string {
-  return maskitoTransform(digits, mask);
-}
 
 /**
  * What the user entered on the screen. Masked fields hold their digits only; a field that never
@@ -59,11 +53,6 @@ function isEmpty(value: unknown): boolean {
 
 const filled = (value: unknown): boolean => !isEmpty(value);
 
-function between(text: string | undefined, min: number, max: number): boolean {
-  const length = (text ?? '').length;
-  return length >= min && length <= max;
-}
-
 /**
  * Every required field holds a value and every length rule holds. The state and the city are
  * required even while their selects have nothing to offer: an account is never created without
@@ -82,14 +71,13 @@ export function isFormComplete(role: RegisterRole, f: RegisterFields): boolean {
   ];
   if (role === 'supplier') required.push(f.document);
   if (!required.every(filled)) return false;
-  if (!between(f.cellphone, 10, 11)) return false;
-  if (filled(f.phone) && !between(f.phone, 10, 11)) return false;
+  if (!cellphonePasses(f.cellphone) || !phonePasses(f.phone)) return false;
   if (role === 'supplier' && (f.document ?? '').length !== 11) return false;
   return true;
 }
 
 function passwordsDiffer(f: RegisterFields): boolean {
-  return (f.password ?? '') !== (f.passwordConfirm ?? '');
+  return !passwordsMatch(f.password, f.passwordConfirm);
 }
 
 /** The form may be sent: complete, both passwords equal, terms accepted. */
@@ -101,7 +89,7 @@ export function formPasses(role: RegisterRole, f: RegisterFields): boolean {
 export function checkLines(role: RegisterRole, f: RegisterFields): string[] {
   const client = role === 'client';
   const shortCellphone = filled(f.cellphone) && (f.cellphone ?? '').length < 11;
-  const badPhone = filled(f.phone) && !between(f.phone, 10, 11);
+  const badPhone = !phonePasses(f.phone);
   const rows: Array<[boolean, string]> = [
     [true, CHECK_HEADING],
     [isEmpty(f.email), '- Preencha o campo email'],
@@ -193,18 +181,4 @@ export function registrationFailureText(failure: unknown): string {
   const msg = body?.['msg'];
   if (typeof msg === 'string' && msg.trim() !== '') return msg;
   return REGISTER_FAILED_TEXT;
-}
-
-/** The region notice shows once a state's city list has arrived empty. */
-export function regionWarningShown(states: readonly unknown[] | null, cities: readonly unknown[] | null): boolean {
-  return !!states && states.length > 0 && !!cities && cities.length === 0;
-}
-
-/** A list answer as a list of id/name records; anything else gives the empty list. */
-export function asItemList<T extends { id: unknown; name: unknown }>(answer: unknown): T[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (item): item is T =>
-      !!item && typeof item === 'object' && !isEmpty((item as T).id) && (item as T).name !== undefined,
-  );
 }

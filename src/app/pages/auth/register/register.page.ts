@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -28,45 +18,37 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
-import { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
-import { create, lockClosed, mail, map } from 'ionicons/icons';
+import { create, map } from 'ionicons/icons';
 import { AppConfig } from '../../../core/app-config';
 import { ClientProvider } from '../../../core/client.provider';
-import { CityItem, HelperProvider, StateItem } from '../../../core/helper.provider';
+import { HelperProvider, StateItem } from '../../../core/helper.provider';
 import { GEOLOCATION } from '../../../core/platform/geolocation';
 import { PLATFORM_INFO } from '../../../core/platform/platform-info';
 import { SupplierProvider } from '../../../core/supplier.provider';
 import { SignInDropped } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
+import { AccessFieldsComponent } from '../../../widgets/profile-form/access-fields.component';
+import { PhoneFieldsComponent, ionInputElement } from '../../../widgets/profile-form/phone-fields.component';
+import { digitsOnly, shownDigits } from '../../../widgets/profile-form/profile-rules';
+import { RegionFieldsComponent } from '../../../widgets/profile-form/region-fields.component';
+import { SubmitButtonComponent } from '../../../widgets/profile-form/submit-button.component';
+import { stateCityLoader } from '../../../widgets/profile-form/state-city-loader';
 import {
   CPF_MASK,
-  PHONE_MASK,
   RegisterFields,
   RegisterRole,
-  asItemList,
-  digitsOnly,
-  masked,
   positionOrDefault,
-  regionWarningShown,
   registrationFailureText,
   registrationRecord,
   submissionProblem,
 } from './register-form';
 import { landingFor } from '../login/login-rules';
-
-type MaskedField = 'cellphone' | 'phone' | 'document';
-
-/** Maskito works on the native input inside `ion-input`. */
-const ionInputElement: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();
 
 export const SUPPLIER_WELCOME_TITLE = 'Seu cadastro foi enviado';
 export const SUPPLIER_WELCOME_TEXT =
@@ -89,10 +71,6 @@ export const SUPPLIER_WELCOME_TEXT =
     IonItem,
     IonInput,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
-    IonSpinner,
-    IonText,
     IonCheckbox,
     IonButton,
     IonFooter,
@@ -101,11 +79,15 @@ export const SUPPLIER_WELCOME_TEXT =
     IonCol,
     MaskitoDirective,
     NgTemplateOutlet,
+    AccessFieldsComponent,
+    PhoneFieldsComponent,
+    RegionFieldsComponent,
+    SubmitButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './register.page.html',
 })
-export class RegisterPage implements OnInit, OnDestroy {
+export class RegisterPage implements OnInit {
   private readonly helper = inject(HelperProvider);
   private readonly clients = inject(ClientProvider);
   private readonly suppliers = inject(SupplierProvider);
@@ -120,106 +102,77 @@ export class RegisterPage implements OnInit, OnDestroy {
   /** The form shown first: "client" or "supplier". */
   readonly segment = input<string>();
 
-  readonly userType = signal<string | undefined>(undefined);
+  protected readonly userType = signal<string | undefined>(undefined);
   readonly fields = signal<RegisterFields>({});
-  readonly states = signal<StateItem[] | null>(null);
-  readonly cities = signal<CityItem[] | null>(null);
+  /**
+   * The state and city lists. A failed list shows nothing: the state select stays disabled until
+   * the screen is opened again, the city select until another state is chosen.
+   */
+  protected readonly regions = stateCityLoader({ unreadableIsEmpty: true });
+  readonly cities = this.regions.cities;
   readonly isFormSubmited = signal(false);
-  readonly regionWarning = computed(() => regionWarningShown(this.states(), this.cities()));
 
+  /** The first name and the last name, side by side. */
+  protected readonly nameFields = [
+    ['name', 'Nome'],
+    ['last_name', 'Sobrenome'],
+  ] as const;
+  protected readonly cpfMask = CPF_MASK;
+  protected readonly maskTarget = ionInputElement;
+
+  private readonly life = screenLife();
   /** The device position; the default position once a submission had to fall back on it. */
-  latitude: number | string | undefined;
-  longitude: number | string | undefined;
-
-  readonly phoneMask = PHONE_MASK;
-  readonly cpfMask = CPF_MASK;
-  readonly maskTarget = ionInputElement;
-
-  private destroyed = false;
-  private citiesRequest = 0;
-  private landingTimer: ReturnType<typeof setTimeout> | undefined;
+  private latitude: number | string | undefined;
+  private longitude: number | string | undefined;
   private shownToast: HTMLIonToastElement | null = null;
 
   constructor() {
-    addIcons({ mail, 'lock-closed': lockClosed, map, create });
+    addIcons({ map, create });
   }
 
   ngOnInit(): void {
     this.userType.set(this.segment());
     void this.requestPosition();
-    void this.loadStates();
+    void this.regions.loadStates();
     this.helper.registerAnalyticsPage('Cadastro');
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.citiesRequest++;
-    if (this.landingTimer !== undefined) clearTimeout(this.landingTimer);
   }
 
   // ---- editing ----
 
-  onSegmentChange(value: unknown): void {
+  protected onSegmentChange(value: unknown): void {
     if (typeof value === 'string') this.userType.set(value);
   }
 
-  setField<K extends keyof RegisterFields>(key: K, value: RegisterFields[K]): void {
+  protected setField<K extends keyof RegisterFields>(key: K, value: RegisterFields[K]): void {
     this.fields.update((f) => ({ ...f, [key]: value }));
   }
 
-  setText(key: 'email' | 'password' | 'passwordConfirm' | 'name' | 'last_name' | 'indication', value: unknown): void {
+  protected patch(change: Partial<RegisterFields>): void {
+    this.fields.update((f) => ({ ...f, ...change }));
+  }
+
+  protected setText(key: 'name' | 'last_name' | 'indication', value: unknown): void {
     this.setField(key, typeof value === 'string' ? value : '');
   }
 
-  /** Masked inputs keep their digits; the mask is only what the field shows. */
-  setDigits(key: MaskedField, value: unknown): void {
-    this.setField(key, digitsOnly(value));
+  /** The CPF keeps its digits; the mask is only what the field shows. */
+  protected setDocument(value: unknown): void {
+    this.setField('document', digitsOnly(value));
   }
 
-  shown(key: MaskedField): string {
-    const digits = this.fields()[key];
-    return digits ? masked(digits, key === 'document' ? CPF_MASK : PHONE_MASK) : '';
+  protected shownDocument(): string {
+    return shownDigits(this.fields().document, CPF_MASK);
   }
 
   /** A new state: the city chosen under the previous one no longer applies. */
-  onStateChosen(value: unknown): void {
+  protected onStateChosen(value: unknown): void {
     if (value === this.fields().state) return;
     this.fields.update((f) => ({ ...f, state: value as StateItem['id'], city: undefined }));
-    this.onChangeState();
+    if (value !== undefined && value !== null && value !== '') void this.regions.loadCities(value as StateItem['id']);
   }
 
-  onChangeState(): void {
-    const state = this.fields().state;
-    if (state === undefined || state === null || state === '') return;
-    void this.loadCities(state);
-  }
-
-  onOpenTerms(): void {
+  protected onOpenTerms(): void {
     this.open('push', 'page-terms');
-  }
-
-  // ---- lists ----
-
-  async loadStates(): Promise<void> {
-    try {
-      const answer = await this.helper.loadStates();
-      if (!this.destroyed) this.states.set(asItemList<StateItem>(answer));
-    } catch {
-      // Nothing is shown: the state select stays disabled until the screen is opened again.
-    }
-  }
-
-  /** Only the answer for the newest request applies; the list is empty of choices until it comes. */
-  async loadCities(state: StateItem['id']): Promise<void> {
-    const request = ++this.citiesRequest;
-    this.cities.set(null);
-    try {
-      const answer = await this.helper.loadCities(state);
-      if (request === this.citiesRequest) this.cities.set(asItemList<CityItem>(answer));
-    } catch {
-      // Nothing is shown; the city select stays disabled until another state is chosen (the list of
-      // the previous state does not apply to this one).
-    }
   }
 
   // ---- submission ----
@@ -228,7 +181,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     return this.submit('client');
   }
 
-  onSupplierFormSubmit(): Promise<void> {
+  protected onSupplierFormSubmit(): Promise<void> {
     return this.submit('supplier');
   }
 
@@ -253,7 +206,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       if (role === 'client') await this.clients.registerFromForm(record, stillWanted);
       else await this.suppliers.registerFromForm(record, stillWanted);
     } catch (failure) {
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       this.isFormSubmited.set(false);
       // An answer for a screen the user has left (terms on top, back) is dropped without a word.
       if (failure instanceof SignInDropped || !(await this.isActive())) return;
@@ -261,7 +214,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       return;
     }
     if (!(await this.isActive())) {
-      if (!this.destroyed) this.isFormSubmited.set(false);
+      if (this.life.alive()) this.isFormSubmited.set(false);
       return;
     }
     if (role === 'client') this.welcomeClient();
@@ -270,10 +223,7 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   private welcomeClient(): void {
     void this.overlays.toast({ message: 'Bem vindo', duration: 1000 });
-    this.landingTimer = setTimeout(() => {
-      this.landingTimer = undefined;
-      this.open('root', landingFor('client'));
-    }, 400);
+    this.life.later(400, () => this.open('root', landingFor('client')));
   }
 
   private async welcomeSupplier(): Promise<void> {
@@ -320,7 +270,7 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   /** Whether this screen is the one on show (not left, nothing opened on top of it). */
   private async isActive(): Promise<boolean> {
-    if (this.destroyed) return false;
+    if (!this.life.alive()) return false;
     try {
       return await this.nav.isTop(this.host);
     } catch {

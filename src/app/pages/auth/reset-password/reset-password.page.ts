@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,10 +11,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, mailOutline } from 'ionicons/icons';
+import { isRecord } from '../../../core/answer-shape';
 import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
 import { UserProvider } from '../../../core/user.provider';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { typedText } from '../login/login-rules';
+import { screenLife } from '../../../shell/screen-life';
 
 export const RESET_INVALID_TEXT = 'Informe um endereço de email válido.';
 export const RESET_FAILURE_TEXT = 'Não foi possível re-enviar.';
@@ -90,20 +93,22 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
     </ion-content>
   `,
 })
-export class ResetPasswordPage implements OnInit, OnDestroy {
+export class ResetPasswordPage implements OnInit {
   private readonly userProvider = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
   private readonly overlays = inject(PageOverlays);
 
   readonly email = signal('');
+  protected readonly textOf = typedText;
 
   private lastRequest = 0;
   private shown: HTMLIonToastElement | null = null;
   private toastSeq = 0;
-  private left = false;
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ helpCircleOutline, mailOutline });
+    this.life.onEnd(() => this.closeToast());
   }
 
   ngOnInit(): void {
@@ -113,15 +118,6 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
   /** Leaving the screen closes its toasts. */
   ionViewWillLeave(): void {
     this.closeToast();
-  }
-
-  ngOnDestroy(): void {
-    this.left = true;
-    this.closeToast();
-  }
-
-  textOf(value: unknown): string {
-    return typeof value === 'string' ? value : value == null ? '' : String(value);
   }
 
   onSubmit(): Promise<void> {
@@ -140,14 +136,14 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
     let duration: number | undefined;
     try {
       const answer: unknown = await this.userProvider.resetPassword(email);
-      const msg = answer && typeof answer === 'object' ? (answer as { msg?: unknown }).msg : undefined;
+      const msg = isRecord(answer) ? answer['msg'] : undefined;
       message = typeof msg === 'string' && msg.trim() !== '' ? msg : RESET_SENT_TEXT;
       duration = 10000;
     } catch (failure) {
       message = failureText(failure, ['msg'], RESET_FAILURE_TEXT);
       duration = undefined; // stays until closed or the screen is left
     }
-    if (request !== this.lastRequest || this.left) return;
+    if (request !== this.lastRequest || !this.life.alive()) return;
     await this.toast(message, duration);
   }
 
@@ -160,7 +156,7 @@ export class ResetPasswordPage implements OnInit, OnDestroy {
       { closeOnPageChange: true },
     );
     if (!toast) return;
-    if (this.left || seq !== this.toastSeq) {
+    if (!this.life.alive() || seq !== this.toastSeq) {
       void toast.dismiss().catch(() => false);
       return;
     }

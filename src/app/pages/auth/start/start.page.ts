@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +10,7 @@ import { cutOutline, personOutline } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
 import { SessionRecord, UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
+import { screenLife } from '../../../shell/screen-life';
 import { SessionLanding } from '../login/session-landing';
 
 /**
@@ -68,28 +69,19 @@ import { SessionLanding } from '../login/session-landing';
         <img class="logo" src="assets/images/logo.svg" alt="Velmora" />
         <h2><span>Seu primeiro acesso?</span><span>Cadastre-se aqui</span></h2>
         <div class="tiles">
-          <div
-            class="tile"
-            role="button"
-            tabindex="0"
-            data-test="client"
-            (click)="onClickRegister('client')"
-            (keydown.enter)="onClickRegister('client')"
-          >
-            <ion-icon name="person-outline" aria-hidden="true"></ion-icon>
-            <span>Sou cliente</span>
-          </div>
-          <div
-            class="tile"
-            role="button"
-            tabindex="0"
-            data-test="supplier"
-            (click)="onClickRegister('supplier')"
-            (keydown.enter)="onClickRegister('supplier')"
-          >
-            <ion-icon name="cut-outline" aria-hidden="true"></ion-icon>
-            <span>Sou manicure</span>
-          </div>
+          @for (tile of tiles; track tile.segment) {
+            <div
+              class="tile"
+              role="button"
+              tabindex="0"
+              [attr.data-test]="tile.segment"
+              (click)="onClickRegister(tile.segment)"
+              (keydown.enter)="onClickRegister(tile.segment)"
+            >
+              <ion-icon [name]="tile.icon" aria-hidden="true"></ion-icon>
+              <span>{{ tile.label }}</span>
+            </div>
+          }
         </div>
         <hr />
         <ion-button expand="block" data-test="login" (click)="onGoLoginPage()">Entrar</ion-button>
@@ -97,7 +89,7 @@ import { SessionLanding } from '../login/session-landing';
     }
   `,
 })
-export class StartPage implements OnInit, OnDestroy {
+export class StartPage implements OnInit {
   private readonly userProvider = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
@@ -105,8 +97,13 @@ export class StartPage implements OnInit, OnDestroy {
   /** The roots asked for when this screen came: a later one replaces it, and the session is not routed over it. */
   private readonly rootsAtStart = this.nav.rootsAsked;
 
-  readonly isLoadedData = signal(false);
-  private destroyed = false;
+  protected readonly isLoadedData = signal(false);
+  /** The two ways to register, one tile each. */
+  protected readonly tiles = [
+    { segment: 'client', icon: 'person-outline', label: 'Sou cliente' },
+    { segment: 'supplier', icon: 'cut-outline', label: 'Sou manicure' },
+  ] as const;
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ personOutline, cutOutline });
@@ -118,15 +115,11 @@ export class StartPage implements OnInit, OnDestroy {
     void this.route(stored);
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
-  onClickRegister(segment: 'client' | 'supplier'): void {
+  protected onClickRegister(segment: 'client' | 'supplier'): void {
     void this.nav.push('page-register', { segment });
   }
 
-  onGoLoginPage(): void {
+  protected onGoLoginPage(): void {
     void this.nav.push('page-login', {});
   }
 
@@ -137,11 +130,11 @@ export class StartPage implements OnInit, OnDestroy {
     } catch {
       record = null;
     }
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     // A session that ends while its home screen loads is not routed: the login screen takes over.
     const go = record ? await this.landing.prepare(record, this.rootsAtStart) : null;
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     if (go && (await go())) return;
-    if (!this.destroyed) this.isLoadedData.set(true);
+    if (this.life.alive()) this.isLoadedData.set(true);
   }
 }

@@ -67,82 +67,23 @@ export function toggledSection(current: number, section: number): number {
       margin: 16px 0;
     }
   `,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Termos de uso</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>
-        <span>{{ heading[0] }}</span><span>{{ heading[1] }}</span>
-      </h2>
-      <ion-card>
-        <ion-card-content>
-          <ion-list lines="none">
-            @for (section of sections; track section.number) {
-              <ion-item
-                button
-                [detail]="false"
-                [attr.data-section]="section.number"
-                (click)="onClickToggle(section.number)"
-              >
-                <ion-label>
-                  <div class="title">{{ section.number }}. {{ section.title }}</div>
-                  @if (current() === section.number) {
-                    <div class="text" data-test="section-text">
-                      @for (block of section.blocks; track $index) {
-                        @switch (block.kind) {
-                          @case ('heading') {
-                            <h4>{{ $any(block).text }}</h4>
-                          }
-                          @case ('paragraph') {
-                            <p [class.bold]="$any(block).bold">{{ $any(block).text }}</p>
-                          }
-                          @case ('bullets') {
-                            <ul>
-                              @for (item of $any(block).items; track $index) {
-                                <li>{{ item }}</li>
-                              }
-                            </ul>
-                          }
-                          @case ('letters') {
-                            <ol type="A">
-                              @for (item of $any(block).items; track $index) {
-                                <li>{{ item }}</li>
-                              }
-                            </ol>
-                          }
-                        }
-                      }
-                    </div>
-                  }
-                </ion-label>
-              </ion-item>
-            }
-          </ion-list>
-        </ion-card-content>
-      </ion-card>
-      <p class="updated">{{ updated }}</p>
-    </ion-content>
-  `,
+  templateUrl: './terms.page.html',
 })
 export class TermsPage implements OnInit {
   private readonly helper = inject(HelperProvider);
 
-  readonly heading = TERMS_HEADING;
-  readonly sections = TERMS_SECTIONS;
-  readonly updated = TERMS_UPDATED;
+  protected readonly heading = TERMS_HEADING;
+  protected readonly sections = TERMS_SECTIONS;
+  protected readonly updated = TERMS_UPDATED;
 
   /** The open section's number; 0 when every section is closed. */
-  readonly current = signal(0);
+  protected readonly current = signal(0);
 
   ngOnInit(): void {
     this.helper.registerAnalyticsPage('Termos de uso');
   }
 
-  onClickToggle(section: number): void {
+  protected onClickToggle(section: number): void {
     this.current.set(toggledSection(this.current(), section));
   }
 }

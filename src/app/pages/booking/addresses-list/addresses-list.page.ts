@@ -1,13 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { ClientProvider } from '../../../core/client.provider';
@@ -16,119 +11,28 @@ import type { CalendarDate } from '../../../core/supplier.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
+import { screenLife } from '../../../shell/screen-life';
 import { SessionExpiry } from '../../../shell/session-expiry';
-import { MenuButtonComponent } from '../../../widgets/menu-button.component';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { BookedService, BookingBundle, ContractedItem } from '../booking-records';
 import { OfferedAddress, markChosen, offeredAddresses } from './saved-addresses';
 
 /** The client's saved addresses, one chosen for the booking (the side menu opens it without one). */
 @Component({
   selector: 'page-addresses-list',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    MenuButtonComponent,
-  ],
+  imports: [BookingHeaderComponent, IonButton, IonContent, IonFooter, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    .box {
-      background: #fff;
-      border-radius: 8px;
-      padding: 12px;
-    }
-    h2 {
-      text-align: center;
-    }
-    button.row {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      width: 100%;
-      text-align: left;
-      background: none;
-      border: 0;
-      border-bottom: 1px solid var(--ion-color-light, #eee);
-      padding: 10px 0;
-      color: inherit;
-    }
-    button.row ion-icon {
-      font-size: 24px;
-      color: #bbb;
-      flex: none;
-    }
-    button.row.active {
-      font-weight: bold;
-    }
-    button.row.active ion-icon {
-      color: #2e9e4f;
-    }
-    .complement {
-      display: block;
-      font-size: 13px;
-      min-height: 1em;
-    }
-    .empty {
-      text-align: center;
-    }
-  `,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Meus Endereços</ion-title>
-        <ion-buttons slot="end"><menu-button></menu-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <div class="box">
-        <h2>Selecione o endereço<br />para atendimento</h2>
-        @if (addresses(); as list) {
-          @if (isLoaded() && list.length === 0) {
-            <div class="empty" data-test="empty">
-              <p><strong>Nenhum endereço ainda.</strong></p>
-              <p>Os endereços dos agendamentos já realizados ficam guardados aqui.</p>
-              <ion-button expand="block" (click)="onClickNew()">Adicionar localização</ion-button>
-            </div>
-          }
-          @for (record of list; track $index) {
-            <button
-              type="button"
-              class="row"
-              data-test="address"
-              [class.active]="record.active"
-              (click)="onClickAddress(record)"
-            >
-              <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
-              <span>
-                <span>{{ record.address }}</span>
-                <span class="complement">{{ record.address_complement }}</span>
-              </span>
-            </button>
-          }
-        }
-      </div>
-    </ion-content>
-    @if (isLoaded() && address()) {
-      <ion-footer>
-        <ion-button expand="full" data-test="continue" (click)="onClickContinue()">Continuar</ion-button>
-      </ion-footer>
-    }
-  `,
+  templateUrl: './addresses-list.page.html',
+  styleUrl: './addresses-list.page.scss',
 })
-export class AddressesListPage implements OnInit, OnDestroy {
+export class AddressesListPage implements OnInit {
   private readonly clients = inject(ClientProvider);
   private readonly user = inject(UserProvider);
   private readonly expiry = inject(SessionExpiry);
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
   private readonly navGuard = new NavGuard();
+  private readonly life = screenLife();
 
   readonly date = input<CalendarDate>();
   readonly hour = input<number>();
@@ -138,7 +42,6 @@ export class AddressesListPage implements OnInit, OnDestroy {
   protected readonly addresses = signal<OfferedAddress[] | undefined>(undefined);
   protected readonly address = signal<OfferedAddress | undefined>(undefined);
   protected readonly isLoaded = signal(false);
-  private destroyed = false;
 
   constructor() {
     addIcons({ checkmarkCircle });
@@ -149,15 +52,11 @@ export class AddressesListPage implements OnInit, OnDestroy {
     this.helper.registerAnalyticsPage('Cliente endereços lista');
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
   private async load(): Promise<void> {
     const token = this.user.current();
     try {
       const answer = await this.clients.getMyAddresses();
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       this.addresses.set(offeredAddresses(answer));
       this.isLoaded.set(true);
     } catch (failure) {
@@ -165,14 +64,14 @@ export class AddressesListPage implements OnInit, OnDestroy {
     }
   }
 
-  onClickAddress(record: OfferedAddress): void {
+  protected onClickAddress(record: OfferedAddress): void {
     const list = this.addresses() ?? [];
     markChosen(list, record);
     this.address.set(record);
     this.addresses.set([...list]);
   }
 
-  onClickContinue(): void {
+  protected onClickContinue(): void {
     const address = this.address();
     if (!address) return;
     const bundle = this.itemsParamns();
@@ -191,7 +90,7 @@ export class AddressesListPage implements OnInit, OnDestroy {
     });
   }
 
-  onClickNew(): void {
+  protected onClickNew(): void {
     void this.navGuard.run(() => this.nav.setRoot('page-client-home'));
   }
 }

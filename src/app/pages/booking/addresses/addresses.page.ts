@@ -1,11 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, list, locate } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
@@ -17,6 +12,8 @@ import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { Address, BookingBundle, ServiceSlot } from '../booking-records';
 import { geocodePoint } from '../geocoded-address';
 import { SignInAlert } from '../booking-shared';
@@ -29,7 +26,7 @@ const NEW_SIGN_IN_TEXT = 'Para pesquisar um novo endereço você precisa entrar 
 /** Where the service happens: the device's position, a saved address, or a new one on the map. */
 @Component({
   selector: 'page-addresses',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [BookingHeaderComponent, IonContent, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .logo {
@@ -58,12 +55,7 @@ const NEW_SIGN_IN_TEXT = 'Para pesquisar um novo endereço você precisa entrar 
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Sua Localização</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header booking-header heading="Sua Localização"></ion-header>
     <ion-content class="ion-padding">
       <img class="logo" src="assets/images/logo.svg" alt="Velmora" />
       <h2>Onde quer o atendimento?</h2>
@@ -82,7 +74,7 @@ const NEW_SIGN_IN_TEXT = 'Para pesquisar um novo endereço você precisa entrar 
     </ion-content>
   `,
 })
-export class AddressesPage implements OnInit, OnDestroy {
+export class AddressesPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly navGuard = new NavGuard();
   private readonly overlays = inject(PageOverlays);
@@ -105,24 +97,24 @@ export class AddressesPage implements OnInit, OnDestroy {
   /** The maps library's script could not be loaded: the next use loads it again. */
   private mapsFailed = false;
   private locating = false;
-  private destroyed = false;
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ locate, list, add });
     void inject(PLATFORM_INFO)
       .ready()
       .then(() => {
-        if (this.destroyed) return;
+        if (!this.life.alive()) return;
         return this.loadMaps();
       })
       .catch(() => undefined);
   }
 
-  get itemsParamns(): BookingBundle | undefined {
+  private get itemsParamns(): BookingBundle | undefined {
     return this.items() ?? undefined;
   }
 
-  get paramsItems(): ServiceSlot | undefined {
+  private get paramsItems(): ServiceSlot | undefined {
     return this.params();
   }
 
@@ -134,12 +126,8 @@ export class AddressesPage implements OnInit, OnDestroy {
     this.helper.registerAnalyticsPage('Cliente endereços');
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
   /** "Minha localização": the position, its address, then the confirmation. A second tap meanwhile does nothing. */
-  async onClickLocation(): Promise<void> {
+  protected async onClickLocation(): Promise<void> {
     if (this.locating || this.navGuard.busy) return;
     this.locating = true;
     try {
@@ -160,7 +148,7 @@ export class AddressesPage implements OnInit, OnDestroy {
     // A maps library that failed to load is loaded again now.
     if (this.mapsFailed && !(await this.loadMaps())) {
       void loader.dismiss();
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
       return;
     }
@@ -171,7 +159,7 @@ export class AddressesPage implements OnInit, OnDestroy {
     this.previewAddress = address.address;
     this.address = address;
     void loader.dismiss();
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     await this.navGuard.run(() => this.goToAddressConfirm(address));
   }
 
@@ -191,7 +179,7 @@ export class AddressesPage implements OnInit, OnDestroy {
 
   private locationFailed(loader: { dismiss(): Promise<boolean> }): void {
     void loader.dismiss();
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     void this.overlays.toast({ message: LOCATION_FAILED_TEXT, duration: 100000 }, { closeOnPageChange: true });
   }
 
@@ -210,7 +198,7 @@ export class AddressesPage implements OnInit, OnDestroy {
     });
   }
 
-  onClickAddressesList(): void {
+  protected onClickAddressesList(): void {
     if (!this.isLogged) {
       void this.signIn.ask(LIST_SIGN_IN_TEXT);
       return;
@@ -227,7 +215,7 @@ export class AddressesPage implements OnInit, OnDestroy {
     );
   }
 
-  onNewAdress(): void {
+  protected onNewAdress(): void {
     if (!this.isLogged) {
       void this.signIn.ask(NEW_SIGN_IN_TEXT);
       return;

@@ -1,13 +1,9 @@
+import { isRecord } from '../../../core/answer-shape';
 import type { Category } from '../../../core/category.provider';
 import { formatMoney } from '../../../core/money';
 
 /** A catalogue entry as the screens show it: the server's record with its picture URL added. */
 export type CatalogueEntry = Category & { imageUrl: string };
-
-/** Whether a value is a record (an object that is not a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The records of a list answer, each given its display URL under `urlKey` from its `idKey` (the

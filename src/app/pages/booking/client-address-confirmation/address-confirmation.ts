@@ -1,5 +1,7 @@
+import { isRecord } from '../../../core/answer-shape';
 import { isReadablePrice } from '../amounts';
 import { Address, ContractedItem, sameId } from '../booking-records';
+import type { ServiceAreaId } from '../booking-screens';
 
 function filled(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
@@ -21,8 +23,8 @@ export function repriceItems(items: readonly ContractedItem[] | null | undefined
   if (!Array.isArray(items) || !Array.isArray(categories)) return false;
   const prices = new Map<ContractedItem, unknown>();
   for (const entry of categories) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { id, price } = entry as { id?: unknown; price?: unknown };
+    if (!isRecord(entry)) continue;
+    const { id, price } = entry;
     for (const item of items) {
       if (!item || !sameId(item.id, id)) continue;
       if (!isReadablePrice(price)) return false;
@@ -35,7 +37,7 @@ export function repriceItems(items: readonly ContractedItem[] | null | undefined
 }
 
 /** The supplier's service-area id from a supplier-infos answer; the empty text when it gives none. */
-export function serviceAreaId(answer: unknown): unknown {
-  const id = (answer as { map_id?: unknown } | null | undefined)?.map_id;
-  return id === null || id === undefined ? '' : id;
+export function serviceAreaId(answer: unknown): ServiceAreaId {
+  const id = isRecord(answer) ? answer['map_id'] : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? id : '';
 }

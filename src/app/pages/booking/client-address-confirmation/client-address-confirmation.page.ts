@@ -2,10 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
   computed,
   inject,
   input,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -20,15 +20,15 @@ import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { EventsService } from '../../../core/events.service';
 import { isServerFlagSet } from '../../../core/server-flag';
-import { CalendarDate, SupplierInfo, SupplierProvider } from '../../../core/supplier.provider';
+import { SupplierProvider } from '../../../core/supplier.provider';
+import { LOAD_FAILED_TEXT } from '../../../core/texts';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { Address, BookedService, BookingBundle, BookingMethod, ContractedItem, Health } from '../booking-records';
+import { screenLife } from '../../../shell/screen-life';
+import { Address, CHANGED_IN_PLACE, SupplierInfo } from '../booking-records';
+import type { ConfirmationInput, ServiceAreaId } from '../booking-screens';
 import { hasComplement, repriceItems, serviceAreaId } from './address-confirmation';
-import type { ScreenParams } from '../../../shell/screen-names';
-
-export const INFOS_FAILED_TEXT = 'Não foi possível carregar as informações';
 
 /** The client confirms the service address, completes it with a number or a complement, and goes on. */
 @Component({
@@ -36,87 +36,49 @@ export const INFOS_FAILED_TEXT = 'Não foi possível carregar as informações';
   imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-address-confirmation.page.html',
-  styles: `
-    .box {
-      background: #fff;
-      border-radius: 8px;
-      padding: 12px;
-      text-align: center;
-    }
-    .field {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      margin: 8px 0;
-    }
-    .field input,
-    textarea {
-      flex: 1;
-      width: 100%;
-      font-size: 16px;
-      padding: 8px;
-      border: 1px solid #ccc;
-      border-radius: 4px;
-      box-sizing: border-box;
-    }
-    .overlay {
-      position: fixed;
-      inset: 0;
-      background: rgba(0, 0, 0, 0.6);
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      z-index: 10;
-    }
-    .overlay .box {
-      width: 80%;
-    }
-  `,
+  styleUrl: './client-address-confirmation.page.scss',
 })
-export class ClientAddressConfirmationPage implements OnDestroy {
+export class ClientAddressConfirmationPage {
   private readonly nav = inject(NavService);
   private readonly navGuard = new NavGuard();
   private readonly suppliers = inject(SupplierProvider);
   private readonly overlays = inject(PageOverlays);
   private readonly events = inject(EventsService);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  private readonly life = screenLife();
 
-  readonly address = input<Address>();
-  readonly idMap = input<unknown>();
-  readonly date = input<CalendarDate>();
-  readonly hour = input<number>();
-  readonly items = input<BookedService | ContractedItem[]>();
-  readonly itemsParamns = input<BookingBundle>();
-  readonly supplier = input<SupplierInfo>();
-  readonly health = input<Health>();
-  readonly method = input<BookingMethod>();
+  readonly address = input<ConfirmationInput<'address'>>();
+  readonly idMap = input<ConfirmationInput<'idMap'>>();
+  readonly date = input<ConfirmationInput<'date'>>();
+  readonly hour = input<ConfirmationInput<'hour'>>();
+  readonly items = input<ConfirmationInput<'items'>>();
+  readonly itemsParamns = input<ConfirmationInput<'itemsParamns'>>();
+  readonly supplier = input<ConfirmationInput<'supplier'>>();
+  readonly health = input<ConfirmationInput<'health'>>();
+  readonly method = input<ConfirmationInput<'method'>>();
 
-  /** The record being confirmed: the received one itself (an empty one when none came). */
-  protected readonly editAddress = computed(() => this.address() ?? ({} as Address));
+  /**
+   * The record being confirmed: the received one itself (an empty one when none came), written
+   * into by the form and set again after each keystroke.
+   */
+  protected readonly editAddress = linkedSignal<Address>(() => this.address() ?? {}, CHANGED_IN_PLACE);
   /** The form is shown instead of the question. */
   protected readonly isConfirmed = signal(false);
   /** The change-address overlay is up. */
   protected readonly isConfirmedAddress = signal(false);
   /** A re-pricing request or a navigation is running: the buttons wait. */
   protected readonly isBusy = signal(false);
-  /** Bumped on each keystroke, so what depends on the record's fields is read again. */
-  private readonly edits = signal(0);
-  protected readonly canContinue = computed(() => (this.edits(), hasComplement(this.editAddress())));
+  protected readonly canContinue = computed(() => hasComplement(this.editAddress()));
 
-  private serviceArea: unknown;
+  private serviceArea: ServiceAreaId | undefined;
   private serviceAreaSet = false;
-  private destroyed = false;
 
   constructor() {
     addIcons({ create });
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
   /** The service-area id: as received, until the re-pricing answer replaces it. */
-  protected currentIdMap(): unknown {
+  private currentIdMap(): ServiceAreaId | undefined {
     return this.serviceAreaSet ? this.serviceArea : this.idMap();
   }
 
@@ -125,33 +87,31 @@ export class ClientAddressConfirmationPage implements OnDestroy {
   }
 
   protected onEditNumber(value: string): void {
-    this.editAddress().addressNumber = value;
-    this.edits.update((n) => n + 1);
+    const address = this.editAddress();
+    address.addressNumber = value;
+    this.editAddress.set(address);
   }
 
   protected onEditComplement(value: string): void {
-    this.editAddress().addressComplement = value;
-    this.edits.update((n) => n + 1);
-  }
-
-  hasComplement(): boolean {
-    return hasComplement(this.editAddress());
+    const address = this.editAddress();
+    address.addressComplement = value;
+    this.editAddress.set(address);
   }
 
   /** "Sim": straight on when the address is complete already, else the form. */
-  onYes(): void {
+  protected onYes(): void {
     if (this.isBusy()) return;
-    if (this.hasComplement()) this.onFormSubmit();
+    if (hasComplement(this.editAddress())) this.onFormSubmit();
     else this.isConfirmed.set(true);
   }
 
   /** "CONTINUAR" (or Enter in the form): only with a number or a complement. */
-  onContinue(event?: Event): void {
+  protected onContinue(event?: Event): void {
     event?.preventDefault();
-    if (this.hasComplement()) this.onFormSubmit();
+    if (hasComplement(this.editAddress())) this.onFormSubmit();
   }
 
-  onFormSubmit(): void {
+  private onFormSubmit(): void {
     if (this.isBusy()) return;
     const address = this.editAddress();
     address.confirmed = true;
@@ -188,48 +148,50 @@ export class ClientAddressConfirmationPage implements OnDestroy {
     let answer: SupplierInfo;
     try {
       // Without a supplier there is nothing to ask: the same message as a failed request.
-      if (id === undefined || id === null || id === '') throw new Error('no supplier to price');
+      if (!supplier || id === undefined || id === null || id === '') throw new Error('no supplier to price');
       answer = await this.suppliers.getInfosById(id, address, address);
     } catch {
-      if (!this.destroyed) {
-        void this.overlays.toast({ message: INFOS_FAILED_TEXT, duration: 3000 }, { closeOnPageChange: true });
-      }
+      if (this.life.alive()) this.showLoadFailed();
       return;
     }
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     const items = bundle ? bundle.items : this.items();
     // An answer that cannot price the chosen services counts as a failed request: nothing goes on.
-    if (!repriceItems(Array.isArray(items) ? items : null, answer?.categories)) {
-      void this.overlays.toast({ message: INFOS_FAILED_TEXT, duration: 3000 }, { closeOnPageChange: true });
+    if (!Array.isArray(items) || !repriceItems(items, answer?.categories)) {
+      this.showLoadFailed();
       return;
     }
     this.serviceArea = serviceAreaId(answer);
     this.serviceAreaSet = true;
-    if (bundle) bundle.address = address;
+    if (bundle) bundle.address = address; // the bundle's screens beneath see the confirmed address
     const params = {
       items,
-      address: bundle ? bundle.address : address,
+      address,
       date: bundle ? bundle.date : this.date(),
       health: bundle ? bundle.health : this.health(),
       hour: bundle ? bundle.hour : this.hour(),
       supplier,
       map: this.serviceArea,
     };
-    // The payment road always carries a supplier and the chosen services (checked before the request).
+    // The payment road always carries a date and slot (the preview sets them on this road).
     if (isServerFlagSet(answer?.distance_available))
-      await this.nav.push('page-new-payment', params as ScreenParams['page-new-payment']);
+      await this.nav.push('page-new-payment', { ...params, date: params.date!, hour: params.hour! });
     else await this.nav.push('page-message-client', params);
   }
 
+  private showLoadFailed(): void {
+    void this.overlays.toast({ message: LOAD_FAILED_TEXT, duration: 3000 }, { closeOnPageChange: true });
+  }
+
   /** Announces the confirmed address to the map beneath, then goes back to it. */
-  updateAddress(address: Address): Promise<unknown> {
+  private updateAddress(address: Address): Promise<unknown> {
     this.events.publish('address:update', address);
     this.events.publish('address:mode', 'tour');
     return this.nav.popIfTop(this.host);
   }
 
   /** "Não" under the question, by method. */
-  onNo(): void {
+  protected onNo(): void {
     if (this.isBusy()) return;
     const method = this.method();
     if (method === 'supplier') {
@@ -256,14 +218,14 @@ export class ClientAddressConfirmationPage implements OnDestroy {
   }
 
   /** "Sim" of the change-address overlay. */
-  onMap(): void {
+  protected onMap(): void {
     if (this.isBusy()) return;
     this.isConfirmedAddress.set(false);
     this.guarded(() => this.openPickingMap());
   }
 
   /** "Não" of the change-address overlay. */
-  offMap(): void {
+  protected offMap(): void {
     this.isConfirmedAddress.set(false);
   }
 

@@ -5,6 +5,7 @@ import {
   addressFromResult,
   confirmParams,
   isAppleMobile,
+  MapParams,
   mergeAddress,
   newPins,
   readNearby,
@@ -127,7 +128,7 @@ describe('client map rules', () => {
       ],
       ['no method', {}, { address, date: undefined, hour: undefined, items: undefined, method: 'service' }],
     ])('%s', (_, params, expected) => {
-      expect(confirmParams(params, address)).toEqual(expected);
+      expect(confirmParams(params as MapParams, address)).toEqual(expected);
     });
 
     it('with a bundle: the bundle takes the address and hands on its date, slot, items and health', () => {
@@ -138,10 +139,10 @@ describe('client map rules', () => {
         items,
         health,
       };
-      const params = confirmParams({ method: 'payment', itemsParamns: bundle }, address);
+      const params = confirmParams({ method: 'payment', itemsParamns: bundle } as MapParams, address);
       expect(bundle.address).toBe(address);
       expect(params).toEqual({ itemsParamns: bundle, address, date, hour: 1030, items, health, method: 'payment' });
-      expect(params['itemsParamns']).toBe(bundle);
+      expect((params as { itemsParamns?: unknown }).itemsParamns).toBe(bundle);
     });
   });
 

@@ -1,7 +1,9 @@
 import { AddressComponent, formatAddress } from '../../../core/maps.provider';
 import type { Supplier } from '../../../core/supplier.provider';
 import type { GeocoderResult } from '../../../core/platform/maps-types';
-import { Address, sameId } from '../booking-records';
+import type { ScreenInputs } from '../../../shell/screen-names';
+import { Address, Id, sameId } from '../booking-records';
+import type { ConfirmationParams } from '../booking-screens';
 import { addressState } from '../geocoded-address';
 
 /** Zoom levels of the map: at start, entering place mode, entering tour mode. */
@@ -69,7 +71,7 @@ export function readNearby(answer: unknown): NearbySupplier[] | null {
 
 /** What the screen keeps of each supplier pin (the map marker itself stays with the screen). */
 export interface PinInfo {
-  id: unknown;
+  id: Id;
   distance?: number;
 }
 
@@ -114,20 +116,11 @@ export function isAppleMobile(userAgent: string): boolean {
   return /iPad|iPhone|iPod/.test(userAgent);
 }
 
-/** The navigation parameters the map was opened with (the pick form's booking in progress). */
-export interface MapParams {
-  param?: boolean;
-  method?: string;
-  items?: unknown;
-  date?: unknown;
-  hour?: unknown;
-  itemsParamns?: { address?: Address; date?: unknown; hour?: unknown; items?: unknown; health?: unknown } | null;
-  supplier?: unknown;
-  health?: unknown;
-}
+/** The map's inputs together (in the pick form, the booking in progress). */
+export type MapParams = ScreenInputs<'page-client-home'>;
 
 /** What "CONFIRMAR" opens: always the address confirmation, with these parameters. */
-export function confirmParams(params: MapParams, address: Address): Record<string, unknown> {
+export function confirmParams(params: MapParams, address: Address): ConfirmationParams {
   const { method, itemsParamns: bundle } = params;
   if (method === 'supplier_confirm') {
     return { address, date: params.date, hour: params.hour, items: params.items, method: 'supplier' };

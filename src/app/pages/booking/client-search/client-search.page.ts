@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,6 +17,7 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
+import { screenLife } from '../../../shell/screen-life';
 import { SessionExpiry } from '../../../shell/session-expiry';
 import { listWithUrls, plainText } from '../catalogue/catalogue';
 import { ListedSupplier } from '../new-schedule-suppliers/supplier-list';
@@ -123,7 +116,9 @@ export class ClientSearchPage {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly navGuard = new NavGuard();
   private readonly latest = new LatestSearch();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly life = screenLife();
+  /** Cancels the search waiting for the box to settle. */
+  private cancelSearch: (() => void) | undefined;
 
   /** The service chosen in the catalogue, handed on to the preview. */
   readonly items = input<Category>();
@@ -135,10 +130,6 @@ export class ClientSearchPage {
   protected readonly paramSupplier = signal(false);
   protected readonly text = plainText;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
-  }
-
   ionViewWillEnter(): void {
     this.changes.markForCheck();
   }
@@ -149,11 +140,8 @@ export class ClientSearchPage {
     this.search.set(search);
     // An emptied box drops the answers still under way at once.
     if (search === '') this.latest.dropAll();
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.onSearch();
-    }, SEARCH_DELAY);
+    this.cancelSearch?.();
+    this.cancelSearch = this.life.later(SEARCH_DELAY, () => void this.onSearch());
   }
 
   async onSearch(): Promise<void> {

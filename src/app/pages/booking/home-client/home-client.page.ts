@@ -1,42 +1,23 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { CategoryProvider } from '../../../core/category.provider';
 import { HelperProvider } from '../../../core/helper.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { isSignedIn, underListLoader } from '../booking-shared';
-import { CatalogueEntry, catalogueEntries } from '../catalogue/catalogue';
+import { BookingHeaderComponent } from '../booking-header.component';
+import { isSignedIn, loadCatalogue } from '../booking-shared';
+import { CatalogueEntry } from '../catalogue/catalogue';
 import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
 
 /** The client's start screen: the services with their from-prices, a details card, more categories. */
 @Component({
   selector: 'page-home-client',
-  imports: [
-    CatalogueGridComponent,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonMenuToggle,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [BookingHeaderComponent, CatalogueGridComponent, IonButton, IonContent, IonFooter, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     h2 {
@@ -49,21 +30,7 @@ import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>VELMORA</ion-title>
-        @if (isLogged()) {
-          <ion-buttons slot="end">
-            <ion-menu-toggle menu="main" [autoHide]="false" data-test="menu">
-              <ion-button aria-label="Abrir menu"
-                ><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon
-              ></ion-button>
-            </ion-menu-toggle>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <ion-header booking-header heading="VELMORA" [withMenu]="isLogged()"></ion-header>
     <ion-content class="ion-padding">
       <h2><span>Escolha o serviço</span><span>desejado abaixo</span></h2>
       @if (categories(); as entries) {
@@ -100,10 +67,6 @@ export class HomeClientPage implements OnInit {
   /** Position plus 1 of the service whose details card is open; "" or unset while none is. */
   protected readonly categoryShow = signal<number | string | undefined>(undefined);
 
-  constructor() {
-    addIcons({ menu });
-  }
-
   ngOnInit(): void {
     void isSignedIn(this.userProvider).then((signedIn) => this.isLogged.set(signedIn));
     void this.loadCategories();
@@ -123,17 +86,12 @@ export class HomeClientPage implements OnInit {
   }
 
   private async loadCategories(): Promise<void> {
-    try {
-      const answer = await underListLoader(this.overlays, () => {
-        const request = this.categoryProvider.getCategoriesHome();
-        void this.userProvider.registerDevice('client');
-        return request;
-      });
-      const entries = catalogueEntries(answer, (id) => this.helper.getAvatarUrl(id));
-      if (entries) this.categories.set(entries);
-    } catch {
-      // The failure is logged by the request layer; the grid stays empty.
-    }
+    const entries = await loadCatalogue(this.overlays, this.helper, () => {
+      const request = this.categoryProvider.getCategoriesHome();
+      void this.userProvider.registerDevice('client');
+      return request;
+    });
+    if (entries) this.categories.set(entries);
     this.helper.registerAnalyticsPage('Cliente Home Serviços');
   }
 }

@@ -9,6 +9,7 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { Address, BookedService, ContractedItem } from '../booking-records';
+import type { ServiceAreaId } from '../booking-screens';
 
 /** The chosen supplier does not serve the address: offer to choose another one. */
 @Component({
@@ -68,9 +69,9 @@ export class MessageClientPage {
   readonly hour = input<number>();
   readonly items = input<BookedService | ContractedItem[]>();
   readonly address = input<Address>();
-  readonly map = input<unknown>();
+  readonly map = input<ServiceAreaId>();
 
-  onNewSupplier(): void {
+  protected onNewSupplier(): void {
     void this.navGuard.run(() =>
       this.nav.push('page-new-schedule-suppliers', {
         address: this.address(),
@@ -82,7 +83,7 @@ export class MessageClientPage {
     );
   }
 
-  onStart(): void {
+  protected onStart(): void {
     void this.navGuard.run(() => this.nav.setRoot('page-home-client'));
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,22 +19,23 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward, lockClosed, mail, pricetag } from 'ionicons/icons';
+import { isRecord } from '../../../core/answer-shape';
 import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
 import { failureBody, failureText } from '../../../core/http-failure';
 import { detectCard } from '../../../core/mask.provider';
-import { PaymentAnswer, PaymentProvider } from '../../../core/payment.provider';
+import { AuthMode, PaymentAnswer, PaymentProvider } from '../../../core/payment.provider';
 import { MoneyPipe } from '../../../core/pipes/money.pipe';
-import { CalendarDate, Address as RequestAddress, SupplierInfo } from '../../../core/supplier.provider';
 import { SessionRecord, UserProvider } from '../../../core/user.provider';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { NavService } from '../../../shell/nav.service';
+import type { ScreenParams } from '../../../shell/screen-names';
+import { screenLife } from '../../../shell/screen-life';
 import { SESSION_EXPIRED_TEXT, isExpiredFailure } from '../../../shell/session-expiry';
 import { couponLabel, orderAmounts } from '../amounts';
-import { Address, ContractedItem, Health, Id } from '../booking-records';
+import { CHANGED_IN_PLACE, CalendarDate, ContractedItem, Id, SupplierInfo } from '../booking-records';
 import {
   AcceptedVoucher,
-  GuestMode,
   PaymentAuthMode,
   PaymentFields,
   acceptedVoucher,
@@ -47,6 +49,28 @@ import {
 
 export const VOUCHER_FAILED_TEXT = 'Não foi possível validar o cupom.';
 export const PAYMENT_FAILED_TEXT = 'Não foi possível realizar o pagamento.';
+
+type Params = ScreenParams['page-new-payment'];
+
+/** One access input of a guest card. */
+interface AccessInput {
+  field: keyof PaymentFields;
+  type: 'email' | 'password';
+  icon: 'mail' | 'lock-closed';
+  placeholder: string;
+}
+
+const PASSWORD: AccessInput = { field: 'password', type: 'password', icon: 'lock-closed', placeholder: 'Senha' };
+
+/** The access inputs of each guest card, in the order they show. */
+const ACCESS_INPUTS: Readonly<Record<AuthMode, readonly AccessInput[]>> = {
+  NewAccount: [
+    { field: 'email', type: 'email', icon: 'mail', placeholder: 'Email' },
+    PASSWORD,
+    { field: 'passwordConfirm', type: 'password', icon: 'lock-closed', placeholder: 'Repita sua senha' },
+  ],
+  Login: [{ field: 'user', type: 'email', icon: 'mail', placeholder: 'Email' }, PASSWORD],
+};
 
 /** An order line as the payment screen computes it onto the record. */
 export type PaymentLine = ContractedItem & { priceTotal?: number; couponApplied?: boolean };
@@ -75,12 +99,13 @@ export type PaymentLine = ContractedItem & { priceTotal?: number; couponApplied?
     IonTitle,
     IonToolbar,
     MoneyPipe,
+    NgTemplateOutlet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './new-payment.page.html',
   styleUrl: './new-payment.page.scss',
 })
-export class NewPaymentPage implements OnInit, OnDestroy {
+export class NewPaymentPage implements OnInit {
   private readonly payments = inject(PaymentProvider);
   private readonly user = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
@@ -88,15 +113,16 @@ export class NewPaymentPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(PageOverlays);
   private readonly alerts = inject(AlertController);
+  private readonly life = screenLife();
 
   // Navigation parameters.
-  readonly supplier = input<SupplierInfo>();
-  readonly date = input<CalendarDate>();
-  readonly hour = input<number>();
+  readonly supplier = input<Params['supplier']>();
+  readonly date = input<Params['date']>();
+  readonly hour = input<Params['hour']>();
   readonly items = input<PaymentLine[]>([]);
-  readonly address = input<Address>();
-  readonly health = input<Health>();
-  readonly map = input<Id | null>();
+  readonly address = input<Params['address']>();
+  readonly health = input<Params['health']>();
+  readonly map = input<Params['map']>();
 
   protected readonly total = signal(0);
   protected readonly voucher = signal<AcceptedVoucher | false | undefined>(undefined);
@@ -104,25 +130,26 @@ export class NewPaymentPage implements OnInit, OnDestroy {
   protected readonly authMode = signal<PaymentAuthMode>('NewAccount');
   protected readonly isFormSubmited = signal(false);
   /** The order lines; the records change in place, so every recomputation is signalled. */
-  protected readonly lines = signal<PaymentLine[]>([], { equal: () => false });
+  protected readonly lines = signal<PaymentLine[]>([], CHANGED_IN_PLACE);
   protected readonly fields = signal<PaymentFields>({});
   protected readonly expiryOpen = signal(false);
   protected readonly bounds = expiryBounds(new Date());
   protected readonly expireValue = computed(() => expireIso(this.fields().expire));
+  protected readonly accessInputs = ACCESS_INPUTS;
 
   private voucherRequest = 0;
   /** A coupon dialog is open. */
   private voucherAsked = false;
-  private destroyed = false;
 
   constructor() {
     addIcons({ arrowForward, lockClosed, mail, pricetag });
+    this.life.onEnd(() => this.events.publish('news:activate'));
   }
 
   ngOnInit(): void {
     this.calcTotal();
     void this.user.isLoggedIn().then(
-      () => !this.destroyed && this.setLoggedIn(),
+      () => this.life.alive() && this.setLoggedIn(),
       () => undefined,
     );
     this.helper.registerAnalyticsPage('Cliente novo pagamento');
@@ -133,12 +160,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
     this.events.publish('news:desactivate');
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.events.publish('news:activate');
-  }
-
-  protected setLoggedIn(): void {
+  private setLoggedIn(): void {
     this.isLogged.set(true);
     this.authMode.set('logged');
   }
@@ -152,7 +174,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
     return this.total() !== 0;
   }
 
-  protected calcTotal(): void {
+  private calcTotal(): void {
     const items = this.items() ?? [];
     const voucher = this.voucher();
     const amounts = orderAmounts(items, voucher || null);
@@ -164,7 +186,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
     this.total.set(amounts.total);
   }
 
-  protected applyVoucher(voucher: AcceptedVoucher | false): void {
+  private applyVoucher(voucher: AcceptedVoucher | false): void {
     this.voucher.set(voucher);
     this.calcTotal();
   }
@@ -172,6 +194,10 @@ export class NewPaymentPage implements OnInit, OnDestroy {
   protected lineLabel(item: PaymentLine): string {
     const voucher = this.voucher();
     return voucher && item.couponApplied ? couponLabel(voucher.percentage, item.total) : '';
+  }
+
+  protected fieldText(field: keyof PaymentFields): string {
+    return this.fields()[field] ?? '';
   }
 
   protected setField(field: keyof PaymentFields, event: Event): void {
@@ -237,7 +263,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
   }
 
   /** Checks a typed code; only the newest check's answer acts, and none while a payment is under way. */
-  protected async checkVoucher(typed: unknown): Promise<void> {
+  async checkVoucher(typed: unknown): Promise<void> {
     const code = typeof typed === 'string' ? typed : '';
     if (code === '' || this.isFormSubmited()) return;
     const request = ++this.voucherRequest;
@@ -254,7 +280,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
       accepted = acceptedVoucher(answer, code);
       text = accepted ? `Foi aplicado o cupom de ${accepted.percentage}%` : VOUCHER_FAILED_TEXT;
     } catch (failure) {
-      if (request !== this.voucherRequest || this.destroyed || this.isFormSubmited()) return;
+      if (request !== this.voucherRequest || !this.life.alive() || this.isFormSubmited()) return;
       if (isExpiredFailure(failure)) {
         this.applyVoucher(false);
         await this.sessionLost(token);
@@ -262,7 +288,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
       }
       text = failureText(failure, ['msg'], VOUCHER_FAILED_TEXT);
     }
-    if (request !== this.voucherRequest || this.destroyed || this.isFormSubmited()) return;
+    if (request !== this.voucherRequest || !this.life.alive() || this.isFormSubmited()) return;
     if (accepted) {
       this.applyVoucher(accepted);
       this.showVoucherFeedback(text);
@@ -276,7 +302,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
     this.applyVoucher(false);
   }
 
-  protected showVoucherFeedback(text: string): void {
+  private showVoucherFeedback(text: string): void {
     void this.overlays.toast({ message: text, duration: 5000 }, { closeOnPageChange: true });
   }
 
@@ -316,25 +342,22 @@ export class NewPaymentPage implements OnInit, OnDestroy {
       hour: this.hour() as number,
     };
     const items = this.items() ?? [];
-    const address = this.address() as RequestAddress | undefined;
     const health = this.health();
-    const value = formValue(fields, mode, isLogged);
-    const voucher = this.voucher();
+    const order = {
+      booking,
+      items,
+      address: this.address(),
+      health,
+      form: formValue(fields, mode, isLogged),
+      voucher: this.voucher(),
+      map: this.map(),
+    };
     const token = this.user.current();
     let answer: PaymentAnswer;
     try {
       answer = isLogged
-        ? await this.payments.newPayment(booking, items, address, health, value, voucher, this.map())
-        : await this.payments.newPaymentUnauthenticated(
-            booking,
-            items,
-            address,
-            health,
-            value,
-            voucher,
-            this.map(),
-            mode as GuestMode,
-          );
+        ? await this.payments.newPayment(order)
+        : await this.payments.newPaymentUnauthenticated({ ...order, authMode: mode as AuthMode });
     } catch (failure) {
       await this.onPaymentFailed(failure, isLogged, token);
       void loader.dismiss();
@@ -346,7 +369,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
       this.setLoggedIn();
     }
     void loader.dismiss();
-    const msg = answer && typeof answer === 'object' ? answer.msg : undefined;
+    const msg = isRecord(answer) ? answer['msg'] : undefined;
     if (typeof msg === 'string' && msg !== '') void this.overlays.toast({ message: msg, duration: 5000 });
     await this.nav.setRoot('page-new-schedule-success', {
       res: answer,
@@ -367,7 +390,7 @@ export class NewPaymentPage implements OnInit, OnDestroy {
     }
     void this.overlays.toast({ message: failureText(failure, ['msg'], PAYMENT_FAILED_TEXT), duration: 10000 });
     const userResult = !wasLogged ? sessionRecordOf(failureBody(failure)?.['user_result']) : null;
-    if (userResult && !this.destroyed) {
+    if (userResult && this.life.alive()) {
       await this.user.setLoggedIn(userResult);
       this.setLoggedIn();
     }

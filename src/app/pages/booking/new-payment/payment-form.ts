@@ -1,7 +1,9 @@
+import { isRecord } from '../../../core/answer-shape';
+import { ACCOUNT_FIELDS, AuthMode, CARD_FIELDS } from '../../../core/payment.provider';
 import { couponCategoryId, readPercentage } from '../amounts';
 
-export type GuestMode = 'NewAccount' | 'Login';
-export type PaymentAuthMode = GuestMode | 'logged';
+/** A guest's account part of the form, or a signed-in client's (no account part). */
+export type PaymentAuthMode = AuthMode | 'logged';
 
 /** The inputs of the payment form. */
 export interface PaymentFields {
@@ -16,12 +18,6 @@ export interface PaymentFields {
   expire?: string;
   code?: string;
 }
-
-export const CARD_FIELDS = ['number', 'name', 'expire', 'code'] as const;
-const ACCOUNT_FIELDS: Readonly<Record<GuestMode, readonly (keyof PaymentFields)[]>> = {
-  NewAccount: ['first_name', 'last_name', 'email', 'password', 'passwordConfirm'],
-  Login: ['user', 'password'],
-};
 
 export const PAYMENT_GAPS_TEXT = 'Preencha as informações de pagamento.';
 
@@ -84,22 +80,21 @@ export interface AcceptedVoucher {
  * to 100. Anything else counts as a refusal (null).
  */
 export function acceptedVoucher(answer: unknown, typed: string): AcceptedVoucher | null {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const record = answer as Record<string, unknown>;
-  const categoryId = record['category_id'];
+  if (!isRecord(answer)) return null;
+  const categoryId = answer['category_id'];
   if (typeof categoryId !== 'number' && (typeof categoryId !== 'string' || categoryId === '')) return null;
-  const percentage = record['percentage'];
+  const percentage = answer['percentage'];
   if ((typeof percentage !== 'number' && typeof percentage !== 'string') || !readPercentage(percentage)) return null;
-  const code = typeof record['code'] === 'string' && record['code'] !== '' ? (record['code'] as string) : typed;
+  const given = answer['code'];
+  const code = typeof given === 'string' && given !== '' ? given : typed;
   return { code, category_id: couponCategoryId(categoryId) as number | string, percentage };
 }
 
 /** Whether a payment answer's user record can become the session: it holds `email` and `access_token`. */
 export function sessionRecordOf(value: unknown): Record<string, unknown> | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  const has = (field: string) => typeof record[field] === 'string' && record[field] !== '';
-  return has('email') && has('access_token') ? record : null;
+  if (!isRecord(value)) return null;
+  const has = (field: string) => typeof value[field] === 'string' && value[field] !== '';
+  return has('email') && has('access_token') ? value : null;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

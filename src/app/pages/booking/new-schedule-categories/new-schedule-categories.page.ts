@@ -1,101 +1,23 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CategoryProvider } from '../../../core/category.provider';
 import { HelperProvider } from '../../../core/helper.provider';
 import { Address } from '../../../core/supplier.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { MenuButtonComponent } from '../../../widgets/menu-button.component';
-import { underListLoader } from '../booking-shared';
-import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalogue';
+import { BookingHeaderComponent } from '../booking-header.component';
+import { loadCatalogue } from '../booking-shared';
+import { CatalogueEntry, plainText } from '../catalogue/catalogue';
 
 /** The featured services, opened from the map with its address; a service opens the date and slot choice. */
 @Component({
   selector: 'page-new-schedule-categories',
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MenuButtonComponent],
+  imports: [BookingHeaderComponent, IonButton, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    h2 {
-      margin: 4px 0 16px;
-      text-align: center;
-      font-size: 20px;
-      font-weight: normal;
-    }
-    h2 span {
-      display: block;
-    }
-    .section {
-      margin: 0 0 16px;
-      font-weight: 600;
-    }
-    .grid {
-      display: grid;
-      grid-template-columns: 1fr 1fr;
-      gap: 12px;
-    }
-    .tile {
-      position: relative;
-      min-height: 180px;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      overflow: hidden;
-      padding: 0;
-      border: 0;
-      border-radius: 8px;
-      background: #333;
-      cursor: pointer;
-    }
-    .tile img {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    .tile span {
-      position: relative;
-      padding: 4px 8px;
-      color: #fff;
-      font-size: 16px;
-      font-weight: 600;
-      text-align: center;
-      text-shadow: 0 1px 3px rgba(0, 0, 0, 0.8);
-    }
-  `,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Serviços Manicure</ion-title>
-        <ion-buttons slot="end"><menu-button data-test="menu" /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>
-        <span>Escolha o serviço</span><span>de <strong>Manicure</strong></span>
-      </h2>
-      <!-- A section title in the shape of a button: it does nothing. -->
-      <ion-button expand="block" class="section" data-test="section">Serviços</ion-button>
-      @if (categories(); as entries) {
-        <div class="grid">
-          @for (entry of entries; track entry) {
-            <button type="button" class="tile" data-test="tile" (click)="onClickCategory(entry)">
-              <img [src]="entry.imageUrl" alt="" />
-              <span>{{ text(entry.title) }}</span>
-            </button>
-          }
-        </div>
-      }
-    </ion-content>
-  `,
+  templateUrl: './new-schedule-categories.page.html',
+  styleUrl: './new-schedule-categories.page.scss',
 })
 export class NewScheduleCategoriesPage implements OnInit {
   private readonly categoryProvider = inject(CategoryProvider);
@@ -132,13 +54,10 @@ export class NewScheduleCategoriesPage implements OnInit {
   }
 
   private async loadFeatured(): Promise<void> {
-    try {
-      const answer = await underListLoader(this.overlays, () => this.categoryProvider.getFeaturedCategories());
-      const entries = catalogueEntries(answer, (id) => this.helper.getAvatarUrl(id));
-      if (entries) this.categories.set(entries);
-    } catch {
-      // Logged by the request layer; no tile shows.
-    }
+    const entries = await loadCatalogue(this.overlays, this.helper, () =>
+      this.categoryProvider.getFeaturedCategories(),
+    );
+    if (entries) this.categories.set(entries);
     this.helper.registerAnalyticsPage('Cliente categorias');
   }
 }

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Category } from '../../../core/category.provider';
 import { HelperProvider } from '../../../core/helper.provider';
 import { ContractedItem } from '../../../core/payment.provider';
@@ -16,8 +11,8 @@ import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { ListEndDirective } from '../../../widgets/list-end.directive';
 import { ShownRows } from '../../../widgets/list-window';
-import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { RatingComponent } from '../../../widgets/rating.component';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { isSignedIn, underListLoader } from '../booking-shared';
 import { listWithUrls, plainText } from '../catalogue/catalogue';
 import { ListedSupplier, SupplierQuery, showsStars, supplierQuery } from './supplier-list';
@@ -29,128 +24,10 @@ export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para
 /** The manicures who can take a service at an address, a date and a slot. */
 @Component({
   selector: 'page-new-schedule-suppliers',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    ListEndDirective,
-    MenuButtonComponent,
-    RatingComponent,
-  ],
+  imports: [BookingHeaderComponent, IonButton, IonContent, ListEndDirective, RatingComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    h2 {
-      margin: 4px 0 16px;
-      text-align: center;
-      font-size: 20px;
-    }
-    /* Three columns that share the width of any phone; a column never grows past its share. */
-    .grid {
-      display: grid;
-      grid-template-columns: repeat(3, minmax(0, 1fr));
-      gap: 12px 8px;
-    }
-    .empty {
-      grid-column: 1 / -1;
-      text-align: center;
-    }
-    /* The whole tile is the button's target: its ::after covers the tile, the stars let taps through. */
-    .supplier {
-      position: relative;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 4px;
-      min-width: 0;
-      container-type: inline-size;
-      font-size: 14px;
-      text-align: center;
-    }
-    .supplier-open {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 4px;
-      width: 100%;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-    }
-    .supplier-open::after {
-      content: '';
-      position: absolute;
-      inset: 0;
-    }
-    .supplier img {
-      width: 100%;
-      max-width: 100px;
-      aspect-ratio: 1;
-      height: auto;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    .supplier-name {
-      max-width: 100%;
-      overflow-wrap: anywhere;
-    }
-    .supplier app-rating {
-      max-width: 100%;
-      pointer-events: none;
-      /* Five stars fit the column: star width plus its 2 px padding, four 2 px gaps. */
-      --rating-star-size: min(1.3rem, calc((100cqi - 28px) / 5));
-    }
-    .missing {
-      text-align: center;
-    }
-  `,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Manicures</ion-title>
-        @if (isLogged()) {
-          <ion-buttons slot="end"><menu-button data-test="menu" /></ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Manicures disponíveis</h2>
-      @if (isMissing()) {
-        <div class="missing" data-test="missing">
-          <p>Escolha o serviço, o dia e o horário para ver as manicures disponíveis.</p>
-          <ion-button data-test="choose-service" (click)="onChooseService()">Escolher serviço</ion-button>
-        </div>
-      }
-      @if (suppliers(); as list) {
-        <div class="grid">
-          @if (isLoaded() && list.length === 0) {
-            <p class="empty" data-test="empty">Nenhuma manicure disponível para esse serviço.</p>
-          }
-          @for (supplier of shown.of(list); track supplier) {
-            <div class="supplier" data-test="supplier">
-              <button type="button" class="supplier-open" data-test="open-supplier" (click)="onClickSupplier(supplier)">
-                <img [src]="supplier.avatarUrl" alt="" />
-                <span class="supplier-name">{{ text(supplier.name) }}</span>
-              </button>
-              @if (stars(supplier.score)) {
-                <app-rating [score]="supplier.score" />
-              }
-            </div>
-          }
-        </div>
-        @if (shown.hasMore()) {
-          <div [appListEnd]="shown.limit()" (reached)="shown.showMore()"></div>
-        }
-      }
-    </ion-content>
-  `,
+  templateUrl: './new-schedule-suppliers.page.html',
+  styleUrl: './new-schedule-suppliers.page.scss',
 })
 export class NewScheduleSuppliersPage implements OnInit {
   private readonly supplierProvider = inject(SupplierProvider);

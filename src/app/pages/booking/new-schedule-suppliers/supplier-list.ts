@@ -1,7 +1,7 @@
+import { isRecord } from '../../../core/answer-shape';
 import type { Category } from '../../../core/category.provider';
 import type { ContractedItem } from '../../../core/payment.provider';
 import type { Address, CalendarDate, Supplier } from '../../../core/supplier.provider';
-import { isRecord } from '../catalogue/catalogue';
 
 /** A supplier of a list with its picture URL. */
 export type ListedSupplier = Supplier & { avatarUrl: string };

@@ -1,17 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HelperProvider } from '../../../core/helper.provider';
 import { CalendarDate, HourSlot, SupplierInfo, SupplierProvider } from '../../../core/supplier.provider';
 import { UserProvider } from '../../../core/user.provider';
+import { screenLife } from '../../../shell/screen-life';
 import { CalendarComponent } from '../../../widgets/calendar.component';
-import { MenuButtonComponent } from '../../../widgets/menu-button.component';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { Address, BookedService, BookingMethod, ContractedItem, Health } from '../booking-records';
 import { ScheduleHourComponent } from '../schedule-hour/schedule-hour.component';
 import { slotList } from '../slots';
@@ -21,16 +17,11 @@ import { UserHourComponent } from '../user-hour/user-hour.component';
 @Component({
   selector: 'page-new-schedule',
   imports: [
+    BookingHeaderComponent,
     CalendarComponent,
-    IonBackButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonItem,
     IonList,
-    IonTitle,
-    IonToolbar,
-    MenuButtonComponent,
     ScheduleHourComponent,
     UserHourComponent,
   ],
@@ -52,15 +43,7 @@ import { UserHourComponent } from '../user-hour/user-hour.component';
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Selecione Dia e Horário</ion-title>
-        @if (isLogged()) {
-          <ion-buttons slot="end"><menu-button></menu-button></ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <ion-header booking-header heading="Selecione Dia e Horário" [withMenu]="isLogged()"></ion-header>
     <ion-content class="ion-padding">
       <div class="box">
         <h2 data-test="notice">AGENDAMENTOS REALIZADOS COM MINÍMO DE 12H DE ANTECEDENCIA</h2>
@@ -87,7 +70,7 @@ import { UserHourComponent } from '../user-hour/user-hour.component';
     </ion-content>
   `,
 })
-export class NewSchedulePage implements OnInit, OnDestroy {
+export class NewSchedulePage implements OnInit {
   private readonly suppliers = inject(SupplierProvider);
   private readonly user = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
@@ -108,7 +91,7 @@ export class NewSchedulePage implements OnInit, OnDestroy {
 
   /** Counts slot requests: only the newest one's answer fills the list. */
   private requestCount = 0;
-  private destroyed = false;
+  private readonly life = screenLife();
 
   ngOnInit(): void {
     this.onExpandDay(new Date().getDay());
@@ -117,10 +100,6 @@ export class NewSchedulePage implements OnInit, OnDestroy {
       () => undefined,
     );
     this.helper.registerAnalyticsPage('Cliente novo agendamento');
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   protected isServiceFirst(): boolean {
@@ -137,30 +116,30 @@ export class NewSchedulePage implements OnInit, OnDestroy {
     return Array.isArray(items) ? items : undefined;
   }
 
-  onExpandDay(weekday: number): void {
+  private onExpandDay(weekday: number): void {
     if (this.day === weekday) return;
     this.day = weekday;
     if (!this.isServiceFirst()) this.getDayHours(weekday);
   }
 
-  onExpandDate(date: CalendarDate): void {
+  protected onExpandDate(date: CalendarDate): void {
     if (date === this.date()) return;
     this.date.set(date);
     if (this.isServiceFirst()) this.getDateAllHours(date);
     else this.getDateCalendar(date);
   }
 
-  getDayHours(weekday: number): void {
+  private getDayHours(weekday: number): void {
     const supplier = this.supplier();
     this.load(() => (supplier ? this.suppliers.getDayCalendar(supplier, weekday) : Promise.resolve([])));
   }
 
-  getDateCalendar(date: CalendarDate): void {
+  private getDateCalendar(date: CalendarDate): void {
     const supplier = this.supplier();
     this.load(() => (supplier ? this.suppliers.getDateCalendar2(supplier, date) : Promise.resolve([])));
   }
 
-  getDateAllHours(date: CalendarDate): void {
+  private getDateAllHours(date: CalendarDate): void {
     this.load(() => this.suppliers.getDateAll(date));
   }
 
@@ -170,7 +149,7 @@ export class NewSchedulePage implements OnInit, OnDestroy {
     this.dayHours.set([]);
     request().then(
       (answer) => {
-        if (mine === this.requestCount && !this.destroyed) this.dayHours.set(slotList(answer));
+        if (mine === this.requestCount && this.life.alive()) this.dayHours.set(slotList(answer));
       },
       () => this.helper.log('slots not loaded'),
     );

@@ -1,19 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { Category } from '../../../core/category.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { SignInAlert, isSignedIn } from '../booking-shared';
 
 export const SEARCH_NEEDS_SIGN_IN = 'Para pesquisar uma manicure você precisa entrar com sua conta. Deseja continuar?';
@@ -21,88 +12,10 @@ export const SEARCH_NEEDS_SIGN_IN = 'Para pesquisar uma manicure você precisa e
 /** The choice between booking by date and slot and choosing a manicure by name. */
 @Component({
   selector: 'page-options-client',
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuToggle, IonTitle, IonToolbar],
+  imports: [BookingHeaderComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    .logo {
-      display: block;
-      width: 50%;
-      max-width: 180px;
-      margin: 8px auto 16px;
-    }
-    h2 {
-      margin: 0 0 20px;
-      text-align: center;
-      font-size: 18px;
-    }
-    h2 span,
-    .option span {
-      display: block;
-    }
-    .option {
-      display: flex;
-      align-items: center;
-      gap: 16px;
-      width: 100%;
-      padding: 16px;
-      border: 2px solid var(--ion-color-primary);
-      border-radius: 12px;
-      background: none;
-      color: inherit;
-      text-align: left;
-      font-size: 15px;
-      cursor: pointer;
-    }
-    .option img {
-      width: 48px;
-      height: 48px;
-    }
-    .option strong {
-      display: block;
-    }
-    .or {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 40px;
-      height: 40px;
-      margin: 12px auto;
-      border-radius: 50%;
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast, #fff);
-      font-weight: 600;
-    }
-  `,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>AGENDAMENTO</ion-title>
-        @if (isLogged()) {
-          <ion-buttons slot="end">
-            <ion-menu-toggle menu="main" [autoHide]="false" data-test="menu">
-              <ion-button aria-label="Abrir menu"
-                ><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon
-              ></ion-button>
-            </ion-menu-toggle>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <img class="logo" src="assets/images/logo.svg" alt="Velmora" />
-      <h2><span>ESCOLHA UMA DAS</span><span>OPÇÕES ABAIXO</span></h2>
-      <button type="button" class="option" data-test="date-hour" (click)="onDateHour()">
-        <img src="assets/images/date.png" alt="" />
-        <span><strong>FAÇA UM NOVO AGENDAMENTO</strong><span>PELO DIA/HORÁRIO</span></span>
-      </button>
-      <div class="or" aria-hidden="true">ou</div>
-      <button type="button" class="option" data-test="by-name" (click)="onSerchProfessional()">
-        <img src="assets/images/search.png" alt="" />
-        <span><strong>ESCOLHA SUA MANICURE</strong><span>PREFERIDA PELO NOME</span></span>
-      </button>
-    </ion-content>
-  `,
+  templateUrl: './options-client.page.html',
+  styleUrl: './options-client.page.scss',
 })
 export class OptionsClientPage implements OnInit {
   private readonly userProvider = inject(UserProvider);
@@ -115,10 +28,6 @@ export class OptionsClientPage implements OnInit {
   readonly items = input<Category>();
 
   protected readonly isLogged = signal(false);
-
-  constructor() {
-    addIcons({ menu });
-  }
 
   ngOnInit(): void {
     void isSignedIn(this.userProvider).then((signedIn) => this.isLogged.set(signedIn));

@@ -66,7 +66,7 @@ export class ScheduleHourComponent {
     void this.navGuard.run(() => this.onGoPayment(bundle));
   }
 
-  onGoPayment(bundle: BookingBundle): Promise<void> {
+  private onGoPayment(bundle: BookingBundle): Promise<void> {
     return this.nav.push('page-addresses', { items: bundle });
   }
 }

@@ -1,40 +1,20 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { Category, CategoryProvider } from '../../../core/category.provider';
 import { HelperProvider } from '../../../core/helper.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { isSignedIn, underListLoader } from '../booking-shared';
-import { CatalogueEntry, catalogueEntries, plainText } from '../catalogue/catalogue';
+import { BookingHeaderComponent } from '../booking-header.component';
+import { isSignedIn, loadCatalogue } from '../booking-shared';
+import { CatalogueEntry, plainText } from '../catalogue/catalogue';
 import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
 
 /** The services of one category type, with from-prices and the details card. */
 @Component({
   selector: 'page-services-client',
-  imports: [
-    CatalogueGridComponent,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonMenuToggle,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [BookingHeaderComponent, CatalogueGridComponent, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     h2 {
@@ -44,21 +24,7 @@ import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Serviços</ion-title>
-        @if (isLogged()) {
-          <ion-buttons slot="end">
-            <ion-menu-toggle menu="main" [autoHide]="false" data-test="menu">
-              <ion-button aria-label="Abrir menu"
-                ><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon
-              ></ion-button>
-            </ion-menu-toggle>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <ion-header booking-header heading="Serviços" [withMenu]="isLogged()"></ion-header>
     <ion-content class="ion-padding">
       <h2 data-test="heading">{{ text(category()?.title) }}</h2>
       @if (categories(); as entries) {
@@ -90,10 +56,6 @@ export class ServicesClientPage implements OnInit {
   protected readonly categoryShow = signal<number | string | undefined>(undefined);
   protected readonly text = plainText;
 
-  constructor() {
-    addIcons({ menu });
-  }
-
   ngOnInit(): void {
     void isSignedIn(this.userProvider).then((signedIn) => this.isLogged.set(signedIn));
     void this.loadServices();
@@ -109,17 +71,12 @@ export class ServicesClientPage implements OnInit {
 
   private async loadServices(): Promise<void> {
     const id = this.category()?.id;
-    try {
-      // Without a category there is nothing to ask for.
-      const answer =
-        id === undefined || id === null
-          ? []
-          : await underListLoader(this.overlays, () => this.categoryProvider.getServices(id));
-      const entries = catalogueEntries(answer, (id) => this.helper.getAvatarUrl(id));
-      if (entries) this.categories.set(entries);
-    } catch {
-      // Logged by the request layer; the grid stays empty.
-    }
+    // Without a category there is nothing to ask for.
+    const entries =
+      id === undefined || id === null
+        ? []
+        : await loadCatalogue(this.overlays, this.helper, () => this.categoryProvider.getServices(id));
+    if (entries) this.categories.set(entries);
     this.helper.registerAnalyticsPage('Cliente serviços');
   }
 }

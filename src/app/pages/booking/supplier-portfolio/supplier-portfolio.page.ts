@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,9 +10,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
 import { PortfolioImage, SupplierProvider } from '../../../core/supplier.provider';
+import { LOADING_TEXT } from '../../../core/texts';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
-import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { Id } from '../booking-records';
 
 export type ShownPhoto = PortfolioImage & { imageUrl: string };
@@ -72,7 +74,7 @@ export type ShownPhoto = PortfolioImage & { imageUrl: string };
     </ion-content>
   `,
 })
-export class SupplierPortfolioPage implements OnInit, OnDestroy {
+export class SupplierPortfolioPage implements OnInit {
   private readonly suppliers = inject(SupplierProvider);
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
@@ -83,8 +85,7 @@ export class SupplierPortfolioPage implements OnInit, OnDestroy {
 
   protected readonly images = signal<ShownPhoto[] | null>(null);
   protected readonly isLoaded = signal(false);
-  private loader: LoaderHandle | null = null;
-  private destroyed = false;
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ arrowBack });
@@ -94,19 +95,11 @@ export class SupplierPortfolioPage implements OnInit, OnDestroy {
     void this.load();
   }
 
-  /** The modal closing takes its loader with it. */
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    void this.loader?.dismiss();
-  }
-
   private async load(): Promise<void> {
-    const loader = await this.overlays.loader(
-      { message: 'Aguarde, carregando...', duration: 10000 },
-      { closeOnPageChange: true },
+    // The modal closing takes its loader with it.
+    const closeLoader = this.life.closes(
+      await this.overlays.loader({ message: LOADING_TEXT, duration: 10000 }, { closeOnPageChange: true }),
     );
-    this.loader = loader;
-    if (this.destroyed) void loader.dismiss();
     this.helper.registerAnalyticsPage('Cliente portfolio');
     const supplier = this.supplier();
     let list: unknown;
@@ -117,8 +110,8 @@ export class SupplierPortfolioPage implements OnInit, OnDestroy {
       return;
     }
     // A list that is not one closes the loader at once, leaving the screen empty.
-    void loader.dismiss();
-    if (!Array.isArray(list) || this.destroyed) return;
+    closeLoader();
+    if (!Array.isArray(list) || !this.life.alive()) return;
     this.images.set(
       list
         .filter((photo): photo is PortfolioImage => !!photo && typeof photo === 'object')

@@ -1,27 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -35,6 +20,7 @@ import {
   timeOutline,
   walk,
 } from 'ionicons/icons';
+import { isRecord } from '../../../core/answer-shape';
 import { ClientProvider } from '../../../core/client.provider';
 import { HelperProvider } from '../../../core/helper.provider';
 import { MoneyPipe } from '../../../core/pipes/money.pipe';
@@ -45,14 +31,16 @@ import {
   SupplierInfo,
   SupplierProvider,
 } from '../../../core/supplier.provider';
+import { LOAD_FAILED_TEXT } from '../../../core/texts';
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { SessionExpiry } from '../../../shell/session-expiry';
-import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { RatingComponent } from '../../../widgets/rating.component';
 import { previewTotal } from '../amounts';
+import { BookingHeaderComponent } from '../booking-header.component';
 import { Address, BookingMethod, ContractedItem, Id } from '../booking-records';
 import {
   ServiceEntry,
@@ -69,8 +57,6 @@ import {
   serviceAreaId,
 } from './supplier-preview';
 
-export const PREVIEW_LOAD_FAILED_TEXT = 'Não foi possível carregar as informações';
-
 /** The supplier shown: the record handed in until the details arrive, then the details. */
 export type PreviewSupplier = Partial<SupplierInfo> & { id?: Id; avatarUrl?: string; [field: string]: unknown };
 
@@ -78,20 +64,15 @@ export type PreviewSupplier = Partial<SupplierInfo> & { id?: Id; avatarUrl?: str
 @Component({
   selector: 'page-supplier-preview',
   imports: [
-    IonBackButton,
+    BookingHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonList,
     IonTextarea,
-    IonTitle,
     IonToggle,
-    IonToolbar,
-    MenuButtonComponent,
     MoneyPipe,
     RatingComponent,
   ],
@@ -99,7 +80,7 @@ export type PreviewSupplier = Partial<SupplierInfo> & { id?: Id; avatarUrl?: str
   templateUrl: './supplier-preview.page.html',
   styleUrl: './supplier-preview.page.scss',
 })
-export class SupplierPreviewPage implements OnInit, OnDestroy {
+export class SupplierPreviewPage implements OnInit {
   private readonly suppliers = inject(SupplierProvider);
   private readonly clients = inject(ClientProvider);
   private readonly user = inject(UserProvider);
@@ -109,6 +90,7 @@ export class SupplierPreviewPage implements OnInit, OnDestroy {
   private readonly expiry = inject(SessionExpiry);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly navGuard = new NavGuard();
+  private readonly life = screenLife();
 
   // Navigation parameters.
   readonly supplier = input<PreviewSupplier>();
@@ -135,7 +117,6 @@ export class SupplierPreviewPage implements OnInit, OnDestroy {
 
   protected idMap: string | number = '';
   private entered = false;
-  private destroyed = false;
 
   protected readonly weekdays = WEEKDAY_CELLS;
   protected readonly entries = computed(() => {
@@ -188,14 +169,10 @@ export class SupplierPreviewPage implements OnInit, OnDestroy {
     this.entered = true;
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
-
   private async load(): Promise<void> {
     const loader = await this.overlays.loader({ message: 'Carregando', duration: 15000 }, { closeOnPageChange: true });
     void this.user.isLoggedIn().then(
-      () => !this.destroyed && this.isLogged.set(true),
+      () => this.life.alive() && this.isLogged.set(true),
       () => undefined,
     );
     const id = this.supplier()?.id ?? this.supplier_id();
@@ -208,13 +185,13 @@ export class SupplierPreviewPage implements OnInit, OnDestroy {
         address || tourAddress
           ? await this.suppliers.getInfosById(id as Id, address, tourAddress)
           : await this.suppliers.getInfosById2(id as Id);
-      if (!info || typeof info !== 'object' || Array.isArray(info)) throw new Error('not a supplier record');
+      if (!isRecord(info)) throw new Error('not a supplier record');
     } catch {
       void loader.dismiss();
       await this.onLoadFailed();
       return;
     }
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     this.idMap = serviceAreaId(info.map_id);
     const entries = Array.isArray(info.categories) ? (info.categories as ServiceEntry[]) : [];
     presetQuantities(entries, this.category());
@@ -229,8 +206,8 @@ export class SupplierPreviewPage implements OnInit, OnDestroy {
 
   /** Only while the preview is the active screen: a late answer must not pop another screen. */
   private async onLoadFailed(): Promise<void> {
-    if (this.destroyed || !(await this.nav.isTop(this.host))) return;
-    void this.overlays.toast({ message: PREVIEW_LOAD_FAILED_TEXT, duration: 3000 });
+    if (!this.life.alive() || !(await this.nav.isTop(this.host))) return;
+    void this.overlays.toast({ message: LOAD_FAILED_TEXT, duration: 3000 });
     await this.onCloseModal();
   }
 
@@ -310,7 +287,7 @@ export class SupplierPreviewPage implements OnInit, OnDestroy {
       return;
     }
     supplier.favorite = !isServerFlagSet(supplier.favorite);
-    if (!this.destroyed) this.shown.set(this.shown());
+    if (this.life.alive()) this.shown.set(this.shown());
     const msg = answer && typeof answer === 'object' ? answer.msg : undefined;
     if (typeof msg === 'string' && msg !== '') void this.overlays.toast({ message: msg, duration: 1200 });
   }

@@ -43,7 +43,7 @@ export class UserHourComponent {
     void this.navGuard.run(() => this.onGoPayment(params));
   }
 
-  onGoPayment(params: ServiceSlot): Promise<void> {
+  private onGoPayment(params: ServiceSlot): Promise<void> {
     return this.nav.push('page-addresses', { params });
   }
 }

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
   OnInit,
   inject,
   input,
@@ -23,13 +22,12 @@ import { arrowBack, happyOutline, send } from 'ionicons/icons';
 import { ChatProvider } from '../../../core/chat.provider';
 import { EventsService, PlainEventTopic } from '../../../core/events.service';
 import { failureText } from '../../../core/http-failure';
-import { APP_LIFECYCLE } from '../../../core/platform/app-lifecycle';
 import { BackKeyService } from '../../../shell/back-key.service';
 import { NavService } from '../../../shell/nav.service';
 import { OpenChats } from '../../../shell/open-chats';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { ScheduleRef } from '../../../shell/screen-names';
-import { TimerChain } from '../../../shell/timer-chain';
 import { EmojiPickerComponent } from '../emoji-picker/emoji-picker.component';
 import { ModelBindingDirective } from '../emoji-picker/model-binding.directive';
 import { ChatRow, SEND_FAILED_TEXT, isBlank, readChatAnswer, scheduleIdOf } from './chat';
@@ -61,97 +59,9 @@ export const CHAT_SCROLL_MS = 100;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chat.page.html',
-  styles: `
-    .message {
-      display: flex;
-      align-items: flex-start;
-      gap: 8px;
-      margin-bottom: 12px;
-    }
-    .message.other {
-      flex-direction: row-reverse;
-    }
-    .avatar {
-      width: 45px;
-      height: 45px;
-      border-radius: 50%;
-      object-fit: cover;
-      flex: 0 0 45px;
-    }
-    .body {
-      max-width: 75%;
-      display: flex;
-      flex-direction: column;
-    }
-    .message.other .body {
-      align-items: flex-end;
-    }
-    .info {
-      font-size: 12px;
-      color: #666;
-      margin-bottom: 2px;
-    }
-    .message.other .info {
-      text-align: right;
-    }
-    .bubble {
-      white-space: pre-wrap;
-      overflow-wrap: anywhere;
-      padding: 8px 12px;
-      border-radius: 12px;
-    }
-    .message.own .bubble {
-      background: #fff;
-      color: #222;
-      box-shadow: 0 1px 2px rgba(0, 0, 0, 0.15);
-    }
-    .message.other .bubble {
-      background: var(--ion-color-primary, #b41349);
-      color: #fff;
-    }
-    .pending i {
-      display: inline-block;
-      width: 6px;
-      height: 6px;
-      margin: 4px 2px 0;
-      border-radius: 50%;
-      background: #999;
-      animation: chat-dot 1s infinite ease-in-out;
-    }
-    .pending i:nth-child(2) {
-      animation-delay: 0.15s;
-    }
-    .pending i:nth-child(3) {
-      animation-delay: 0.3s;
-    }
-    @keyframes chat-dot {
-      0%,
-      100% {
-        opacity: 0.2;
-      }
-      50% {
-        opacity: 1;
-      }
-    }
-    ion-footer {
-      overflow: hidden;
-      background: var(--ion-background-color, #fff);
-      transition: height 0.15s;
-    }
-    .input-row {
-      display: flex;
-      align-items: center;
-      height: 55px;
-      padding: 0 4px;
-    }
-    .field {
-      flex: 1;
-      max-height: 50px;
-      margin: 0;
-    }
-  `,
+  styleUrl: './chat.page.scss',
 })
-export class ChatPage implements OnInit, OnDestroy {
+export class ChatPage implements OnInit {
   private readonly chat = inject(ChatProvider);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
@@ -173,17 +83,14 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly content = viewChild(IonContent);
   private readonly field = viewChild<IonTextarea>('field');
 
-  private readonly timer = new TimerChain(
-    CHAT_RELOAD_MS,
-    () => void this.getAllMessageChatOnly(),
-    inject(APP_LIFECYCLE),
-  );
-  private timerScroll: ReturnType<typeof setTimeout> | null = null;
+  private readonly life = screenLife();
+  private readonly timer = this.life.every(CHAT_RELOAD_MS, () => void this.getAllMessageChatOnly());
+  private cancelScroll: (() => void) | null = null;
   private scheduleId: number | string | null = null;
   /** Numbers the loads; only an answer newer than the last one applied is shown. */
   private loadSeq = 0;
   private appliedSeq = 0;
-  /** The leave action ran, or the screen is gone: nothing more acts. */
+  /** The leave action ran: nothing more acts. */
   private left = false;
   private endShown: (() => void) | null = null;
   /** A screen pushed over the chat stopped its reloads: on top again, they resume at once. */
@@ -193,6 +100,7 @@ export class ChatPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ arrowBack, happyOutline, send });
     this.undoBackKey = this.backKey.override(this.host, () => this.onLeave());
+    this.life.onEnd(() => this.onGone());
   }
 
   ngOnInit(): void {
@@ -203,7 +111,7 @@ export class ChatPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.endShown?.();
     this.endShown = this.scheduleId !== null ? this.openChats.enter(this.scheduleId) : null;
-    if (this.resumeOnTop && !this.left) this.timer.start();
+    if (this.resumeOnTop && !this.ended()) this.timer.start();
     this.resumeOnTop = false;
   }
 
@@ -214,23 +122,21 @@ export class ChatPage implements OnInit, OnDestroy {
     this.timer.stop();
   }
 
-  ngOnDestroy(): void {
-    const wasLeft = this.left;
-    this.left = true;
+  /** The screen is gone (its reloads are disposed already). */
+  private onGone(): void {
     this.stopTimers();
-    this.timer.dispose();
     this.endShown?.();
     this.endShown = null;
     this.undoBackKey();
     // Gone by swipe back or the stack's own back button: the same as the header's back button.
     // A replaced root publishes nothing.
     const change = this.nav.lastChange;
-    if (!wasLeft && (change === 'pop' || change === 'outside')) this.publishReload();
+    if (!this.left && (change === 'pop' || change === 'outside')) this.publishReload();
   }
 
   /** The header's back button: publish the opener's topic once, end both timers, go back. */
   async onLeave(): Promise<void> {
-    if (this.left) return;
+    if (this.ended()) return;
     this.left = true;
     this.publishReload();
     this.stopTimers();
@@ -240,7 +146,7 @@ export class ChatPage implements OnInit, OnDestroy {
   /** One load of the whole conversation. */
   async getAllMessageChatOnly(): Promise<void> {
     const id = this.scheduleId;
-    if (id === null || this.left) return;
+    if (id === null || this.ended()) return;
     const seq = ++this.loadSeq;
     let answer: unknown;
     try {
@@ -248,7 +154,7 @@ export class ChatPage implements OnInit, OnDestroy {
     } catch {
       return; // the list stays as it was; the chain goes on
     }
-    if (this.left || seq <= this.appliedSeq) return;
+    if (this.ended() || seq <= this.appliedSeq) return;
     const view = readChatAnswer(answer);
     if (!view) return;
     this.appliedSeq = seq;
@@ -261,12 +167,12 @@ export class ChatPage implements OnInit, OnDestroy {
   async sendMsg(): Promise<void> {
     const text = this.editorMsg();
     const id = this.scheduleId;
-    if (isBlank(text) || id === null || this.left) return;
+    if (isBlank(text) || id === null || this.ended()) return;
     this.editorMsg.set('');
     try {
       await this.chat.setMessageChat({ text, schedule_id: id, status: 1 });
     } catch (failure) {
-      if (this.left) return;
+      if (this.ended()) return;
       // Nothing is lost: the text comes back unless something new was typed meanwhile.
       if (this.editorMsg() === '') this.editorMsg.set(text);
       // A refusal may say why (its `msg`); shown as plain text.
@@ -277,12 +183,12 @@ export class ChatPage implements OnInit, OnDestroy {
     void this.getAllMessageChatOnly();
   }
 
-  onFocus(): void {
+  protected onFocus(): void {
     this.showEmojiPicker.set(false);
     this.scrollToBottom();
   }
 
-  switchEmojiPicker(): void {
+  protected switchEmojiPicker(): void {
     const shown = !this.showEmojiPicker();
     this.showEmojiPicker.set(shown);
     if (shown) void this.setTextareaScroll();
@@ -290,14 +196,14 @@ export class ChatPage implements OnInit, OnDestroy {
     this.scrollToBottom();
   }
 
-  scrollToBottom(): void {
-    if (this.timerScroll !== null) clearTimeout(this.timerScroll);
-    this.timerScroll = setTimeout(() => {
-      this.timerScroll = null;
+  protected scrollToBottom(): void {
+    this.cancelScroll?.();
+    this.cancelScroll = this.life.later(CHAT_SCROLL_MS, () => {
+      this.cancelScroll = null;
       void this.content()
         ?.scrollToBottom(0)
         .catch(() => undefined);
-    }, CHAT_SCROLL_MS);
+    });
   }
 
   private async setTextareaScroll(): Promise<void> {
@@ -314,9 +220,14 @@ export class ChatPage implements OnInit, OnDestroy {
     if (topic) this.events.publish(topic);
   }
 
+  /** Left by the user, or gone. */
+  private ended(): boolean {
+    return this.left || !this.life.alive();
+  }
+
   private stopTimers(): void {
     this.timer.stop();
-    if (this.timerScroll !== null) clearTimeout(this.timerScroll);
-    this.timerScroll = null;
+    this.cancelScroll?.();
+    this.cancelScroll = null;
   }
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/answer-shape';
 import { ChatMessage } from '../../../core/chat.provider';
 import { timeAgo } from '../../../core/pipes/time-ago.pipe';
 
@@ -27,8 +28,8 @@ export interface ChatView {
 
 /** The schedule id every chat request carries, or null when the record has no usable one. */
 export function scheduleIdOf(schedule: unknown): number | string | null {
-  if (!schedule || typeof schedule !== 'object') return null;
-  const id = (schedule as { id?: unknown }).id;
+  if (!isRecord(schedule)) return null;
+  const id = schedule['id'];
   if (typeof id === 'number') return Number.isFinite(id) ? id : null;
   if (typeof id === 'string') return id.trim() !== '' && id !== 'undefined' && id !== 'null' ? id : null;
   return null;
@@ -60,8 +61,8 @@ function textOf(value: unknown): string {
  * Entries that are not records are left out.
  */
 export function readChatAnswer(answer: unknown): ChatView | null {
-  if (!answer || typeof answer !== 'object') return null;
-  const { message, my_id: myId } = answer as { message?: unknown; my_id?: unknown };
+  if (!isRecord(answer)) return null;
+  const { message, my_id: myId } = answer;
   if (!Array.isArray(message)) return null;
   const seen = new Map<string, number>();
   const rows: ChatRow[] = [];

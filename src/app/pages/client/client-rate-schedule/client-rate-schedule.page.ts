@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,6 +15,7 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { SessionExpiry } from '../../../shell/session-expiry';
 import { RatingComponent } from '../../../widgets/rating.component';
 import { MenuSwipe } from '../../auth/login/menu-swipe';
@@ -57,50 +49,7 @@ export const LEAVE_DELAY = 1000;
     RatingComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Avaliação</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2 class="heading">Avalie seu atendimento</h2>
-      <form name="clientRateForm" (submit)="$event.preventDefault(); onFormSubmit()">
-        @if (supplierRecord(); as s) {
-          <div class="supplier" data-test="rated-supplier">
-            <img class="avatar" [src]="avatarUrl()" alt="" />
-            <div class="name">{{ s.name }}</div>
-          </div>
-        }
-        <div class="stars">
-          <app-rating vote="true" (scoreOut)="onUpdateScore($event)"></app-rating>
-        </div>
-        <input type="hidden" name="score" required [value]="score() ?? ''" />
-        <ion-list lines="none">
-          <ion-item>
-            <ion-textarea
-              name="afterComment"
-              placeholder="Seu comentário sobre o atendimento..."
-              aria-label="Seu comentário sobre o atendimento..."
-              [value]="afterComment()"
-              (ionInput)="afterComment.set($event.detail.value ?? '')"
-            ></ion-textarea>
-          </ion-item>
-          <ion-item>
-            <ion-toggle name="favorite" [checked]="favorite()" (ionChange)="favorite.set($event.detail.checked)"
-              >Manicure favorita?</ion-toggle
-            >
-          </ion-item>
-        </ion-list>
-        <ion-button class="rate-submit" type="submit" expand="full" [disabled]="!sendable()">
-          @if (isFormSubmited()) {
-            <ion-spinner slot="start" name="crescent" aria-hidden="true"></ion-spinner>
-          }
-          Enviar
-        </ion-button>
-      </form>
-    </ion-content>
-  `,
+  templateUrl: './client-rate-schedule.page.html',
   styles: `
     .heading {
       text-align: center;
@@ -127,7 +76,7 @@ export const LEAVE_DELAY = 1000;
     }
   `,
 })
-export class ClientRateSchedulePage implements OnDestroy {
+export class ClientRateSchedulePage {
   private readonly clients = inject(ClientProvider);
   private readonly helper = inject(HelperProvider);
   private readonly user = inject(UserProvider);
@@ -147,17 +96,22 @@ export class ClientRateSchedulePage implements OnDestroy {
   protected readonly supplierRecord = computed(() => recordOf<RatedSupplier>(this.supplier()));
   protected readonly avatarUrl = computed(() => this.helper.getAvatarUrl(this.supplierRecord()?.avatar));
 
-  readonly score = signal<number | null>(null);
-  readonly favorite = linkedSignal(() => initialFavorite(this.supplier()));
-  readonly afterComment = signal('');
-  readonly isFormSubmited = signal(false);
+  protected readonly score = signal<number | null>(null);
+  protected readonly favorite = linkedSignal(() => initialFavorite(this.supplier()));
+  protected readonly afterComment = signal('');
+  protected readonly isFormSubmited = signal(false);
   protected readonly sendable = computed(() => canSend(this.score(), this.isFormSubmited()));
 
   /** Gestures and poll are back on (after an accepted rating, or when the screen went). */
   private reactivated = false;
   private paused = false;
-  private destroyed = false;
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly life = screenLife();
+
+  constructor() {
+    this.life.onEnd(() => {
+      if (this.paused && !this.reactivated) this.onReactivate();
+    });
+  }
 
   /** Each time the screen is about to become active: gestures off, poll paused. */
   ionViewWillEnter(): void {
@@ -169,14 +123,7 @@ export class ClientRateSchedulePage implements OnDestroy {
     this.helper.registerAnalyticsPage('Cliente avaliação atendimento');
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.leaveTimer !== undefined) clearTimeout(this.leaveTimer);
-    this.leaveTimer = undefined;
-    if (this.paused && !this.reactivated) this.onReactivate();
-  }
-
-  onUpdateScore(score: number): void {
+  protected onUpdateScore(score: number): void {
     this.score.set(score);
   }
 
@@ -199,17 +146,15 @@ export class ClientRateSchedulePage implements OnDestroy {
         return;
       }
       this.isFormSubmited.set(false);
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       void this.overlays.toast({ message: RATING_FAILED, duration: 4000 }, { closeOnPageChange: true });
       return;
     }
     void this.overlays.toast({ message: RATING_THANKS, duration: 4000 });
     this.onReactivate();
-    if (this.destroyed) return;
-    this.leaveTimer = setTimeout(() => {
-      this.leaveTimer = undefined;
+    this.life.later(LEAVE_DELAY, () => {
       void this.nav.setRoot('page-start').catch(() => this.helper.log('navigation: start screen not opened'));
-    }, LEAVE_DELAY);
+    });
   }
 
   /** Gestures on, poll resumed; once per pause. */

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/answer-shape';
 import type { Rating } from '../../../core/client.provider';
 import { isServerFlagSet } from '../../../core/server-flag';
 
@@ -15,7 +16,7 @@ export interface RatedSchedule {
 
 /** The record of an unknown value, or null: a news payload may hold anything. */
 export function recordOf<T extends object>(value: unknown): T | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+  return isRecord(value) ? (value as T) : null;
 }
 
 /** The toggle's first position: the supplier's `favorite` read as a server flag; missing is off. */

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,12 +15,11 @@ import { ClientProvider } from '../../../core/client.provider';
 import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
-import { APP_LIFECYCLE } from '../../../core/platform/app-lifecycle';
 import { isServerFlagSet } from '../../../core/server-flag';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { TimerChain } from '../../../shell/timer-chain';
+import { screenLife } from '../../../shell/screen-life';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { scheduleIdOf } from '../chat/chat';
 import {
@@ -69,57 +58,9 @@ export const MESSAGE_CHECK_MS = 9000;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-schedule.page.html',
-  styles: `
-    .heading {
-      text-align: center;
-    }
-    .avatar {
-      display: block;
-      width: 80px;
-      height: 80px;
-      margin: 12px auto;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    p {
-      margin: 6px 0;
-    }
-    .item {
-      margin-left: 8px;
-    }
-    .actions {
-      display: flex;
-    }
-    .action {
-      flex: 1;
-      height: 64px;
-    }
-    .action-label {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      font-size: 12px;
-      line-height: 1.2;
-      text-transform: none;
-    }
-    .action-label ion-icon {
-      font-size: 24px;
-    }
-    .icon-wrap {
-      position: relative;
-    }
-    .dot {
-      position: absolute;
-      top: -2px;
-      right: -6px;
-      width: 10px;
-      height: 10px;
-      border-radius: 50%;
-      background: #e53935;
-    }
-  `,
+  styleUrl: './client-schedule.page.scss',
 })
-export class ClientSchedulePage implements OnInit, OnDestroy {
+export class ClientSchedulePage implements OnInit {
   private readonly client = inject(ClientProvider);
   private readonly chat = inject(ChatProvider);
   private readonly helper = inject(HelperProvider);
@@ -139,7 +80,8 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
   /** Canceled or finished, as handed by the opener (the details answer does not change it). */
   protected readonly locked = signal(false);
 
-  private readonly timer = new TimerChain(MESSAGE_CHECK_MS, () => void this.getHasMessageChat(), inject(APP_LIFECYCLE));
+  private readonly life = screenLife();
+  private readonly timer = this.life.every(MESSAGE_CHECK_MS, () => void this.getHasMessageChat());
   /** Another screen covers this one: no checks until it is on top again. */
   private covered = false;
   /** The chain was stopped for a screen pushed over this one: coming back restarts it. */
@@ -152,13 +94,12 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
   private appliedCheck = 0;
   /** A fee request, its alert or a cancellation is under way. */
   private cancelBusy = false;
-  private gone = false;
   /**
    * The chat's back arrow publishes before this screen is on top again, and a swipe back publishes
    * after: either way the return makes one check (the view event runs the chain).
    */
   private readonly onReloadPage = () => {
-    if (this.gone || this.covered || this.scheduleId === null) return;
+    if (this.covered || this.scheduleId === null) return;
     if (this.returnedAt === this.checkSeq) {
       this.returnedAt = -1;
       return;
@@ -177,7 +118,7 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
     void this.loadDetails();
     this.helper.registerAnalyticsPage('Cliente agendamento visualização');
     if (this.scheduleId !== null) this.timer.start();
-    this.events.subscribe('reloadPageClient', this.onReloadPage);
+    this.life.on('reloadPageClient', this.onReloadPage);
   }
 
   /** Covered by a pushed screen (the chat, or one of the side menu): the checks pause. */
@@ -190,16 +131,10 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
   /** Back on top: one check at once, then the chain. */
   ionViewWillEnter(): void {
     this.covered = false;
-    if (!this.resumeOnTop || this.gone || this.scheduleId === null) return;
+    if (!this.resumeOnTop || !this.life.alive() || this.scheduleId === null) return;
     this.resumeOnTop = false;
     this.timer.start();
     this.returnedAt = this.checkSeq;
-  }
-
-  ngOnDestroy(): void {
-    this.gone = true;
-    this.timer.dispose();
-    this.events.unsubscribe('reloadPageClient', this.onReloadPage);
   }
 
   /** The header's back button: the check chain ends, then back. */
@@ -210,7 +145,7 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
 
   async getHasMessageChat(): Promise<void> {
     const id = this.scheduleId;
-    if (id === null || this.gone) return;
+    if (id === null || !this.life.alive()) return;
     const seq = ++this.checkSeq;
     let answer: unknown;
     try {
@@ -218,7 +153,7 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
     } catch {
       return; // the dot keeps its last state
     }
-    if (this.gone || seq <= this.appliedCheck) return;
+    if (!this.life.alive() || seq <= this.appliedCheck) return;
     this.appliedCheck = seq;
     this.paramHasMessage.set(isServerFlagSet(answer));
   }
@@ -246,7 +181,7 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
       return;
     }
     await loader.dismiss();
-    if (this.gone || !(await this.nav.isTop(this.host))) {
+    if (!this.life.alive() || !(await this.nav.isTop(this.host))) {
       this.cancelBusy = false;
       return;
     }
@@ -297,7 +232,7 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
     try {
       await this.client.cancelSchedule({ id }, reason, details.latitude, details.longitude);
     } catch (failure) {
-      if (this.gone) return;
+      if (!this.life.alive()) return;
       const message = failureText(failure, ['message'], CANCEL_FAILED_TEXT);
       void this.overlays.toast({ message, duration: 5000 }, { closeOnPageChange: true });
       return;
@@ -324,7 +259,7 @@ export class ClientSchedulePage implements OnInit, OnDestroy {
       return; // header only; the loader closes by itself
     }
     const view = readDetails(answer);
-    if (this.gone || !view) return;
+    if (!this.life.alive() || !view) return;
     this.details.set(view);
     this.isLoaded.set(true);
     void loader.dismiss();

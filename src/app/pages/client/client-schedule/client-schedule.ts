@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/answer-shape';
 import { isCanceledStatus, isFinishedStatus } from '../../../core/enums';
 import { formatMoney } from '../../../core/money';
 import { isServerFlagSet } from '../../../core/server-flag';
@@ -61,7 +62,7 @@ export function healthNotes(schedule: ScheduleParam | null | undefined): HealthN
 }
 
 function record(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isRecord(value) ? value : null;
 }
 
 function text(value: unknown): string {

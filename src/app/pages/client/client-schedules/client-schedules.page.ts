@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,12 +15,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ClientProvider } from '../../../core/client.provider';
-import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
 import { ScheduleStatusPipe } from '../../../core/pipes/schedule-status.pipe';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { ListEndDirective } from '../../../widgets/list-end.directive';
 import { ShownRows, firstRowsOfGroups, rowCount } from '../../../widgets/list-window';
 import { FilterName, ListedSchedule, ScheduleDay, formatSchedules, rowAvatar, rowName } from './client-schedules';
@@ -115,10 +115,9 @@ import { FilterName, ListedSchedule, ScheduleDay, formatSchedules, rowAvatar, ro
     </ion-content>
   `,
 })
-export class ClientSchedulesPage implements OnInit, OnDestroy {
+export class ClientSchedulesPage implements OnInit {
   private readonly client = inject(ClientProvider);
   private readonly helper = inject(HelperProvider);
-  private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(PageOverlays);
   private readonly sheets = inject(ActionSheetController);
@@ -142,8 +141,7 @@ export class ClientSchedulesPage implements OnInit, OnDestroy {
   private readonly navGuard = new NavGuard();
   private loading: Promise<LoaderHandle> | null = null;
   private loadSeq = 0;
-  private gone = false;
-  private readonly onReload = () => void this.loadNextSchedules();
+  private readonly life = screenLife();
 
   private readonly filters: ReadonlyArray<[FilterName, () => Promise<void>]> = [
     ['Todos', () => this.loadAllSchedules()],
@@ -160,13 +158,8 @@ export class ClientSchedulesPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.loadNextSchedules();
     this.helper.registerAnalyticsPage('Cliente agendamentos lista');
-    this.events.subscribe('reload', this.onReload);
-  }
-
-  ngOnDestroy(): void {
-    this.gone = true;
-    this.events.unsubscribe('reload', this.onReload);
-    this.closeLoader();
+    this.life.on('reload', () => void this.loadNextSchedules());
+    this.life.onEnd(() => this.closeLoader());
   }
 
   loadAllSchedules(): Promise<void> {
@@ -199,13 +192,13 @@ export class ClientSchedulesPage implements OnInit, OnDestroy {
     await this.overlays.present(sheet, { closeOnPageChange: true });
   }
 
-  async onClickDetails(row: ListedSchedule): Promise<void> {
+  protected async onClickDetails(row: ListedSchedule): Promise<void> {
     await this.navGuard.run(() => this.nav.push('page-client-schedule', { schedule: row }));
   }
 
   /** One load: the page empties at once; only the newest load's answer is shown. */
   private async load(request: () => Promise<unknown>): Promise<void> {
-    if (this.gone) return;
+    if (!this.life.alive()) return;
     const seq = ++this.loadSeq;
     this.isLoaded.set(false);
     this.dates.set([]);
@@ -216,7 +209,7 @@ export class ClientSchedulesPage implements OnInit, OnDestroy {
     } catch {
       return; // no message: the overlay closes by itself; the page shows its picture and heading
     }
-    if (this.gone || seq !== this.loadSeq) return;
+    if (!this.life.alive() || seq !== this.loadSeq) return;
     const list = formatSchedules(answer, (id) => this.helper.getAvatarUrl(id));
     if (!list) return;
     this.shown.reset();

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/answer-shape';
 import { NO_AVATAR } from '../chat/chat';
 import { dayMonthYear, readDateTime, weekdayOfDate } from '../schedule-date';
 
@@ -41,8 +42,8 @@ export function formatSchedules(answer: unknown, avatarUrl: (id: string) => stri
   const schedules: ListedSchedule[] = [];
   const byDay = new Map<string, ScheduleDay>();
   for (const entry of answer) {
-    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) continue;
-    const when = readDateTime((entry as { date?: unknown }).date);
+    if (!isRecord(entry)) continue;
+    const when = readDateTime(entry['date']);
     if (!when) continue;
     const record = entry as ListedSchedule;
     record.formatedDate = when.date;

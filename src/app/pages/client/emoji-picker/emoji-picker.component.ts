@@ -13,57 +13,7 @@ import { EmojiProvider } from './emoji.provider';
   selector: 'emoji-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => EmojiPickerComponent), multi: true }],
-  styles: `
-    :host {
-      display: block;
-      height: 195px;
-      overflow: hidden;
-    }
-    .slides {
-      display: flex;
-      overflow-x: auto;
-      scroll-snap-type: x mandatory;
-      scrollbar-width: none;
-      height: 170px;
-    }
-    .slides::-webkit-scrollbar {
-      display: none;
-    }
-    .slide {
-      flex: 0 0 100%;
-      scroll-snap-align: start;
-      display: flex;
-      flex-wrap: wrap;
-      align-content: flex-start;
-    }
-    .emoji {
-      flex: 0 0 12.5%;
-      height: 42px;
-      font-size: 24px;
-      line-height: 42px;
-      text-align: center;
-      border: 0;
-      padding: 0;
-      background: none;
-      cursor: pointer;
-    }
-    .dots {
-      display: flex;
-      justify-content: center;
-      gap: 6px;
-      height: 25px;
-      align-items: center;
-    }
-    .dot {
-      width: 7px;
-      height: 7px;
-      border-radius: 50%;
-      background: #ccc;
-    }
-    .dot.active {
-      background: var(--ion-color-primary, #b41349);
-    }
-  `,
+  styleUrl: './emoji-picker.component.scss',
   template: `
     <div class="slides" data-test="emoji-slides" (scroll)="onScroll($event)">
       @for (page of emojiArr; track $index) {
@@ -82,7 +32,7 @@ import { EmojiProvider } from './emoji.provider';
   `,
 })
 export class EmojiPickerComponent implements ControlValueAccessor {
-  readonly emojiArr: readonly (readonly string[])[] = inject(EmojiProvider).getEmojis();
+  protected readonly emojiArr: readonly (readonly string[])[] = inject(EmojiProvider).getEmojis();
   protected readonly current = signal(0);
 
   /** The widget's copy of the bound text. */

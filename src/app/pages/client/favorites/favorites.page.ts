@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -30,6 +21,7 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { ListEndDirective } from '../../../widgets/list-end.directive';
 import { ShownRows } from '../../../widgets/list-window';
 import { FavoriteRow, favoriteRows, previewParams, withoutFavorite } from './favorites';
@@ -94,7 +86,7 @@ export const REMOVE_QUESTION = 'Deseja remover esta manicure dos seus favoritos?
     </ion-content>
   `,
 })
-export class FavoritesPage implements OnInit, OnDestroy {
+export class FavoritesPage implements OnInit {
   private readonly clients = inject(ClientProvider);
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
@@ -111,7 +103,7 @@ export class FavoritesPage implements OnInit, OnDestroy {
 
   readonly favorites = signal<FavoriteRow[] | null>(null);
   protected readonly shown = new ShownRows(() => this.favorites()?.length ?? 0);
-  private destroyed = false;
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ trash });
@@ -120,10 +112,6 @@ export class FavoritesPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.load();
     this.helper.registerAnalyticsPage('Cliente favoritos');
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   async load(): Promise<void> {
@@ -139,7 +127,7 @@ export class FavoritesPage implements OnInit, OnDestroy {
       return;
     }
     void loader.dismiss();
-    if (!this.destroyed) this.favorites.set(rows);
+    if (this.life.alive()) this.favorites.set(rows);
   }
 
   onClickItem(favorite: FavoriteRow): void {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/answer-shape';
 import type { SupplierSummary } from '../../../core/client.provider';
 import type { ScreenParams } from '../../../shell/screen-names';
 import type { Address, Id } from '../../booking/booking-records';
@@ -12,10 +13,6 @@ export class UnreadableFavorites extends Error {
   constructor() {
     super('favourites answer is not a list');
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ClientProvider } from '../../../core/client.provider';
 import { HelperProvider } from '../../../core/helper.provider';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { EMPTY_CARD, FidelityCard, fidelityCard } from './fidelity';
 
 /** The client's loyalty card: the plan, its slots with the collected points, and the prize code. */
@@ -79,21 +80,17 @@ import { EMPTY_CARD, FidelityCard, fidelityCard } from './fidelity';
     }
   `,
 })
-export class FidelityPage implements OnInit, OnDestroy {
+export class FidelityPage implements OnInit {
   private readonly clients = inject(ClientProvider);
   private readonly helper = inject(HelperProvider);
   private readonly overlays = inject(PageOverlays);
 
   readonly card = signal<FidelityCard>(EMPTY_CARD);
-  private destroyed = false;
+  private readonly life = screenLife();
 
   ngOnInit(): void {
     void this.load();
     this.helper.registerAnalyticsPage('Cliente plano fidelidade');
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   async load(): Promise<void> {
@@ -106,6 +103,6 @@ export class FidelityPage implements OnInit, OnDestroy {
     }
     // Also after a failure: a loader left up would hold the back button for its whole 15 s.
     void loader.dismiss();
-    if (card && !this.destroyed) this.card.set(card);
+    if (card && this.life.alive()) this.card.set(card);
   }
 }

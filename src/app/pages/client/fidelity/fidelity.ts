@@ -1,3 +1,5 @@
+import { isRecord } from '../../../core/answer-shape';
+
 /** At most this many slots are drawn, whatever the plan says. */
 export const MAX_SLOTS = 100;
 
@@ -38,8 +40,8 @@ function textOf(value: unknown): string {
 
 /** The card of a loyalty answer; an answer that is not a record gives null (nothing to show). */
 export function fidelityCard(answer: unknown): FidelityCard | null {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const record = answer as Record<string, unknown>;
+  if (!isRecord(answer)) return null;
+  const record = answer;
   const points = countOf(record['my_points']);
   const slotCount = Math.min(countOf(record['plan_points']), MAX_SLOTS);
   return {

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,6 +25,7 @@ import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { ListEndDirective } from '../../../widgets/list-end.directive';
 import { ShownRows, firstRowsOfGroups, rowCount } from '../../../widgets/list-window';
 import {
@@ -169,11 +161,10 @@ export class FinancialPage implements OnInit {
 
   /** Bumped by every request that replaces the list; an answer of an older one is stale. */
   private listRequest = 0;
-  private destroyed = false;
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ caretUp, caretDown, checkmarkCircle });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -197,12 +188,12 @@ export class FinancialPage implements OnInit {
     const loader = await this.overlays.loader({ message: 'Carregando', duration: 1000 }, { closeOnPageChange: true });
     try {
       const answer = await this.supplier.getMyFinancialHistory_v2(0, FIRST_PAGE);
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       this.pageTotal.set(pageTotalOf(answer));
       this.totals.set(totalsOf(answer));
       if (!this.isStale(request)) this.appendEntries(answer);
     } catch (failure) {
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       this.helper.log(failure);
       void this.overlays.toast({ message: HISTORY_FAILED_TEXT, duration: 5000 });
       await this.nav.popIfTop(this.host);
@@ -237,7 +228,7 @@ export class FinancialPage implements OnInit {
   }
 
   private isStale(request: number): boolean {
-    return this.destroyed || request !== this.listRequest;
+    return !this.life.alive() || request !== this.listRequest;
   }
 
   /** The next page of the full list, as the end of the list comes near. */

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
   inject,
   input,
   output,
@@ -18,16 +17,16 @@ import type {
   GoogleMap,
   LatLngLike,
   LatLngLiteral,
-  MapsEventListener,
   MapsNamespace,
   Marker,
   SearchBox,
 } from '../../../core/platform/maps-types';
 import { googleMaps } from '../../../core/platform/maps-types';
-import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
+import { routeMapOptions } from '../schedule-map/route-map';
 import { ServiceArea, startRadius, storedCentre } from './service-area';
 
-export const INITIAL_ZOOM = 9;
 export const EMIT_DELAY_MS = 600;
 export const CENTRED_TEXT = 'O mapa foi centralizado na sua localização atual.';
 
@@ -67,10 +66,11 @@ const literal = (point: LatLngLike): LatLngLiteral =>
     <div #mapArea class="map"></div>
   `,
 })
-export class RadiusMapComponent implements AfterViewInit, OnDestroy {
+export class RadiusMapComponent implements AfterViewInit {
   private readonly mapsProvider = inject(MapsProvider);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly overlays = inject(PageOverlays);
+  private readonly life = screenLife();
 
   readonly latitude = input<number | string | null>();
   readonly longitude = input<number | string | null>();
@@ -92,42 +92,28 @@ export class RadiusMapComponent implements AfterViewInit, OnDestroy {
   private circle: Circle | null = null;
   private marker: Marker | null = null;
   private sizer: Marker | null = null;
-  private readonly listeners: MapsEventListener[] = [];
-  private loader: LoaderHandle | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closeLoader: (() => void) | null = null;
+  /** Cancels the pending emission. */
+  private cancelEmission: (() => void) | null = null;
   private geocodeRequest = 0;
-  private destroyed = false;
 
   ngAfterViewInit(): void {
     void this.start();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this.geocodeRequest++;
-    for (const listener of this.listeners.splice(0)) listener.remove();
-    for (const shape of [this.circle, this.marker, this.sizer]) shape?.setMap(null);
-    void this.loader?.dismiss();
-  }
-
   private async start(): Promise<void> {
-    this.loader = await this.overlays.loader({ message: 'Carregando o mapa', duration: 15000 });
-    if (this.destroyed) {
-      void this.loader.dismiss();
-      return;
-    }
+    // Closed with the component (at once when it is already gone).
+    this.closeLoader = this.life.closes(this.overlays.loader({ message: 'Carregando o mapa', duration: 15000 }));
     this.mapsProvider.loadSdk();
     try {
       await this.mapsProvider.waitGoogleMaps();
     } catch {
-      if (this.destroyed) return;
-      void this.loader.dismiss();
+      if (!this.life.alive()) return;
+      this.closeLoader();
       void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
       return;
     }
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     this.afterGoogleMaps();
   }
 
@@ -141,19 +127,7 @@ export class RadiusMapComponent implements AfterViewInit, OnDestroy {
     this.lat = centre.lat;
     this.lng = centre.lng;
     this.radiusKm = startRadius(this.radius());
-    this.map = new g.Map(this.mapArea().nativeElement, {
-      center: centre,
-      zoom: INITIAL_ZOOM,
-      mapTypeId: g.MapTypeId.ROADMAP,
-      gestureHandling: 'greedy',
-      zoomControl: true,
-      mapTypeControl: false,
-      scaleControl: false,
-      streetViewControl: false,
-      rotateControl: false,
-      fullscreenControl: false,
-      styles: AppConfig.map_styles,
-    });
+    this.map = new g.Map(this.mapArea().nativeElement, routeMapOptions(g, centre));
     this.startSearchField(g, this.map);
 
     const stored = storedCentre(this.latitude(), this.longitude());
@@ -180,11 +154,11 @@ export class RadiusMapComponent implements AfterViewInit, OnDestroy {
   private async onGetMyCurrentPosition(): Promise<void> {
     try {
       const position = await this.geolocation.current(10000);
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       this.drawArea({ lat: position.latitude, lng: position.longitude });
       void this.overlays.toast({ message: CENTRED_TEXT, duration: 4000 });
     } catch {
-      if (this.destroyed) return;
+      if (!this.life.alive()) return;
       console.warn('radius map: the device position is not available');
       // Without a stored area the supplier could never draw one: it starts at the default centre.
       this.drawArea({ lat: this.lat, lng: this.lng });
@@ -221,12 +195,16 @@ export class RadiusMapComponent implements AfterViewInit, OnDestroy {
     });
     const sizer = this.sizer;
     const marker = this.marker;
+    const circle = this.circle;
+    this.life.onEnd(() => {
+      for (const shape of [circle, marker, sizer]) shape.setMap(null);
+    });
     this.listen(sizer, 'drag', () => this.onSizerDrag(g, sizer));
     this.listen(marker, 'drag', () => {
       const position = marker.getPosition();
       if (position) this.onCenterMap(position);
     });
-    void this.loader?.dismiss();
+    this.closeLoader?.();
   }
 
   /** Moves the map, the circle and the pin to the point; the handle back to the east edge. */
@@ -265,23 +243,23 @@ export class RadiusMapComponent implements AfterViewInit, OnDestroy {
   }
 
   private scheduleEmission(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    this.cancelEmission?.();
+    this.cancelEmission = this.life.later(EMIT_DELAY_MS, () => {
+      this.cancelEmission = null;
       this.emitData();
-    }, EMIT_DELAY_MS);
+    });
   }
 
   /** Geocodes the centre; only the newest request emits, with the centre and radius it asked about. */
   private emitData(): void {
     const geocoder = this.geocoder;
-    if (!geocoder || this.destroyed) return;
+    if (!geocoder || !this.life.alive()) return;
     const request = ++this.geocodeRequest;
     const asked = { latitude: this.lat, longitude: this.lng, radius: this.radiusKm };
     geocoder.geocode({ location: { lat: asked.latitude, lng: asked.longitude } }).then(
       (response) => {
         const first = response?.results?.[0];
-        if (this.destroyed || request !== this.geocodeRequest || !first) return;
+        if (!this.life.alive() || request !== this.geocodeRequest || !first) return;
         this.positionOut.emit({ ...asked, address: String(first.formatted_address ?? '') });
       },
       () => undefined,
@@ -289,6 +267,7 @@ export class RadiusMapComponent implements AfterViewInit, OnDestroy {
   }
 
   private listen(target: { addListener: GoogleMap['addListener'] }, name: string, handler: () => void): void {
-    this.listeners.push(target.addListener(name, handler));
+    const listener = target.addListener(name, handler);
+    this.life.onEnd(() => listener.remove());
   }
 }

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../../core/app-config';
+import { MAP_CONTROLS } from '../../../core/maps.provider';
 import { coordinate } from '../../../core/platform/navigation-app';
 import type { LatLngLiteral, MapOptions, MapsNamespace } from '../../../core/platform/maps-types';
 
@@ -19,19 +20,16 @@ export function defaultCentre(): LatLngLiteral {
   return pointOf(latitude, longitude) ?? { lat: 0, lng: 0 };
 }
 
-/** The route map's options: greedy gestures, the zoom control only, the app's map style. */
+/**
+ * The options of the supplier's maps (the route, the service area): greedy gestures, the zoom
+ * control only, the app's map style.
+ */
 export function routeMapOptions(maps: MapsNamespace, centre: LatLngLiteral): MapOptions {
   return {
     center: centre,
     zoom: INITIAL_ZOOM,
     mapTypeId: maps.MapTypeId.ROADMAP,
-    gestureHandling: 'greedy',
-    zoomControl: true,
-    mapTypeControl: false,
-    scaleControl: false,
-    streetViewControl: false,
-    rotateControl: false,
-    fullscreenControl: false,
+    ...MAP_CONTROLS,
     styles: AppConfig.map_styles,
   };
 }

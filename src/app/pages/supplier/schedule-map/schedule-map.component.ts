@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
   input,
@@ -11,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { isRecord } from '../../../core/answer-shape';
 import { MAP_LOAD_FAILED_TEXT, MapsProvider } from '../../../core/maps.provider';
 import { GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
 import type {
@@ -23,7 +23,8 @@ import type {
 import { googleMaps } from '../../../core/platform/maps-types';
 import { NAVIGATION_APP } from '../../../core/platform/navigation-app';
 import { Distance, SupplierProvider } from '../../../core/supplier.provider';
-import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { POSITION_ZOOM, defaultCentre, pointOf, routeMapOptions } from './route-map';
 
 /**
@@ -96,7 +97,8 @@ export class ScheduleMapComponent implements AfterViewInit {
   private directions: DirectionsService | null = null;
   private renderer: DirectionsRenderer | null = null;
   private origin: LatLngLiteral = defaultCentre();
-  private loader: Promise<LoaderHandle> | null = null;
+  private readonly life = screenLife();
+  private closeLoader: () => void = () => undefined;
   private stopWatch: (() => void) | null = null;
   /** The screen is covered by another: no position watch (and so no distance request). */
   private paused = false;
@@ -106,10 +108,9 @@ export class ScheduleMapComponent implements AfterViewInit {
   private followed = false;
   private routeRequest = 0;
   private distanceRequest = 0;
-  private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stop());
+    this.life.onEnd(() => this.pause());
   }
 
   ngAfterViewInit(): void {
@@ -117,7 +118,7 @@ export class ScheduleMapComponent implements AfterViewInit {
   }
 
   /** Hands the destination to the navigation app; does nothing without a destination. */
-  onOpenMap(): void {
+  protected onOpenMap(): void {
     const destination = this.destination();
     if (!destination) return;
     this.navigationApp.navigate({ latitude: destination.lat, longitude: destination.lng }).catch(() => undefined);
@@ -128,17 +129,17 @@ export class ScheduleMapComponent implements AfterViewInit {
   }
 
   private async start(): Promise<void> {
-    this.loader = this.overlays.loader({ message: 'Carregando o mapa', duration: 15000 });
+    this.closeLoader = this.life.closes(this.overlays.loader({ message: 'Carregando o mapa', duration: 15000 }));
     this.mapsProvider.loadSdk();
     try {
       await this.mapsProvider.waitGoogleMaps();
     } catch {
-      if (this.destroyed) return;
-      void this.loader?.then((loader) => loader.dismiss());
+      if (!this.life.alive()) return;
+      this.closeLoader();
       void this.overlays.toast({ message: MAP_LOAD_FAILED_TEXT, duration: 4000 }, { closeOnPageChange: true });
       return;
     }
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     const maps = googleMaps();
     if (!maps) return;
     this.afterGoogleMaps(maps);
@@ -162,7 +163,7 @@ export class ScheduleMapComponent implements AfterViewInit {
   }
 
   private startWatch(): void {
-    if (this.destroyed || this.paused || !this.ready || this.stopWatch) return;
+    if (!this.life.alive() || this.paused || !this.ready || this.stopWatch) return;
     this.stopWatch = this.geolocation.watch((point) => this.onFix(point));
   }
 
@@ -173,13 +174,19 @@ export class ScheduleMapComponent implements AfterViewInit {
     this.origin = defaultCentre();
     this.map = new maps.Map(this.mapElement().nativeElement, routeMapOptions(maps, this.origin));
     this.renderer.setMap(this.map);
+    const { map, renderer } = this;
+    this.life.onEnd(() => {
+      maps.event.clearInstanceListeners(map);
+      maps.event.clearInstanceListeners(renderer);
+      renderer.setMap(null);
+    });
   }
 
   /** The first position: zoom in on it and draw the route (the distance comes with the watch). */
   private locate(): void {
     this.geolocation.current(10000).then(
       (point) => {
-        if (this.destroyed) return;
+        if (!this.life.alive()) return;
         if (!this.followed && this.map) {
           this.map.setZoom(POSITION_ZOOM);
           this.map.setCenter({ lat: point.latitude, lng: point.longitude });
@@ -199,7 +206,7 @@ export class ScheduleMapComponent implements AfterViewInit {
   }
 
   private onFix(point: GeoPoint): void {
-    if (this.destroyed || this.paused) return;
+    if (!this.life.alive() || this.paused) return;
     this.followed = true;
     this.origin = { lat: point.latitude, lng: point.longitude };
     this.createRouteToClient();
@@ -214,7 +221,7 @@ export class ScheduleMapComponent implements AfterViewInit {
     const answered = this.directions.route(
       { origin: { ...this.origin }, destination, travelMode: 'DRIVING' },
       (result, status) => {
-        if (this.destroyed || request !== this.routeRequest) return;
+        if (!this.life.alive() || request !== this.routeRequest) return;
         if (status === 'OK' && result) this.renderer?.setDirections(result);
       },
     );
@@ -229,25 +236,9 @@ export class ScheduleMapComponent implements AfterViewInit {
     this.supplier
       .getScheduleDistances(schedule.id as number | string, this.origin.lat, this.origin.lng)
       .then((answer) => {
-        if (this.destroyed || request !== this.distanceRequest) return;
-        if (answer && typeof answer === 'object' && !Array.isArray(answer)) this.distances.set(answer);
+        if (!this.life.alive() || request !== this.distanceRequest) return;
+        if (isRecord(answer)) this.distances.set(answer);
       })
       .catch(() => undefined);
-  }
-
-  private closeLoader(): void {
-    const loader = this.loader;
-    this.loader = null;
-    void loader?.then((handle) => handle.dismiss());
-  }
-
-  private stop(): void {
-    this.destroyed = true;
-    this.stopWatch?.();
-    this.stopWatch = null;
-    this.closeLoader();
-    if (this.maps && this.map) this.maps.event.clearInstanceListeners(this.map);
-    if (this.maps && this.renderer) this.maps.event.clearInstanceListeners(this.renderer);
-    this.renderer?.setMap(null);
   }
 }

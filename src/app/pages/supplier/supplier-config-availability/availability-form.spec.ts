@@ -3,10 +3,8 @@ import {
   availabilityBody,
   availabilityFields,
   availabilityValid,
-  cityEnabled,
   hourOptions,
   radiusLabel,
-  regionNoticeShown,
   withServiceArea,
 } from './availability-form';
 
@@ -37,16 +35,7 @@ describe('availability rules', () => {
     expect(radiusLabel(radius)).toBe(shown);
   });
 
-  it.each<[string, object[] | null, object[] | null, boolean, boolean]>([
-    ['lists not arrived', null, null, false, false],
-    ['states, cities not arrived', [{ id: 1, name: 'SP' }], null, false, false],
-    ['a state without cities', [{ id: 1, name: 'AC' }], [], true, false],
-    ['a state with cities', [{ id: 1, name: 'SP' }], [{ id: 9, name: 'Campinas' }], false, true],
-    ['no states at all', [], [], false, false],
-  ])('%s: notice %s, city select enabled %s', (_c, states, cities, notice, enabled) => {
-    expect(regionNoticeShown(states as never, cities as never)).toBe(notice);
-    expect(cityEnabled(cities as never)).toBe(enabled);
-  });
+  // The region notice and the city select's state are in the profile-form kit's table.
 
   it('body in form order; toggles as loaded; city present or absent', () => {
     const { area, calendar } = availabilityFields(RECORD);

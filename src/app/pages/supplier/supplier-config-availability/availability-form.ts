@@ -1,4 +1,3 @@
-import type { CityItem, StateItem } from '../../../core/helper.provider';
 import { leadingInteger } from '../../../core/pipes/parse-int.pipe';
 import { recordOf, textOf } from '../config-fields';
 import type { ServiceArea } from '../radius-map/service-area';
@@ -65,16 +64,6 @@ export function withServiceArea(area: AreaFields, report: ServiceArea): AreaFiel
 /** The whole kilometres of the radius label; null (label hidden) when the radius is not numeric. */
 export function radiusLabel(radius: unknown): number | null {
   return leadingInteger(radius);
-}
-
-/** The "not yet in your state" notice: the states have arrived and the state has no cities. */
-export function regionNoticeShown(states: readonly StateItem[] | null, cities: readonly CityItem[] | null): boolean {
-  return !!states && states.length > 0 && !!cities && cities.length === 0;
-}
-
-/** The city select takes part in the form only while it has cities to offer. */
-export function cityEnabled(cities: readonly CityItem[] | null): boolean {
-  return !!cities && cities.length > 0;
 }
 
 /** The whole hours "00:00" to "23:00"; a loaded value of another form is offered too, so it shows. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,13 +6,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,6 +19,8 @@ import { create, map, time } from 'ionicons/icons';
 import { CityItem, HelperProvider, StateItem } from '../../../core/helper.provider';
 import { isServerFlagSet } from '../../../core/server-flag';
 import { SupplierProvider } from '../../../core/supplier.provider';
+import { RegionFieldsComponent } from '../../../widgets/profile-form/region-fields.component';
+import { stateCityLoader } from '../../../widgets/profile-form/state-city-loader';
 import { configLoadSave, requireRecord } from '../config-load-save';
 import { RadiusMapComponent } from '../radius-map/radius-map.component';
 import type { ServiceArea } from '../radius-map/service-area';
@@ -32,10 +32,8 @@ import {
   availabilityBody,
   availabilityFields,
   availabilityValid,
-  cityEnabled,
   hourOptions,
   radiusLabel,
-  regionNoticeShown,
   withServiceArea,
 } from './availability-form';
 
@@ -55,39 +53,38 @@ export const AVAILABILITY_INVALID_TEXT = 'Preencha os campos e tente novamente.'
     IonListHeader,
     IonItem,
     IonIcon,
-    IonInput,
     IonSelect,
     IonSelectOption,
-    IonText,
     IonToggle,
     IonFooter,
     IonButton,
     RadiusMapComponent,
+    RegionFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './supplier-config-availability.page.html',
 })
-export class SupplierConfigAvailabilityPage implements OnInit, OnDestroy {
+export class SupplierConfigAvailabilityPage implements OnInit {
   private readonly suppliers = inject(SupplierProvider);
   private readonly helper = inject(HelperProvider);
   protected readonly io = configLoadSave();
 
   protected readonly area = signal<AreaFields | null>(null);
   protected readonly calendar = signal<CalendarFields | null>(null);
-  protected readonly states = signal<StateItem[] | null>(null);
-  protected readonly cities = signal<CityItem[] | null>(null);
+  /** The state and city lists; a failed list shows nothing and leaves its select as it was. */
+  protected readonly regions = stateCityLoader();
   protected readonly weekdays = WEEKDAYS;
+  /** The two hour selects: the field and its name. */
+  protected readonly hourFields = [
+    ['start_hour', 'Início'],
+    ['end_hour', 'Fim'],
+  ] as const;
 
   protected readonly radiusKm = computed(() => radiusLabel(this.area()?.radius));
-  protected readonly regionNotice = computed(() => regionNoticeShown(this.states(), this.cities()));
-  protected readonly withCity = computed(() => cityEnabled(this.cities()));
   protected readonly hours = computed(() => {
     const c = this.calendar();
     return hourOptions(c?.start_hour ?? '', c?.end_hour ?? '');
   });
-
-  private citiesRequest = 0;
-  private destroyed = false;
 
   constructor() {
     addIcons({ create, map, time });
@@ -96,11 +93,6 @@ export class SupplierConfigAvailabilityPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.load();
     this.helper.registerAnalyticsPage('Manicure configuração disponibilidade');
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.citiesRequest++;
   }
 
   private async load(): Promise<void> {
@@ -112,35 +104,12 @@ export class SupplierConfigAvailabilityPage implements OnInit, OnDestroy {
     const { area, calendar } = availabilityFields(record);
     this.area.set(area);
     this.calendar.set(calendar);
-    void this.loadStates();
+    if (await this.regions.loadStates()) this.loadCitiesOfState();
   }
 
-  async loadStates(): Promise<void> {
-    try {
-      const answer = await this.helper.loadStates();
-      if (this.destroyed || !Array.isArray(answer)) return;
-      this.states.set(answer);
-      this.onChangeState();
-    } catch {
-      // No message: the state select keeps the options it had.
-    }
-  }
-
-  /** The cities of the state in the record; only the answer for the newest request applies. */
-  onChangeState(): void {
-    const state = this.area()?.state_id ?? null;
-    void this.loadCities(state);
-  }
-
-  async loadCities(state: StateItem['id'] | null): Promise<void> {
-    const request = ++this.citiesRequest;
-    try {
-      const answer = await this.helper.loadCities(state as StateItem['id']);
-      if (request !== this.citiesRequest || !Array.isArray(answer)) return;
-      this.cities.set(answer);
-    } catch {
-      // No message: the city select keeps the options it had.
-    }
+  /** The cities of the form's state; only the answer for the newest request applies. */
+  private loadCitiesOfState(): void {
+    void this.regions.loadCities(this.area()?.state_id ?? null);
   }
 
   /**
@@ -151,8 +120,7 @@ export class SupplierConfigAvailabilityPage implements OnInit, OnDestroy {
     const area = this.area();
     if (!area || value === area.state_id || value === undefined) return;
     this.area.set({ ...area, state_id: value as StateItem['id'], city_id: null });
-    this.cities.set(null);
-    this.onChangeState();
+    this.loadCitiesOfState();
   }
 
   protected onCityChosen(value: unknown): void {
@@ -185,11 +153,11 @@ export class SupplierConfigAvailabilityPage implements OnInit, OnDestroy {
     return isServerFlagSet(value);
   }
 
-  async onFormSubmit(): Promise<void> {
+  protected async onFormSubmit(): Promise<void> {
     const area = this.area();
     const calendar = this.calendar();
     if (!area || !calendar || this.io.isFormSubmited()) return;
-    const withCity = this.withCity();
+    const withCity = this.regions.cityEnabled();
     if (!availabilityValid(area, calendar, withCity)) {
       void this.io.toast(AVAILABILITY_INVALID_TEXT);
       return;

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/answer-shape';
 import { photoId } from '../photo-id';
 
 /** A sponsor or a referred user as shown. */
@@ -11,10 +12,6 @@ export type AvatarUrl = (id: string | null | undefined) => string;
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function personRow(record: Record<string, unknown>, avatarUrl: AvatarUrl): IndicationPersonRow {

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -27,12 +18,13 @@ import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
+import { LOAD_FAILED_TEXT } from '../../../core/texts';
 import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { IndicationPersonRow, canSendCode, referredOf, sponsorOf } from './indication';
 
-export const INDICATION_LOAD_FAILED_TEXT = 'Não foi possível carregar as informações';
 export const INDICATION_UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
 
 /**
@@ -99,7 +91,7 @@ export class SupplierConfigIndicationPage implements OnInit {
   private readonly overlays = inject(PageOverlays);
   private readonly alerts = inject(AlertController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private destroyed = false;
+  private readonly life = screenLife();
   private confirming = false;
 
   protected readonly code = signal<string | null>(null);
@@ -115,7 +107,6 @@ export class SupplierConfigIndicationPage implements OnInit {
 
   constructor() {
     addIcons({ create });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -132,7 +123,7 @@ export class SupplierConfigIndicationPage implements OnInit {
   }
 
   /** Asks for confirmation before the sponsor code goes: it cannot be changed afterwards. */
-  async onFormSubmit(): Promise<void> {
+  protected async onFormSubmit(): Promise<void> {
     if (!this.canSend() || this.confirming) return;
     this.confirming = true;
     try {
@@ -162,8 +153,8 @@ export class SupplierConfigIndicationPage implements OnInit {
       this.helper.log(failure);
       void loader.dismiss();
       this.isFormSubmited.set(false);
-      if (this.destroyed) return;
-      void this.overlays.toast({ message: INDICATION_LOAD_FAILED_TEXT, duration: 4000 });
+      if (!this.life.alive()) return;
+      void this.overlays.toast({ message: LOAD_FAILED_TEXT, duration: 4000 });
       await this.nav.popIfTop(this.host);
       return;
     }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -36,6 +37,27 @@ import {
 
 export const PAYMENT_INVALID_TEXT = 'Preencha todos os campos e tente novamente.';
 
+/** A text field of the form as drawn: its placeholder is also its accessible name. */
+interface TextField {
+  key: PaymentTextField;
+  label: string;
+  icon: 'card' | 'person';
+  required?: boolean;
+  /** Shows the button that empties the field. */
+  clear?: boolean;
+}
+
+const TEXT_FIELDS = {
+  agency: { key: 'agency', label: 'Agência', icon: 'card', required: true },
+  digit_agency: { key: 'digit_agency', label: 'ag. Dígito', icon: 'card' },
+  account: { key: 'account', label: 'Conta', icon: 'card', required: true, clear: true },
+  digit_account: { key: 'digit_account', label: 'c. Dígito', icon: 'card' },
+  operation: { key: 'operation', label: 'Operação', icon: 'card' },
+  cpf: { key: 'cpf', label: 'Cpf', icon: 'card' },
+  cnpj: { key: 'cnpj', label: 'Cnpj', icon: 'card' },
+  name: { key: 'name', label: 'Nome beneficiário', icon: 'person', required: true },
+} satisfies Record<string, TextField>;
+
 /**
  * The supplier's payout bank account. Its values (account numbers, CPF, CNPJ) are personal data:
  * they are shown only in this form and never written to the console or a log.
@@ -43,6 +65,7 @@ export const PAYMENT_INVALID_TEXT = 'Preencha todos os campos e tente novamente.
 @Component({
   selector: 'page-supplier-config-payment',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -79,6 +102,7 @@ export class SupplierConfigPaymentPage implements OnInit {
 
   protected readonly fields = signal<PaymentFields | null>(null);
   protected readonly banks = signal<BankItem[] | null>(null);
+  protected readonly FIELDS = TEXT_FIELDS;
   protected readonly shown = computed(() => shownFields(this.fields() ?? {}));
 
   constructor() {
@@ -108,6 +132,10 @@ export class SupplierConfigPaymentPage implements OnInit {
     return bankLabel(bank);
   }
 
+  protected textOf(f: PaymentFields, key: PaymentTextField): string {
+    return f[key] ?? '';
+  }
+
   protected setText(key: PaymentTextField, value: unknown): void {
     this.patch({ [key]: typeof value === 'string' ? value : '' });
   }
@@ -116,7 +144,7 @@ export class SupplierConfigPaymentPage implements OnInit {
     if (typeof value === 'number' || typeof value === 'string') this.patch({ bank_id: value });
   }
 
-  async onFormSubmit(): Promise<void> {
+  protected async onFormSubmit(): Promise<void> {
     const f = this.fields();
     if (!f || this.io.isFormSubmited()) return;
     if (!paymentValid(f)) {

@@ -116,7 +116,7 @@ export class SupplierConfigPortfolioImagePage implements OnInit {
     this.description.set(typeof value === 'string' ? value : '');
   }
 
-  async onFormSubmit(): Promise<void> {
+  protected async onFormSubmit(): Promise<void> {
     if (this.handedBack) return;
     const image = this.photo();
     if (!image) {

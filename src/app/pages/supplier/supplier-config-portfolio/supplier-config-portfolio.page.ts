@@ -72,68 +72,7 @@ interface ReorderEnd {
     ListEndDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Portfolio</ion-title>
-      </ion-toolbar>
-    </ion-header>
-
-    <ion-content>
-      <ion-list-header>
-        <ion-label>Meus trabalhos</ion-label>
-        <ion-button class="add" aria-label="Adicionar foto" [disabled]="!entries()" (click)="onClickAdd()">
-          <ion-icon aria-hidden="true" slot="icon-only" name="add"></ion-icon>
-        </ion-button>
-      </ion-list-header>
-      @if (entries(); as list) {
-        <form class="supplier-portfolio-form" (submit)="$event.preventDefault()">
-          @if (list.length === 0) {
-            <p class="empty ion-text-center">
-              <ion-text>Comece enviar fotos dos seus trabalhos agora mesmo.</ion-text>
-            </p>
-          }
-          <ion-list>
-            <ion-reorder-group [disabled]="false" (ionReorderEnd)="reorderItems($event.detail)">
-              @for (entry of shown.of(list); track $index) {
-                <ion-item-sliding>
-                  <ion-item class="photo" (click)="onCloseSliding()">
-                    <ion-avatar slot="start"><img [src]="entry.imageUrl" alt="" /></ion-avatar>
-                    <ion-label>{{ shownDescription(entry.description) }}</ion-label>
-                    <ion-reorder slot="end"></ion-reorder>
-                  </ion-item>
-                  <ion-item-options side="end" role="listitem">
-                    <ion-item-option class="edit" (click)="onClickEdit(entry)">
-                      <ion-icon aria-hidden="true" slot="start" name="create"></ion-icon>Editar
-                    </ion-item-option>
-                    <ion-item-option class="delete" color="danger" expandable (click)="onClickDelete(entry)">
-                      <ion-icon aria-hidden="true" slot="start" name="trash"></ion-icon>Excluir
-                    </ion-item-option>
-                  </ion-item-options>
-                </ion-item-sliding>
-              }
-            </ion-reorder-group>
-          </ion-list>
-          @if (shown.hasMore()) {
-            <div [appListEnd]="shown.limit()" (reached)="shown.showMore()"></div>
-          }
-        </form>
-      }
-    </ion-content>
-
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button
-          class="save"
-          expand="full"
-          [disabled]="io.isFormSubmited() || !isFormChanged()"
-          (click)="onFormSubmit()"
-          >SALVAR ALTERAÇÕES</ion-button
-        >
-      </ion-toolbar>
-    </ion-footer>
-  `,
+  templateUrl: './supplier-config-portfolio.page.html',
 })
 export class SupplierConfigPortfolioPage implements OnInit {
   private readonly suppliers = inject(SupplierProvider);
@@ -186,7 +125,7 @@ export class SupplierConfigPortfolioPage implements OnInit {
     );
   }
 
-  onClickEdit(entry: PortfolioEntry): void {
+  protected onClickEdit(entry: PortfolioEntry): void {
     void this.navGuard.run(() =>
       this.nav.push('page-supplier-config-portfolio-image', { image: entry, callback: this.onImageCallback }),
     );
@@ -204,7 +143,7 @@ export class SupplierConfigPortfolioPage implements OnInit {
     await this.overlays.present(alert, { closeOnPageChange: true });
   }
 
-  reorderItems(detail: ReorderEnd): void {
+  protected reorderItems(detail: ReorderEnd): void {
     const list = this.entries();
     if (list && detail.from !== detail.to) {
       this.entries.set(movedEntry(list, detail.from, detail.to));
@@ -214,11 +153,11 @@ export class SupplierConfigPortfolioPage implements OnInit {
     detail.complete(false);
   }
 
-  onChangeForm(): void {
+  private onChangeForm(): void {
     this.changes.update((n) => n + 1);
   }
 
-  async onFormSubmit(): Promise<void> {
+  protected async onFormSubmit(): Promise<void> {
     const list = this.entries();
     if (!list || !this.isFormChanged()) return;
     const change = this.changes();

@@ -80,88 +80,7 @@ export const PROFESSIONAL_INVALID_TEXT = 'Preencha os campos e tente novamente.'
       font-weight: 600;
     }
   `,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Profissional</ion-title>
-      </ion-toolbar>
-    </ion-header>
-
-    <ion-content>
-      @if (loaded()) {
-        <form class="supplier-professional-form" (submit)="$event.preventDefault(); onFormSubmit()">
-          <ion-list>
-            <ion-list-header>Experiência profissional</ion-list-header>
-            <ion-item>
-              <ion-icon aria-hidden="true" slot="start" name="create"></ion-icon>
-              <ion-input
-                name="professionalTime"
-                placeholder="Tempo de experiência"
-                aria-label="Tempo de experiência"
-                required
-                [value]="experience()"
-                (ionInput)="onExperience($event.detail.value)"
-              ></ion-input>
-            </ion-item>
-            <ion-list-header>Marque os serviços</ion-list-header>
-            @for (entry of categories(); track $index) {
-              <ion-item class="category" [class.active]="entry.active === true" (click)="onClickCategory($index)">
-                <ion-label
-                  role="button"
-                  tabindex="0"
-                  [attr.aria-pressed]="entry.active === true"
-                  (keydown.enter)="onClickCategory($index)"
-                  (keydown.space)="$event.preventDefault(); onClickCategory($index)"
-                  >{{ entry.title }} - {{ entry.price | money }}</ion-label
-                >
-                <ion-button
-                  slot="end"
-                  fill="clear"
-                  class="info"
-                  aria-label="Descrição"
-                  (click)="$event.stopPropagation(); showModal($index + 1)"
-                >
-                  <ion-icon aria-hidden="true" slot="icon-only" name="information-circle"></ion-icon>
-                </ion-button>
-              </ion-item>
-            }
-          </ion-list>
-          <button type="submit" hidden></button>
-        </form>
-      }
-      @if (shownCategory(); as entry) {
-        <div class="description-overlay">
-          <ion-card>
-            <ion-card-header>
-              <ion-card-title>
-                Descrição
-                <ion-button fill="clear" class="close" aria-label="Fechar" (click)="categoryShow.set('')">
-                  <ion-icon aria-hidden="true" slot="icon-only" name="close-circle"></ion-icon>
-                </ion-button>
-              </ion-card-title>
-            </ion-card-header>
-            <ion-card-content>
-              <h2 class="title">{{ entry.title }}</h2>
-              <p class="description">{{ entry.description }}</p>
-            </ion-card-content>
-          </ion-card>
-        </div>
-      }
-    </ion-content>
-
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button
-          class="save"
-          expand="full"
-          [disabled]="io.isFormSubmited() || selectedCount() === 0"
-          (click)="onFormSubmit()"
-          >Atualizar</ion-button
-        >
-      </ion-toolbar>
-    </ion-footer>
-  `,
+  templateUrl: './supplier-config-professional.page.html',
 })
 export class SupplierConfigProfessionalPage implements OnInit {
   private readonly catalogue = inject(CategoryProvider);
@@ -206,17 +125,17 @@ export class SupplierConfigProfessionalPage implements OnInit {
     this.experience.set(typeof value === 'string' ? value : '');
   }
 
-  onClickCategory(index: number): void {
+  protected onClickCategory(index: number): void {
     this.categories.update((list) =>
       list.map((entry, i) => (i === index ? { ...entry, active: entry.active !== true } : entry)),
     );
   }
 
-  showModal(position: number): void {
+  protected showModal(position: number): void {
     this.categoryShow.update((shown) => toggledOverlay(shown, position));
   }
 
-  async onFormSubmit(): Promise<void> {
+  protected async onFormSubmit(): Promise<void> {
     if (!this.loaded() || this.io.isFormSubmited()) return;
     const ids = selectedIds(this.categories());
     const professionalTime = this.experience();

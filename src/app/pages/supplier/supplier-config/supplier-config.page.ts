@@ -68,7 +68,7 @@ export class SupplierConfigPage implements OnInit {
     this.helper.registerAnalyticsPage('Manicure configurações');
   }
 
-  onClickMenuItem(item: ConfigMenuItem): void {
+  protected onClickMenuItem(item: ConfigMenuItem): void {
     if (item.action === 'open') this.openPage(item.page);
     else if (item.action === 'delete') void this.onConfirmDelete();
   }
@@ -77,7 +77,7 @@ export class SupplierConfigPage implements OnInit {
     void this.navGuard.run(() => this.nav.push(page));
   }
 
-  async onConfirmDelete(): Promise<void> {
+  protected async onConfirmDelete(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
     let confirmed = false;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +13,7 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { SupplierProvider } from '../../../core/supplier.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { ListEndDirective } from '../../../widgets/list-end.directive';
 import { ShownRows } from '../../../widgets/list-window';
 import { RatingComponent } from '../../../widgets/rating.component';
@@ -94,15 +95,11 @@ export class SupplierFeedbacksPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(PageOverlays);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private destroyed = false;
+  private readonly life = screenLife();
 
   /** Unset until the list has arrived. */
   protected readonly feedbacks = signal<FeedbackRow[] | null>(null);
   protected readonly shown = new ShownRows(() => this.feedbacks()?.length ?? 0);
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
 
   ngOnInit(): void {
     void this.load();
@@ -118,7 +115,7 @@ export class SupplierFeedbacksPage implements OnInit {
       this.helper.log(failure);
     }
     void loader.dismiss();
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     if (rows) {
       this.feedbacks.set(rows);
       return;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +18,8 @@ import { CalendarDate, SupplierProvider } from '../../../core/supplier.provider'
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
-import { LoaderHandle, PageOverlays } from '../../../shell/page-overlays';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { CalendarComponent } from '../../../widgets/calendar.component';
 import { ListEndDirective } from '../../../widgets/list-end.directive';
 import { ShownRows, firstRowsOfGroups, rowCount } from '../../../widgets/list-window';
@@ -154,17 +155,12 @@ export class SupplierHomePage implements OnInit {
 
   /** Counts the date choices: only the newest one's answer is shown. */
   private dateRequest = 0;
-  private dateLoader: Promise<LoaderHandle> | null = null;
-  private readonly loaders = new Set<Promise<LoaderHandle>>();
-  private destroyed = false;
+  /** Closes the loader of the pending date choice. */
+  private closeDateLoader: (() => void) | null = null;
+  private readonly life = screenLife();
 
   constructor() {
     addIcons({ calendarOutline });
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      for (const loader of this.loaders) void loader.then((l) => l.dismiss());
-      this.loaders.clear();
-    });
   }
 
   ngOnInit(): void {
@@ -182,15 +178,15 @@ export class SupplierHomePage implements OnInit {
   }
 
   /** A day from the calendar (its own first date, or a tap), sent as it came. */
-  async onClickDate(date: CalendarDate): Promise<void> {
+  protected async onClickDate(date: CalendarDate): Promise<void> {
     this.dates.set([]);
     const request = ++this.dateRequest;
-    if (this.dateLoader) this.close(this.dateLoader);
-    const loader = this.showLoader();
-    this.dateLoader = loader;
+    this.closeDateLoader?.();
+    const closeLoader = this.showLoader();
+    this.closeDateLoader = closeLoader;
     try {
       const answer = await this.supplier.getMySchedulesByDate(date);
-      if (request !== this.dateRequest || this.destroyed) return;
+      if (request !== this.dateRequest || !this.life.alive()) return;
       const schedules = listedSchedules(answer);
       this.shown.reset();
       this.schedules.set(schedules);
@@ -200,37 +196,33 @@ export class SupplierHomePage implements OnInit {
       // A failed list shows nothing: the groups stay cleared.
     } finally {
       if (request === this.dateRequest) {
-        this.close(loader);
-        this.dateLoader = null;
+        closeLoader();
+        this.closeDateLoader = null;
       }
     }
   }
 
   /** Opens the details with the very record the list holds. */
-  onClickDetails(schedule: ListedSchedule): void {
+  protected onClickDetails(schedule: ListedSchedule): void {
     void this.navGuard.run(() => this.nav.push('page-supplier-schedule-details', { schedule }));
   }
 
   private async loadMarks(): Promise<void> {
-    const loader = this.showLoader();
+    const closeLoader = this.showLoader();
     try {
       const answer = await this.supplier.getMyNextSchedulesDates();
-      if (!this.destroyed) this.scheduleDates.set(scheduleMarks(answer));
+      if (this.life.alive()) this.scheduleDates.set(scheduleMarks(answer));
     } catch {
       // No marks, no message.
     } finally {
-      this.close(loader);
+      closeLoader();
     }
   }
 
-  private showLoader(): Promise<LoaderHandle> {
-    const loader = this.overlays.loader({ message: 'Carregando', duration: 10000 }, { closeOnPageChange: true });
-    this.loaders.add(loader);
-    return loader;
-  }
-
-  private close(loader: Promise<LoaderHandle>): void {
-    this.loaders.delete(loader);
-    void loader.then((handle) => handle.dismiss());
+  /** Shows the loader; gives the function that closes it (the screen's end closes it too). */
+  private showLoader(): () => void {
+    return this.life.closes(
+      this.overlays.loader({ message: 'Carregando', duration: 10000 }, { closeOnPageChange: true }),
+    );
   }
 }

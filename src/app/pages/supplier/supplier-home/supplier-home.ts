@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/answer-shape';
 import type { SupplierSchedule } from '../../../core/supplier.provider';
 
 /** A calendar mark: the day of a coming schedule, as numbers, and its hour ("14:00"). */
@@ -12,10 +13,6 @@ export interface ScheduleMark {
 
 /** A listed schedule with its day ("2027-03-05") and hour ("14:00") added. */
 export type ListedSchedule = SupplierSchedule & { formatedDate: string; hour: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The records of an answer that carry a date-time text; a non-list counts as empty. */
 function datedRecords(answer: unknown): Record<string, unknown>[] {

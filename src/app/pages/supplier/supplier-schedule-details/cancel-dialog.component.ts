@@ -18,85 +18,8 @@ import {
 @Component({
   selector: 'cancel-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    :host {
-      position: fixed;
-      inset: 0;
-      z-index: 30000;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-    }
-    .backdrop {
-      position: absolute;
-      inset: 0;
-      background: rgba(0, 0, 0, 0.32);
-    }
-    .dialog {
-      position: relative;
-      width: min(90vw, 320px);
-      background: var(--ion-background-color, #fff);
-      color: var(--ion-text-color, #000);
-      border-radius: 12px;
-      padding: 20px 20px 8px;
-      box-shadow: 0 8px 24px rgba(0, 0, 0, 0.3);
-    }
-    h2 {
-      margin: 0 0 12px;
-      font-size: 1.1rem;
-    }
-    p {
-      margin: 0 0 12px;
-      font-size: 0.95rem;
-      white-space: pre-line;
-    }
-    input {
-      width: 100%;
-      box-sizing: border-box;
-      padding: 8px;
-      font-size: 1rem;
-      border: 1px solid var(--ion-color-medium, #999);
-      border-radius: 6px;
-    }
-    .buttons {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      margin-top: 12px;
-    }
-    button {
-      background: none;
-      border: none;
-      color: var(--ion-color-primary, #b41349);
-      font-size: 1rem;
-      font-weight: 600;
-      padding: 10px 12px;
-    }
-  `,
-  template: `
-    <div class="backdrop"></div>
-    <div class="dialog" role="alertdialog" aria-modal="true" aria-labelledby="cancel-dialog-title">
-      <h2 id="cancel-dialog-title">Deseja mesmo cancelar o atendimento?</h2>
-      <p class="notice" data-test="notice">{{ notice() }}</p>
-      @if (emphasis()) {
-        <p class="emphasis" data-test="emphasis">
-          <b>{{ emphasis() }}</b>
-        </p>
-      }
-      <input
-        type="text"
-        name="cancel_comment"
-        placeholder="motivo..."
-        autocomplete="off"
-        [value]="reason()"
-        (input)="onInput($event)"
-      />
-      <div class="buttons">
-        <button type="button" data-test="no" (click)="onNo()">Não</button>
-        <button type="button" data-test="yes" (click)="onYes()">Sim</button>
-      </div>
-    </div>
-  `,
+  styleUrl: './cancel-dialog.component.scss',
+  templateUrl: './cancel-dialog.component.html',
 })
 export class CancelDialogComponent implements OnInit, AfterViewInit {
   readonly notice = input('');

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   computed,
@@ -26,19 +25,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChatProvider } from '../../../core/chat.provider';
+import { isRecord } from '../../../core/answer-shape';
 import { ClientInfo, ClientProvider } from '../../../core/client.provider';
-import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
 import { MoneyPipe } from '../../../core/pipes/money.pipe';
 import { WeekdayOfDatePipe } from '../../../core/pipes/weekday-of-date.pipe';
-import { APP_LIFECYCLE } from '../../../core/platform/app-lifecycle';
 import { isServerFlagSet } from '../../../core/server-flag';
 import { SupplierProvider, SupplierSchedule } from '../../../core/supplier.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
-import { LoaderHandle, PageOverlay, PageOverlays } from '../../../shell/page-overlays';
-import { TimerChain } from '../../../shell/timer-chain';
+import { PageOverlays } from '../../../shell/page-overlays';
+import { screenLife } from '../../../shell/screen-life';
 import { ScheduleMapComponent } from '../schedule-map/schedule-map.component';
 import { CancelDialogComponent } from './cancel-dialog.component';
 import {
@@ -62,10 +60,6 @@ export const RELOAD_TOPIC = 'reloadPageSupplier';
 export const CHAT_CHECK_PERIOD = 9000;
 
 type ClientView = ClientInfo & { avatarUrl: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * One schedule as the supplier sees it: the route to the client, the client, the day, the booked
@@ -144,7 +138,6 @@ export class SupplierScheduleDetailsPage implements OnInit {
   private readonly clients = inject(ClientProvider);
   private readonly chat = inject(ChatProvider);
   private readonly helper = inject(HelperProvider);
-  private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(PageOverlays);
   private readonly actionSheets = inject(ActionSheetController);
@@ -169,7 +162,8 @@ export class SupplierScheduleDetailsPage implements OnInit {
   protected readonly notes = computed(() => observations(this.record() ?? {}));
   protected readonly isToday = computed(() => isServerFlagSet(this.record()?.today));
 
-  private readonly chain = new TimerChain(CHAT_CHECK_PERIOD, () => this.check(), inject(APP_LIFECYCLE));
+  private readonly life = screenLife();
+  private readonly chain = this.life.every(CHAT_CHECK_PERIOD, () => this.check());
   private readonly routeMap = viewChild(ScheduleMapComponent);
   /** Counts chain starts and stops: checks of an earlier chain are dropped. */
   private chainRun = 0;
@@ -184,10 +178,8 @@ export class SupplierScheduleDetailsPage implements OnInit {
   private cancelBusy = false;
   /** The status sheet is on show: a second tap opens no second one. */
   private sheetOpen = false;
-  /** Cancelled or destroyed: no chain any more. */
+  /** Cancelled: no chain any more. */
   private ended = false;
-  private destroyed = false;
-  private readonly openOverlays = new Set<Promise<LoaderHandle | PageOverlay>>();
 
   /**
    * The chat's back arrow publishes before this screen is on top again, and a swipe back publishes
@@ -203,13 +195,9 @@ export class SupplierScheduleDetailsPage implements OnInit {
     this.startChain();
   };
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.onDestroyed());
-  }
-
   ngOnInit(): void {
     this.helper.registerAnalyticsPage('Manicure visualização agendamento');
-    this.events.subscribe(RELOAD_TOPIC, this.onReload);
+    this.life.on(RELOAD_TOPIC, this.onReload);
     void this.load();
   }
 
@@ -239,9 +227,9 @@ export class SupplierScheduleDetailsPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const loader = this.track(
+    const closeLoader = this.life.closes(
       this.overlays.loader({ message: 'Carregando sua localização', duration: 15000 }),
-    ) as Promise<LoaderHandle>;
+    );
     const id = this.id();
     let schedule: SupplierSchedule | null | undefined;
     if (id != null && id !== '') {
@@ -254,22 +242,22 @@ export class SupplierScheduleDetailsPage implements OnInit {
     } else {
       schedule = isRecord(this.schedule()) ? this.schedule() : null;
     }
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     if (!schedule) {
-      this.close(loader);
+      closeLoader();
       return;
     }
     this.record.set(schedule);
     this.status.set(schedule.status);
     void this.loadClientData(schedule);
-    this.close(loader);
+    closeLoader();
     this.startChain();
   }
 
   private async loadClientData(schedule: SupplierSchedule): Promise<void> {
     try {
       const answer = await this.clients.getClientById(schedule.client_id as number | string);
-      if (this.destroyed || !isRecord(answer)) return;
+      if (!this.life.alive() || !isRecord(answer)) return;
       this.client.set({ ...answer, avatarUrl: this.helper.getAvatarUrl(answer.avatar) });
     } catch {
       // No photo, no client card, no footer.
@@ -295,7 +283,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
     const run = this.chainRun;
     this.chat.getHasMessageChat(schedule.id).then(
       (answer) => {
-        if (run === this.chainRun && !this.destroyed) this.paramHasMessage.set(isServerFlagSet(answer));
+        if (run === this.chainRun && this.life.alive()) this.paramHasMessage.set(isServerFlagSet(answer));
       },
       () => undefined,
     );
@@ -325,12 +313,9 @@ export class SupplierScheduleDetailsPage implements OnInit {
       this.sheetOpen = false;
       return;
     }
-    if (this.destroyed) return;
-    const shown = this.track(this.overlays.present(sheet, { closeOnPageChange: true }));
-    void sheet.onDidDismiss().then(() => {
-      this.sheetOpen = false;
-      this.openOverlays.delete(shown);
-    });
+    if (!this.life.alive()) return;
+    this.life.closes(this.overlays.present(sheet, { closeOnPageChange: true }));
+    void sheet.onDidDismiss().then(() => (this.sheetOpen = false));
   }
 
   /** Sends the choice at once, also when it is the current status; one change at a time. */
@@ -357,9 +342,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
     const schedule = this.record();
     if (!schedule || this.readOnly() || this.cancelBusy) return;
     this.cancelBusy = true;
-    const loader = this.track(
-      this.overlays.loader({ duration: 10000 }, { closeOnPageChange: true }),
-    ) as Promise<LoaderHandle>;
+    const closeLoader = this.life.closes(this.overlays.loader({ duration: 10000 }, { closeOnPageChange: true }));
     let answer: unknown;
     try {
       answer = await this.supplier.getCancelTax(schedule.id);
@@ -367,14 +350,14 @@ export class SupplierScheduleDetailsPage implements OnInit {
       this.cancelBusy = false;
       return;
     } finally {
-      this.close(loader);
+      closeLoader();
     }
-    if (this.destroyed) return;
+    if (!this.life.alive()) return;
     this.cancelDialog.set(cancelNotice(answer));
   }
 
   /** The reason dialog closed: null for "Não", else the reason typed. */
-  async onCancelAnswer(reason: string | null): Promise<void> {
+  protected async onCancelAnswer(reason: string | null): Promise<void> {
     this.cancelDialog.set(null);
     const schedule = this.record();
     if (reason === null || !schedule) {
@@ -405,7 +388,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
 
   // ---- chat ----
 
-  onClickMessage(): void {
+  protected onClickMessage(): void {
     const schedule = this.record();
     if (!schedule || this.readOnly()) return;
     void this.navGuard.run(async () => {
@@ -413,26 +396,5 @@ export class SupplierScheduleDetailsPage implements OnInit {
       this.resumeOnTop = true;
       await this.nav.push('page-chat', { schedule, reload: RELOAD_TOPIC });
     });
-  }
-
-  // ---- lifecycle ----
-
-  private track<T extends LoaderHandle | PageOverlay>(overlay: Promise<T>): Promise<T> {
-    this.openOverlays.add(overlay);
-    return overlay;
-  }
-
-  private close(overlay: Promise<LoaderHandle | PageOverlay>): void {
-    this.openOverlays.delete(overlay);
-    void overlay.then((shown) => shown.dismiss());
-  }
-
-  private onDestroyed(): void {
-    this.destroyed = true;
-    this.ended = true;
-    this.chainRun++;
-    this.chain.dispose();
-    this.events.unsubscribe(RELOAD_TOPIC, this.onReload);
-    for (const overlay of [...this.openOverlays]) this.close(overlay);
   }
 }
