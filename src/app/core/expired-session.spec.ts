@@ -67,15 +67,19 @@ describe('a 401 to a request sent with the session token', () => {
     };
   }
 
-  /** How the call ended: resolved, rejected, or still pending once everything ran. */
-  async function outcome(call: Promise<unknown>): Promise<string> {
+  /** How the call ended: resolved, rejected, or still pending once everything ran (read when awaited). */
+  function outcome(call: Promise<unknown>): PromiseLike<string> {
     let result = 'pending';
     call.then(
       () => (result = 'resolved'),
       (reason: unknown) => (result = reason instanceof HttpFailure ? `rejected ${reason.status}` : 'rejected'),
     );
-    await settle(5);
-    return result;
+    return {
+      then: (resolve, reject) =>
+        settle()
+          .then(() => result)
+          .then(resolve, reject),
+    };
   }
 
   it.each(WITH_TOKEN)(
@@ -161,9 +165,9 @@ describe('registerDevice', () => {
     TestBed.configureTestingModule({ providers: [{ provide: EXPIRED_SESSION, useValue: handler }] });
     const f = await apiFixture({ signedIn: true, platform: 'android' });
     await f.user.registerDevice('client');
-    await settle(5);
+    await settle();
     f.expectPost('user/register_device').flush('{}', UNAUTHORIZED);
-    await settle(5);
+    await settle();
     expect(handler).toHaveBeenCalledWith(TOKEN);
     f.done();
   });

@@ -9,31 +9,31 @@ import { NewsPollService } from './news-poll.service';
 import { ScreenName } from './screen-names';
 import {
   CLIENT,
-  ShellFakes,
+  ScreenBed,
   alertButton,
   describeRequest,
   removeOverlays,
-  restoreSettings,
   sent,
   settle,
-  shellTestBed,
+  SHELL,
+  screenBed,
   shownAlerts,
   signIn,
   waitFor,
   screenClass,
-} from './testing/shell-test-bed';
+} from '../core/testing/screen-bed';
 
 const SUPPLIER: SessionRecord = { ...CLIENT, id: 2, name: 'Bia', role: 'supplier', code: 'BIA22' };
 
 type Step = string;
 
 describe('AppComponent', () => {
-  let fakes: ShellFakes;
+  let fakes: ScreenBed;
   let fixture: ComponentFixture<AppComponent>;
   let steps: Step[];
 
-  function setUp(platform?: FakePlatformInfo) {
-    fakes = shellTestBed({ platform });
+  async function setUp(platform?: FakePlatformInfo) {
+    fakes = await screenBed({ ...SHELL, platform });
     steps = [];
     const menuClose = fakes.menu.close.bind(fakes.menu);
     fakes.menu.close = async () => {
@@ -79,13 +79,13 @@ describe('AppComponent', () => {
     [...root.querySelectorAll('[data-test="menu-list"] ion-item')].map((i) => i.textContent?.trim());
 
   afterEach(async () => {
-    restoreSettings();
+    fakes.restore();
     await removeOverlays();
   });
 
   describe('start-up', () => {
     it('without a session: login root, logo, version, gear and "Sair" only; the gear does nothing', async () => {
-      setUp();
+      await setUp();
       const root = await start();
       expect(q(root, 'version')?.textContent?.trim()).toBe('Versão 1.8.1');
       expect(root.querySelector('ion-menu img.logo')).not.toBeNull();
@@ -113,7 +113,7 @@ describe('AppComponent', () => {
     });
 
     it('on a device with a stored session: push client started, tracker started with the referral code', async () => {
-      setUp(new FakePlatformInfo('android'));
+      await setUp(new FakePlatformInfo('android'));
       await signIn(SUPPLIER);
       await start();
       await settle();
@@ -122,7 +122,7 @@ describe('AppComponent', () => {
     });
 
     it('on a device without a session: the tracker starts with no user id, and a sign-in sets it', async () => {
-      setUp(new FakePlatformInfo('ios'));
+      await setUp(new FakePlatformInfo('ios'));
       await start();
       await settle();
       expect(fakes.analytics.calls.some((c) => c.startsWith('start '))).toBe(true);
@@ -133,7 +133,7 @@ describe('AppComponent', () => {
     });
 
     it('a push SDK that fails at start never blocks the rest of the start-up', async () => {
-      setUp(new FakePlatformInfo('android'));
+      await setUp(new FakePlatformInfo('android'));
       fakes.push.failStart = true;
       await signIn(SUPPLIER);
       await start();
@@ -144,7 +144,7 @@ describe('AppComponent', () => {
     });
 
     it('the side menu, the poll and its cards come only once the first screen is up', async () => {
-      setUp();
+      await setUp();
       const nav = TestBed.inject(NavService);
       const setRoot = nav.setRoot.bind(nav);
       let release!: () => void;
@@ -169,7 +169,7 @@ describe('AppComponent', () => {
     });
 
     it('a menu tap before the side menu is in loads it at once and opens it when it is', async () => {
-      setUp();
+      await setUp();
       TestBed.overrideProvider(LATE_START_DELAY, { useValue: 60000 });
       fixture = TestBed.createComponent(AppComponent);
       const root = fixture.nativeElement as HTMLElement;
@@ -186,7 +186,7 @@ describe('AppComponent', () => {
     });
 
     it('poll commands given before the poll has loaded act in their order; none after the shell is gone', async () => {
-      setUp();
+      await setUp();
       const poll = TestBed.inject(NewsPollService);
       const calls: string[] = [];
       vi.spyOn(poll, 'start').mockImplementation(() => void calls.push('start'));
@@ -205,7 +205,7 @@ describe('AppComponent', () => {
     });
 
     it('in the browser a sign-in sets no tracker user', async () => {
-      setUp(new FakePlatformInfo('web'));
+      await setUp(new FakePlatformInfo('web'));
       await start();
       await signIn(SUPPLIER);
       await settle();
@@ -235,7 +235,7 @@ describe('AppComponent', () => {
       ],
       ['admin', [], false, null],
     ])('role %s', async (role, titles, indication, setup) => {
-      setUp();
+      await setUp();
       // The client's start screen loads on first use: load it up front, so that the login
       // screen's routing of the stored session is over before the menu is tapped.
       await screenClass('page-home-client');
@@ -257,7 +257,7 @@ describe('AppComponent', () => {
     });
 
     it('"Início" empties the stack, other entries push; the menu closes first', async () => {
-      setUp();
+      await setUp();
       await signIn();
       const root = await start();
       recordNavigation();
@@ -270,7 +270,7 @@ describe('AppComponent', () => {
     });
 
     it('the supplier\'s "Agendamentos" empties the stack; the referral box pushes the referral screen', async () => {
-      setUp();
+      await setUp();
       await signIn(SUPPLIER);
       const root = await start();
       recordNavigation();
@@ -287,7 +287,7 @@ describe('AppComponent', () => {
     });
 
     it('"Favoritos" gets the latest map address, pushed before the menu closes', async () => {
-      setUp();
+      await setUp();
       await signIn();
       const root = await start();
       recordNavigation();
@@ -308,7 +308,7 @@ describe('AppComponent', () => {
     });
 
     it('follows "user:login" and "user:logout"', async () => {
-      setUp();
+      await setUp();
       let root = await start();
       expect(q(root, 'user-block')).toBeNull();
       await signIn(SUPPLIER);
@@ -324,7 +324,7 @@ describe('AppComponent', () => {
 
   describe('events', () => {
     it('"menu:toggle" toggles the menu; "news:desactivate" and "news:activate" stop and start the poll', async () => {
-      setUp();
+      await setUp();
       await start();
       const poll = TestBed.inject(NewsPollService);
       const stop = vi.spyOn(poll, 'stop');
@@ -340,7 +340,7 @@ describe('AppComponent', () => {
     });
 
     it('lets go of its topics and the poll when destroyed', async () => {
-      setUp();
+      await setUp();
       await start();
       const poll = TestBed.inject(NewsPollService);
       const dispose = vi.spyOn(poll, 'dispose');
@@ -354,7 +354,7 @@ describe('AppComponent', () => {
 
   describe('logout', () => {
     it('"Não" does nothing', async () => {
-      setUp();
+      await setUp();
       await signIn();
       const root = await start();
       recordNavigation();
@@ -369,7 +369,7 @@ describe('AppComponent', () => {
     });
 
     it('"Sim" clears the menu, leaves only the login screen, and the next tick asks only for the version', async () => {
-      setUp();
+      await setUp();
       await signIn();
       let root = await start();
       const nav = TestBed.inject(NavService);
@@ -397,7 +397,7 @@ describe('AppComponent', () => {
     });
 
     it('one question at a time, however often "Sair" is tapped', async () => {
-      setUp();
+      await setUp();
       const root = await start();
       q(root, 'logout')!.click();
       q(root, 'logout')!.click();
@@ -409,7 +409,7 @@ describe('AppComponent', () => {
 
   describe('cards', () => {
     it('phone card above chat card; each "OK" removes only its own card, the backdrop goes with the last', async () => {
-      setUp();
+      await setUp();
       await signIn(SUPPLIER);
       let root = await start();
       recordNavigation();
@@ -447,7 +447,7 @@ describe('AppComponent', () => {
       ['client', 'push page-client-config-personal'],
       ['manager', 'push page-supplier-config-personal'],
     ])('the phone card of a %s opens %s', async (role, step) => {
-      setUp();
+      await setUp();
       await signIn({ ...CLIENT, role });
       let root = await start();
       recordNavigation();

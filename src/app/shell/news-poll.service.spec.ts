@@ -5,21 +5,21 @@ import { OpenChats } from './open-chats';
 import {
   CLIENT,
   CLIENT_TOKEN_BODY,
-  ShellFakes,
+  ScreenBed,
   alertButton,
   alertHeaders,
   attachFakeStack,
   describeRequest,
   removeOverlays,
-  restoreSettings,
   screenClass,
   sent,
   settle,
   shownAlerts,
   waitFor,
-  shellTestBed,
+  SHELL,
+  screenBed,
   signIn,
-} from './testing/shell-test-bed';
+} from '../core/testing/screen-bed';
 
 const schedule = { id: 77, date: '2026-12-28T10:00:00', status: 1 };
 const supplier = { id: 5, name: 'Bia', avatar: 'b1', favorite: false };
@@ -30,12 +30,12 @@ const news = (id: number, code: string, record: Record<string, unknown>) => ({
 });
 
 describe('NewsPollService', () => {
-  let fakes: ShellFakes;
+  let fakes: ScreenBed;
   let poll: NewsPollService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    fakes = shellTestBed();
+    fakes = await screenBed(SHELL);
     attachFakeStack(fakes);
     poll = TestBed.inject(NewsPollService);
   });
@@ -43,7 +43,7 @@ describe('NewsPollService', () => {
   afterEach(async () => {
     poll.dispose();
     vi.useRealTimers();
-    restoreSettings();
+    fakes.restore();
     await removeOverlays();
   });
 
@@ -350,7 +350,7 @@ describe('NewsPollService', () => {
       const third = await nextTick();
       expect(third.map(describeRequest)).toEqual(['POST util/get_news']);
       third[0].flush(JSON.stringify([item]));
-      await settle(10);
+      await settle();
       expect(alertTexts()).toEqual(['Cupom de 10%']);
       expect(find(sent(), 'set_news_readed')).toEqual([]);
     });
@@ -374,7 +374,7 @@ describe('NewsPollService', () => {
       ]);
       find(second, 'get_news')[0].flush(JSON.stringify([item]));
       find(second, 'set_news_readed')[0].flush('{}');
-      await settle(10);
+      await settle();
       expect(shownAlerts()).toEqual([]);
 
       // Marked read now: nothing more is sent for it.
@@ -392,7 +392,7 @@ describe('NewsPollService', () => {
       sent();
       alertButton('OK')!.click();
       expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
-      await settle(10);
+      await settle();
       expect(shownAlerts()).toEqual([]);
       expect(find(sent(), 'set_news_readed')).toEqual([]);
     });
@@ -417,7 +417,7 @@ describe('NewsPollService', () => {
           if (req.request.url.endsWith('get_news')) req.flush('', { status: 401, statusText: 'Unauthorized' });
           else req.flush(null);
         }
-        await settle(10);
+        await settle();
       }
       expect(TestBed.inject(UserProvider).current()).toBeNull();
       const toasts = expiredToasts();
@@ -446,7 +446,7 @@ describe('NewsPollService', () => {
         else if (req.request.url.endsWith('get_new_message')) req.flush(JSON.stringify({ id: 9 }));
         else req.flush(null);
       }
-      await settle(10);
+      await settle();
       expect(TestBed.inject(UserProvider).current()).toBeNull();
       expect(poll.validateCellphone()).toBe(true);
       expect(poll.alertMessageChat()).toBe(true);
@@ -466,7 +466,7 @@ describe('NewsPollService', () => {
       const requests = sent();
       await signIn({ ...CLIENT, access_token: 'tok2' });
       requests.find((r) => r.request.url.endsWith('get_news'))!.flush('', { status: 401, statusText: 'Unauthorized' });
-      await settle(10);
+      await settle();
       expect(TestBed.inject(UserProvider).current()?.access_token).toBe('tok2');
       expect(expiredToasts()).toHaveLength(0);
     });
@@ -478,7 +478,7 @@ describe('NewsPollService', () => {
       for (const req of sent()) {
         if (req.request.url.endsWith(path)) req.flush('', { status: 401, statusText: 'Unauthorized' });
       }
-      await settle(10);
+      await settle();
       expect(TestBed.inject(UserProvider).current()).not.toBeNull();
       expect(expiredToasts()).toHaveLength(0);
       expect(fakes.stack.calls).toEqual([]);

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from './nav.service';
 import { PageOverlay, PageOverlays } from './page-overlays';
-import { FakeNavStack } from './testing/fake-nav-stack';
-import { removeOverlays, restoreSettings, settle, shellTestBed, waitFor } from './testing/shell-test-bed';
+import { FakeNavStack } from '../core/testing/fake-nav-stack';
+import { SHELL, ScreenBed, removeOverlays, screenBed, settle, waitFor } from '../core/testing/screen-bed';
 
 /** An overlay whose presenting the test controls. */
 class FakeOverlay implements PageOverlay {
@@ -30,16 +30,17 @@ class FakeOverlay implements PageOverlay {
 describe('PageOverlays', () => {
   let overlays: PageOverlays;
   let nav: NavService;
+  let bed: ScreenBed;
 
-  beforeEach(() => {
-    shellTestBed();
+  beforeEach(async () => {
+    bed = await screenBed(SHELL);
     nav = TestBed.inject(NavService);
     nav.attach(new FakeNavStack());
     overlays = TestBed.inject(PageOverlays);
   });
 
   afterEach(async () => {
-    restoreSettings();
+    bed.restore();
     await removeOverlays();
   });
 

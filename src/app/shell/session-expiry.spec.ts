@@ -10,26 +10,27 @@ import { UserProvider } from '../core/user.provider';
 import { SessionExpiry, provideSessionExpiry } from './session-expiry';
 import {
   CLIENT,
-  ShellFakes,
+  ScreenBed,
   attachFakeStack,
   removeOverlays,
   screenClass,
   sent,
   settle,
-  shellTestBed,
+  SHELL,
+  screenBed,
   shownAlerts,
   signIn,
   waitFor,
-} from './testing/shell-test-bed';
+} from '../core/testing/screen-bed';
 
 describe('SessionExpiry', () => {
-  let fakes: ShellFakes;
+  let fakes: ScreenBed;
   let expiry: SessionExpiry;
   let user: UserProvider;
   let loggedOut: number;
 
-  beforeEach(() => {
-    fakes = shellTestBed();
+  beforeEach(async () => {
+    fakes = await screenBed(SHELL);
     attachFakeStack(fakes);
     expiry = TestBed.inject(SessionExpiry);
     user = TestBed.inject(UserProvider);
@@ -37,7 +38,10 @@ describe('SessionExpiry', () => {
     TestBed.inject(EventsService).subscribe('user:logout', () => loggedOut++);
   });
 
-  afterEach(() => removeOverlays());
+  afterEach(async () => {
+    fakes.restore();
+    await removeOverlays();
+  });
 
   const expiredToasts = () =>
     [...document.querySelectorAll('ion-toast')].filter(
@@ -107,20 +111,22 @@ describe('SessionExpiry', () => {
 });
 
 describe('provideSessionExpiry: every request sent with the token', () => {
-  let fakes: ShellFakes;
+  let fakes: ScreenBed;
   let user: UserProvider;
   let loggedOut: number;
 
-  beforeEach(() => {
-    fakes = shellTestBed();
-    TestBed.configureTestingModule({ providers: [provideSessionExpiry()] });
+  beforeEach(async () => {
+    fakes = await screenBed({ ...SHELL, providers: [provideSessionExpiry()] });
     attachFakeStack(fakes);
     user = TestBed.inject(UserProvider);
     loggedOut = 0;
     TestBed.inject(EventsService).subscribe('user:logout', () => loggedOut++);
   });
 
-  afterEach(() => removeOverlays());
+  afterEach(async () => {
+    fakes.restore();
+    await removeOverlays();
+  });
 
   const expiredToasts = () =>
     [...document.querySelectorAll('ion-toast')].filter(

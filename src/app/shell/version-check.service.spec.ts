@@ -3,37 +3,37 @@ import { AppConfig } from '../core/app-config';
 import { CapacitorStoreOpener, STORE_OPENER } from '../core/platform/store-opener';
 import { VersionCheckService } from './version-check.service';
 import {
-  ShellFakes,
+  ScreenBed,
   alertButton,
   describeRequest,
   removeOverlays,
-  restoreSettings,
   sent,
   settle,
-  shellTestBed,
+  SHELL,
+  screenBed,
   shownAlerts,
   waitFor,
-} from './testing/shell-test-bed';
+} from '../core/testing/screen-bed';
 
 describe('VersionCheckService', () => {
-  let fakes: ShellFakes;
+  let fakes: ScreenBed;
   let check: VersionCheckService | undefined;
 
-  beforeEach(() => {
-    fakes = shellTestBed();
+  beforeEach(async () => {
+    fakes = await screenBed(SHELL);
     check = undefined;
   });
 
   const service = () => (check ??= TestBed.inject(VersionCheckService));
 
   afterEach(async () => {
-    restoreSettings();
+    fakes.restore();
     await removeOverlays();
   });
 
   async function answer(body: unknown, status = 200): Promise<void> {
     const done = service().check();
-    await settle(1);
+    await settle();
     const requests = sent();
     expect(requests.map(describeRequest)).toEqual(['GET util/get_version_app']);
     if (status === 200) requests[0].flush(JSON.stringify(body));
@@ -88,7 +88,7 @@ describe('VersionCheckService', () => {
 
   it('an answer that is not JSON shows nothing', async () => {
     const done = service().check();
-    await settle(1);
+    await settle();
     sent()[0].flush('<html>oops</html>');
     await done;
     expect(document.querySelectorAll('ion-alert')).toHaveLength(0);

@@ -4,16 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../core/app-config';
 import { CAMERA } from '../core/platform/camera';
 import { FakeCamera } from '../core/platform/testing/fake-camera';
+import { settle } from '../core/testing/settle';
 import { NavService, NavStack } from '../shell/nav.service';
 import { AvatarUploadComponent } from './avatar-upload.component';
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function until<T>(read: () => T | null | undefined, tries = 100): Promise<T> {
   for (let i = 0; i < tries; i++) {
     const value = read();
     if (value) return value;
-    await tick();
+    await settle();
   }
   throw new Error('condition not reached');
 }
@@ -87,9 +86,9 @@ describe('AvatarUploadComponent', () => {
       ['Cancelar', 'close', 'cancel'],
     ]);
     buttons[0].handler!();
-    await tick();
+    await settle();
     buttons[1].handler!();
-    await tick();
+    await settle();
     expect(camera.sources).toEqual(['camera', 'library']);
     expect(view.emitted).toEqual([]);
   });
@@ -144,7 +143,7 @@ describe('AvatarUploadComponent', () => {
     arrange(camera);
     const view = await mount({ imageIn: 'old' });
     await view.widget.onStartCamera();
-    await tick();
+    await settle();
     expect(view.emitted).toEqual([]);
     expect(overlay('ion-loading')).toBeNull();
     expect(overlay('ion-toast')).toBeNull();

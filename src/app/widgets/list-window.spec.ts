@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { InViewWatcher, ListEndDirective } from './list-end.directive';
 import { ShownRows, firstRowsOfGroups, grownCount, rowCount } from './list-window';
-import { FakeInViewWatcher } from './testing/fake-in-view-watcher';
+import { FakeInViewWatcher } from '../core/testing/fake-in-view-watcher';
+import { settle } from '../core/testing/settle';
 
 describe('grownCount', () => {
   it.each([
@@ -142,7 +143,7 @@ describe('ListEndDirective', () => {
     const fixture = TestBed.createComponent(LongListHost);
     const el = fixture.nativeElement as HTMLElement;
     for (let i = 0; i < 10 && el.querySelectorAll('p').length < 100; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
       await fixture.whenStable();
     }
     expect(el.querySelectorAll('p').length).toBe(100);

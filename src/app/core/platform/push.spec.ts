@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { PLATFORM_INFO } from './platform-info';
 import { NoPushClient, OneSignalPushClient, OneSignalSdk, PUSH_CLIENT } from './push';
 import { FakePlatformInfo } from './testing/fake-platform-info';
+import { settle } from '../testing/settle';
 
 /** A OneSignal SDK in memory: the subscription id is given by hand, as the service would. */
 class FakeOneSignal implements OneSignalSdk {
@@ -35,10 +36,6 @@ class FakeOneSignal implements OneSignalSdk {
   }
 }
 
-const turns = async (n = 5) => {
-  for (let i = 0; i < n; i++) await Promise.resolve();
-};
-
 describe('push client', () => {
   it.each([
     ['web', NoPushClient],
@@ -66,10 +63,10 @@ describe('push client', () => {
     let ids: unknown = null;
     void push.getIds().then((value) => (ids = value)); // asked before the start
     await push.start('app-id-1', '000');
-    await turns();
+    await settle();
     expect(ids).toBeNull();
     sdk.subscribe('sub-late');
-    await turns();
+    await settle();
     expect(ids).toEqual({ userId: 'sub-late', pushToken: '' });
   });
 

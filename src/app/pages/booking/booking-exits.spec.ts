@@ -7,7 +7,8 @@ import { NewScheduleCategoriesPage } from './new-schedule-categories/new-schedul
 import { NewScheduleSuppliersPage } from './new-schedule-suppliers/new-schedule-suppliers.page';
 import { OptionsClientPage } from './options-client/options-client.page';
 import { ServicesClientPage } from './services-client/services-client.page';
-import { BookingBed, Opened, answer, bookingBed, click, settle } from './testing/booking-test-bed';
+import { Opened, ScreenBed, answer, click, screenBed, settle } from '../../core/testing/screen-bed';
+import { BOOKING } from './testing/booking-seed';
 
 /** Fresh records per case, so a copy could never pass for the same record. */
 function records() {
@@ -29,7 +30,7 @@ interface ExitCase {
   signedIn?: boolean;
   inputs?: (r: Records) => Record<string, unknown>;
   /** Answers the screen's load request. */
-  load?: (bed: BookingBed, r: Records) => void;
+  load?: (bed: ScreenBed, r: Records) => void;
   act: (opened: Opened<unknown>, r: Records) => Promise<void> | void;
   how: 'push' | 'setRoot';
   target: string;
@@ -199,7 +200,7 @@ const CASES: ExitCase[] = [
   },
 ];
 
-let bed: BookingBed;
+let bed: ScreenBed;
 
 describe('booking exits', () => {
   afterEach(() => {
@@ -209,7 +210,7 @@ describe('booking exits', () => {
 
   it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const r = records();
-    bed = await bookingBed({ signedIn: c.signedIn });
+    bed = await screenBed({ ...BOOKING, signedIn: c.signedIn });
     const opened = await bed.open(c.page, c.inputs?.(r));
     c.load?.(bed, r);
     await opened.render();

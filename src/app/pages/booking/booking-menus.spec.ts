@@ -7,7 +7,8 @@ import { NewScheduleCategoriesPage } from './new-schedule-categories/new-schedul
 import { NewScheduleSuppliersPage } from './new-schedule-suppliers/new-schedule-suppliers.page';
 import { OptionsClientPage } from './options-client/options-client.page';
 import { ServicesClientPage } from './services-client/services-client.page';
-import { BookingBed, answer, bookingBed } from './testing/booking-test-bed';
+import { ScreenBed, answer, screenBed } from '../../core/testing/screen-bed';
+import { BOOKING } from './testing/booking-seed';
 
 const INPUTS: Record<string, Record<string, unknown>> = {
   services: { category: { id: 1, title: 'Mãos' } },
@@ -31,7 +32,7 @@ const SCREENS: Array<[string, Type<unknown>, string, number, number]> = [
 ];
 
 describe('menu button, guest and signed in', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
   afterEach(() => bed.done());
 
   it.each(
@@ -40,7 +41,7 @@ describe('menu button, guest and signed in', () => {
       [name, 'a signed-in client', page, inputs, true, client] as const,
     ]),
   )('%s for %s', async (_name, _who, page, inputs, signedIn, count) => {
-    bed = await bookingBed({ signedIn });
+    bed = await screenBed({ ...BOOKING, signedIn });
     const { el, render } = await bed.open(page, INPUTS[inputs]);
     for (const req of bed.http.match(() => true)) answer(req, []);
     await render();

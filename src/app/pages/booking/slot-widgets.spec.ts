@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavService } from '../../shell/nav.service';
-import { FakeNav } from '../../shell/testing/fake-nav';
+import { FakeNav } from '../../core/testing/fake-nav';
 import { ScheduleHourComponent } from './schedule-hour/schedule-hour.component';
 import { isSlotBookable, slotList } from './slots';
-import { render, text } from './testing/booking-fakes';
+import { mount, text } from '../../core/testing/screen-bed';
 import { UserHourComponent } from './user-hour/user-hour.component';
 
 const DATE = { day: 6, month: 5, year: 2027, weekday: 4 };
@@ -51,7 +51,7 @@ describe('slot widgets', () => {
     const supplier = { id: 7, name: 'Beatriz' };
     const items = [{ id: 3, title: 'Pé e mão', price: 40, total: 1 }];
     const health = { allergy: true };
-    const fixture = await render(ScheduleHourComponent, { date: DATE, hours, supplier, items, health });
+    const fixture = await mount(ScheduleHourComponent, { date: DATE, hours, supplier, items, health });
     const el = fixture.nativeElement as HTMLElement;
     expect(text(fixture)).toContain('Horário 10:00DisponívelAgendarHorário 10:30Agendar');
     const [first, second] = buttons(el);
@@ -71,7 +71,7 @@ describe('slot widgets', () => {
   });
 
   it('an unavailable slot books nothing; an empty list says so', async () => {
-    const fixture = await render(ScheduleHourComponent, { date: DATE, hours: [hours[1]] });
+    const fixture = await mount(ScheduleHourComponent, { date: DATE, hours: [hours[1]] });
     fixture.componentInstance.onClick(hours[1] as never);
     expect(nav.calls).toEqual([]);
     fixture.componentRef.setInput('hours', []);
@@ -80,7 +80,7 @@ describe('slot widgets', () => {
 
   it('a grid button hands {date, hour, items} in that order, without any supplier', async () => {
     const items = { id: 3, title: 'Pé e mão' };
-    const fixture = await render(UserHourComponent, { date: DATE, hours, items });
+    const fixture = await mount(UserHourComponent, { date: DATE, hours, items });
     const [first] = buttons(fixture.nativeElement);
     first.click();
     first.click();

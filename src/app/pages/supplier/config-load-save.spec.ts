@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../core/http-failure';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../core/texts';
+import { settle } from '../../core/testing/settle';
 import { ScreenLife } from '../../shell/screen-life';
 import { ConfigLoadSave, requireList, requireRecord } from './config-load-save';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CityItem, StateItem } from '../../core/helper.provider';
+import { settle } from '../../core/testing/settle';
 import { StateCityLoader, StateCityOptions } from './state-city-loader';
 
 /** A helper whose answers the test hands out one by one, in any order. */
@@ -23,23 +24,22 @@ function bed(options: StateCityOptions = {}) {
 
 const SP = [{ id: 2501, name: 'São Paulo' }];
 const RJ = [{ id: 1902, name: 'Niterói' }];
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('StateCityLoader', () => {
   it('the newest city request wins; a new request takes the previous list away at once', async () => {
     const b = bed();
     void b.loader.loadCities(25);
     b.asked[0].answer(SP);
-    await flush();
+    await settle();
     expect(b.loader.cities()).toEqual(SP);
     void b.loader.loadCities(19);
     void b.loader.loadCities(25);
     expect(b.loader.cities()).toBeNull();
     expect(b.loader.cityList()).toBe('loading');
     b.asked[2].answer(SP);
-    await flush();
+    await settle();
     b.asked[1].answer(RJ);
-    await flush();
+    await settle();
     expect(b.asked.map((a) => a.state)).toEqual([25, 19, 25]);
     expect(b.loader.cities()).toEqual(SP);
     expect(b.loader.cityList()).toBe('ready');
@@ -60,7 +60,7 @@ describe('StateCityLoader', () => {
     const b = bed(options);
     void b.loader.loadCities(25);
     reply(b);
-    await flush();
+    await settle();
     expect(b.loader.cities()).toEqual(cities);
     expect(b.loader.cityList()).toBe(state);
   });
@@ -72,7 +72,7 @@ describe('StateCityLoader', () => {
     expect(await states).toBe(true);
     void b.loader.loadCities(13);
     b.asked[0].answer([]);
-    await flush();
+    await settle();
     expect(b.loader.regionNote()).toBe(true);
     expect(b.loader.cityEnabled()).toBe(false);
   });
@@ -85,7 +85,7 @@ describe('StateCityLoader', () => {
     b.states().answer(SP);
     b.asked[0].answer(SP);
     expect(await states).toBe(false);
-    await flush();
+    await settle();
     expect(b.loader.states()).toBeNull();
     expect(b.loader.cities()).toBeNull();
   });

@@ -8,9 +8,9 @@ import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-st
 import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { SessionExpiry } from '../../../shell/session-expiry';
-import { FakeNavStack } from '../../../shell/testing/fake-nav-stack';
+import { FakeNavStack } from '../../../core/testing/fake-nav-stack';
 import { LoginPage, isLoginFormValid } from './login.page';
-import { AuthFakes, authFakes, authProviders, realSessionProviders, settle } from '../testing/auth-fakes';
+import { AuthFakes, authFakes, authProviders, realSessionProviders, settle } from '../../../core/testing/auth-fakes';
 
 const CONNECTION_TEXT = 'Não foi possível entrar. Verifique sua conexão com a internet e tente novamente.';
 
@@ -369,7 +369,7 @@ describe('LoginPage', () => {
         // The start-up poll's news request gets a 401: the expired session ends.
         await TestBed.inject(SessionExpiry).expired();
         release();
-        await settle(30);
+        await settle();
         await fixture.whenStable();
 
         const roots = stack.calls.filter((c) => c.op === 'setRoot').map((c) => c.entry!.component);
@@ -392,10 +392,10 @@ describe('LoginPage', () => {
         const nav = TestBed.inject(NavService);
         const rating = nav.setRoot('page-client-rate-schedule', { schedule: { id: 5 } });
         releaseHome();
-        await settle(30);
+        await settle();
         releaseRate();
         await rating;
-        await settle(30);
+        await settle();
         expect(stack.stack.map((e) => e.component)).toEqual([fakes.screens.classOf('page-client-rate-schedule')]);
         const roots = stack.calls.filter((c) => c.op === 'setRoot').map((c) => c.entry!.component);
         expect(roots).not.toContain(fakes.screens.classOf('page-home-client'));
@@ -406,7 +406,7 @@ describe('LoginPage', () => {
         const nav = TestBed.inject(NavService);
         await nav.setRoot('page-start');
         await open();
-        await settle(30);
+        await settle();
         expect(stack.stack.map((e) => e.component)).toEqual([fakes.screens.classOf('page-home-client')]);
       });
 
@@ -416,7 +416,7 @@ describe('LoginPage', () => {
         await open();
         expect(stack.calls).toEqual([]);
         release();
-        await settle(30);
+        await settle();
         expect(stack.stack.map((e) => e.component)).toEqual([fakes.screens.classOf('page-home-client')]);
         expect(fakes.menu.swipes).toEqual([false, true]);
       });

@@ -3,17 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
 import { DeviceGeolocation, GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
-import { PLATFORM_INFO } from '../../../core/platform/platform-info';
-import { PUSH_CLIENT } from '../../../core/platform/push';
-import { SECURE_STORAGE } from '../../../core/platform/secure-storage';
-import { FakePlatformInfo } from '../../../core/platform/testing/fake-platform-info';
-import { FakePushClient } from '../../../core/platform/testing/fake-push';
 import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
-import { NavService } from '../../../shell/nav.service';
-import { FakeNav } from '../../../shell/testing/fake-nav';
-import { PageOverlays } from '../../../shell/page-overlays';
+import { FakeNav } from '../../../core/testing/fake-nav';
+import { OverlayRecorder } from '../../../core/testing/overlay-recorder';
+import { ScreenBed, screenBed, settle } from '../../../core/testing/screen-bed';
 import { RegisterPage } from './register.page';
-import { settle } from '../../../core/testing/settle';
 
 const BASE = 'https://api.velmora.test/';
 const url = (path: string) => `${BASE}api/v2/${path}`;
@@ -49,32 +43,6 @@ class ManualGeolocation implements DeviceGeolocation {
   }
 }
 
-interface ShownToast {
-  message: string;
-  duration?: number;
-  closeOnPageChange?: boolean;
-}
-
-class RecordingOverlays {
-  readonly toasts: ShownToast[] = [];
-  readonly dismissed: string[] = [];
-  readonly presented: HTMLIonAlertElement[] = [];
-  async toast(options: { message?: unknown; duration?: number }, overlay: { closeOnPageChange?: boolean } = {}) {
-    const message = String(options.message);
-    this.toasts.push({ message, duration: options.duration, closeOnPageChange: overlay.closeOnPageChange });
-    return {
-      dismiss: async () => {
-        this.dismissed.push(message);
-        return true;
-      },
-    } as unknown as HTMLIonToastElement;
-  }
-  async present<T>(overlay: T) {
-    this.presented.push(overlay as unknown as HTMLIonAlertElement);
-    return overlay;
-  }
-}
-
 const STATES = [
   { id: 25, name: 'São Paulo' },
   { id: 13, name: 'Amapá' },
@@ -92,9 +60,9 @@ describe('RegisterPage', () => {
   let http: HttpTestingController;
   let geo: ManualGeolocation;
   let nav: FakeNav;
-  let overlays: RecordingOverlays;
+  let overlays: OverlayRecorder;
   let storage: FakeSecureStorage;
-  let originalSettings: typeof AppConfig.settings;
+  let bed: ScreenBed;
   let warn: ReturnType<typeof vi.spyOn>;
 
   async function open(segment: string): Promise<void> {
@@ -182,24 +150,10 @@ describe('RegisterPage', () => {
     login.flush(JSON.stringify(body), status === 200 ? undefined : { status, statusText: 'refused' });
   }
 
-  beforeEach(() => {
-    originalSettings = AppConfig.settings;
-    AppConfig.settings = { ...originalSettings, base: BASE };
+  beforeEach(async () => {
     geo = new ManualGeolocation();
-    nav = new FakeNav();
-    overlays = new RecordingOverlays();
-    storage = new FakeSecureStorage();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: GEOLOCATION, useValue: geo },
-        { provide: NavService, useValue: nav },
-        { provide: PageOverlays, useValue: overlays },
-        { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('web') },
-        { provide: SECURE_STORAGE, useValue: storage },
-        { provide: PUSH_CLIENT, useValue: new FakePushClient() },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    bed = await screenBed({ signedIn: false, providers: [{ provide: GEOLOCATION, useValue: geo }] });
+    ({ nav, overlays, storage, http } = bed);
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
@@ -208,8 +162,8 @@ describe('RegisterPage', () => {
     fixture?.destroy();
     for (const alert of Array.from(document.querySelectorAll('ion-alert')))
       await (alert as HTMLIonAlertElement).dismiss().catch(() => false);
-    AppConfig.settings = originalSettings;
     warn.mockRestore();
+    bed.restore();
     vi.useRealTimers();
   });
 
@@ -409,7 +363,7 @@ describe('RegisterPage', () => {
     submitButton().click();
     await settle();
     expect(overlays.toasts.length).toBe(2);
-    expect(overlays.dismissed).toEqual([overlays.toasts[0].message]);
+    expect(overlays.toasts.filter((t) => t.dismissed).map((t) => t.message)).toEqual([overlays.toasts[0].message]);
     expect(overlays.toasts[1].message).not.toContain('- Preencha o campo email');
   });
 
@@ -442,7 +396,7 @@ describe('RegisterPage', () => {
       await vi.advanceTimersByTimeAsync(0);
 
       expect(JSON.parse(storage.entries.get('velm')!).access_token).toBe('tk-1');
-      expect(overlays.toasts).toEqual([{ message: 'Bem vindo', duration: 1000, closeOnPageChange: undefined }]);
+      expect(overlays.toasts).toEqual([{ message: 'Bem vindo', duration: 1000, closeOnPageChange: false }]);
       await vi.advanceTimersByTimeAsync(399);
       expect(nav.calls).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -625,7 +579,7 @@ describe('RegisterPage', () => {
       await settle();
       await settle();
       expect(overlays.presented.length).toBe(1);
-      const alert = overlays.presented[0];
+      const alert = overlays.presented[0].overlay as HTMLIonAlertElement;
       expect(alert.header).toBe('Seu cadastro foi enviado');
       expect(alert.message).toBe(
         '\n        Seu pre-cadastros foi realizado com sucesso. Complete seu perfil com seus dados para começar receber agendamentos!!',

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BookingBed, TOKEN_TEXT, bookingBed, flush, render, text } from '../testing/booking-fakes';
+import { ScreenBed, TOKEN_TEXT, mount, screenBed, settle, text } from '../../../core/testing/screen-bed';
 import { AddressesListPage } from './addresses-list.page';
 import { offeredAddresses } from './saved-addresses';
 
@@ -42,19 +42,19 @@ describe('offeredAddresses', () => {
 });
 
 describe('AddressesListPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
 
   beforeEach(() => TestBed.resetTestingModule());
   afterEach(() => bed.api.done());
 
   async function open(inputs: Record<string, unknown>, answer: unknown = saved()) {
-    bed = await bookingBed();
-    const fixture = await render(AddressesListPage, inputs);
+    bed = await screenBed({ places: true });
+    const fixture = await mount(AddressesListPage, inputs);
     const req = bed.one('client/get_addresses');
     expect(req.request.body).toBe(TOKEN_TEXT);
     if (answer instanceof Error) req.flush({ msg: 'x' }, { status: Number(answer.message), statusText: 'Error' });
     else req.flush(answer as object);
-    await flush(10);
+    await settle();
     fixture.detectChanges();
     return fixture;
   }
@@ -105,7 +105,7 @@ describe('AddressesListPage', () => {
     fixture.detectChanges();
     continueButton(fixture)!.click();
     continueButton(fixture)!.click();
-    await flush();
+    await settle();
     expect(bed.nav.push).toHaveBeenCalledTimes(1);
     expect(bed.nav.push).toHaveBeenCalledWith('page-client-address-confirmation', expected(answer[0]));
     expect((bed.nav.handed[0] as { address: unknown }).address).toBe(answer[0]);
@@ -125,7 +125,7 @@ describe('AddressesListPage', () => {
     rows(fixture)[1].click();
     fixture.detectChanges();
     continueButton(fixture)!.click();
-    await flush();
+    await settle();
     expect(bundle['address']).toBe(answer[1]);
     expect(bed.nav.calls.length).toBe(1);
     const handed = bed.nav.handed[0] as Record<string, unknown>;
@@ -140,7 +140,7 @@ describe('AddressesListPage', () => {
     expect(text(fixture)).toContain('Nenhum endereço ainda.');
     expect(text(fixture)).toContain('Os endereços dos agendamentos já realizados ficam guardados aqui.');
     (fixture.nativeElement.querySelector('[data-test=empty] ion-button') as HTMLElement).click();
-    await flush();
+    await settle();
     expect(bed.nav.calls).toEqual(['setRoot page-client-home']);
     expect(continueButton(fixture)).toBeNull();
   });
@@ -153,7 +153,7 @@ describe('AddressesListPage', () => {
     bed.api.done();
     TestBed.resetTestingModule();
     fixture = await open({}, new Error('401'));
-    await flush(20);
+    await settle();
     expect(text(fixture)).not.toContain('Nenhum endereço ainda.');
     expect(bed.nav.calls).toEqual(['setRoot page-login']);
   });

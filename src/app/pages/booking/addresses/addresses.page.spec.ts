@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useFakeGoogleMaps } from '../../../core/testing/fake-google-maps';
-import { BookingBed, bookingBed, flush, render } from '../testing/booking-fakes';
-import { FakeAlerts } from '../testing/fake-alerts';
+import { ScreenBed, mount, screenBed, settle } from '../../../core/testing/screen-bed';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertRecorder } from '../../../core/testing/overlay-recorder';
 import { AddressesPage } from './addresses.page';
 
 const DATE = { day: 6, month: 5, year: 2027, weekday: 4 };
@@ -20,13 +21,13 @@ const PAULISTA = { lat: -23.5613, lng: -46.6565, address: 'Av. Paulista, Bela Vi
 
 describe('AddressesPage', () => {
   const maps = useFakeGoogleMaps();
-  let bed: BookingBed;
-  let alerts: FakeAlerts;
+  let bed: ScreenBed;
+  let alerts: AlertRecorder;
 
   beforeEach(() => {
     TestBed.resetTestingModule();
-    alerts = new FakeAlerts();
-    TestBed.configureTestingModule({ providers: [FakeAlerts.provider(alerts)] });
+    alerts = new AlertRecorder();
+    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alerts }] });
   });
   afterEach(() => {
     delete (globalThis as Record<string, unknown>)['initMap'];
@@ -34,11 +35,11 @@ describe('AddressesPage', () => {
   });
 
   async function open(inputs: Record<string, unknown>, options: { signedIn?: boolean; mapsLoaded?: boolean } = {}) {
-    bed = await bookingBed({ signedIn: options.signedIn ?? true });
-    const fixture = await render(AddressesPage, inputs);
-    await flush();
+    bed = await screenBed({ places: true, signedIn: options.signedIn ?? true });
+    const fixture = await mount(AddressesPage, inputs);
+    await settle();
     if (options.mapsLoaded !== false) (globalThis as unknown as { initMap: () => void }).initMap();
-    await flush();
+    await settle();
     return fixture;
   }
 
@@ -70,15 +71,15 @@ describe('AddressesPage', () => {
       const fixture = await open(inputs, { signedIn: false });
       tap(fixture, 'location');
       tap(fixture, 'location');
-      await flush(10);
+      await settle();
       expect(bed.overlays.loaders).toEqual([
-        { message: 'Aguarde, carregando sua localização', duration: 10000, closeOnPageChange: false, dismissed: 0 },
+        { message: 'Aguarde, carregando sua localização', duration: 10000, dismissed: 0 },
       ]);
       expect(bed.geo.timeouts).toEqual([10000]);
       const [request] = maps().pendingGeocodes;
       expect(request.location?.toJSON()).toEqual({ lat: -23.5613, lng: -46.6565 });
       request.answer();
-      await flush(10);
+      await settle();
       expect(bed.overlays.loaders[0].dismissed).toBe(1);
       expect(bed.nav.push).toHaveBeenCalledTimes(1);
       expect(bed.nav.push).toHaveBeenCalledWith('page-client-address-confirmation', expected);
@@ -97,9 +98,9 @@ describe('AddressesPage', () => {
     const fixture = await open({ params: SLOT }, { mapsLoaded: !('mapsLoaded' in how) });
     if ('refuse' in how) bed.geo.position = null;
     tap(fixture, 'location');
-    await flush(10);
+    await settle();
     if ('zero' in how) maps().pendingGeocodes[0].fail('ZERO_RESULTS');
-    await flush(10);
+    await settle();
     expect(bed.overlays.loaders.map((l) => l.dismissed)).toEqual([1]);
     expect(bed.overlays.toasts).toEqual([
       { message: 'Não foi possível identificar sua localização atual', duration: 100000, closeOnPageChange: true },
@@ -108,19 +109,19 @@ describe('AddressesPage', () => {
     // the client may try again
     bed.geo.position = { latitude: -23.55, longitude: -46.66 };
     tap(fixture, 'location');
-    await flush(10);
+    await settle();
     expect(bed.geo.timeouts.length).toBe(2);
   });
 
   it('a maps script that failed to load is loaded again by "Minha localização", which says when it fails again', async () => {
     const fixture = await open({ params: SLOT }, { mapsLoaded: false });
     bed.loader.fail();
-    await flush();
+    await settle();
     tap(fixture, 'location');
-    await flush(10);
+    await settle();
     expect(bed.loader.added).toHaveLength(1); // loaded again
     bed.loader.fail();
-    await flush(10);
+    await settle();
     expect(bed.overlays.loaders.map((l) => l.dismissed)).toEqual([1]);
     expect(bed.overlays.toasts).toEqual([
       { message: 'Não foi possível carregar o mapa.', duration: 4000, closeOnPageChange: true },
@@ -128,21 +129,21 @@ describe('AddressesPage', () => {
     expect(bed.nav.calls).toEqual([]);
 
     tap(fixture, 'location');
-    await flush(10);
+    await settle();
     (globalThis as unknown as { initMap: () => void }).initMap();
-    await flush(10);
+    await settle();
     maps().pendingGeocodes[0].fail('ZERO_RESULTS');
-    await flush(10);
+    await settle();
     expect(bed.overlays.toasts.at(-1)?.message).toBe('Não foi possível identificar sua localização atual');
   });
 
   it('a position that arrives after the screen has left opens nothing', async () => {
     const fixture = await open({ params: SLOT });
     tap(fixture, 'location');
-    await flush(10);
+    await settle();
     fixture.destroy();
     maps().pendingGeocodes[0].answer();
-    await flush(10);
+    await settle();
     expect(bed.nav.calls).toEqual([]);
     expect(bed.overlays.loaders[0].dismissed).toBe(1);
   });
@@ -153,11 +154,11 @@ describe('AddressesPage', () => {
   ])('a guest tapping "%s" gets the sign-in alert; "Logar" opens the login on top', async (which, message) => {
     const fixture = await open({ params: SLOT }, { signedIn: false });
     tap(fixture, which);
-    await flush();
+    await settle();
     expect(alerts.shown).toEqual([expect.objectContaining({ message, backdropDismiss: false })]);
     expect(alerts.shown[0].header).toBeUndefined();
     expect(alerts.shown[0].buttons.map((b) => b.text)).toEqual(['Logar', 'Não']);
-    expect(bed.overlays.presented).toEqual([{ closeOnPageChange: true }]);
+    expect(bed.overlays.presented.map((o) => o.closeOnPageChange)).toEqual([true]);
     expect(bed.nav.calls).toEqual([]);
     alerts.tap('Logar');
     expect(bed.nav.calls).toEqual(['push page-login']);
@@ -191,7 +192,7 @@ describe('AddressesPage', () => {
     const fixture = await open(inputs);
     tap(fixture, which);
     tap(fixture, which);
-    await flush();
+    await settle();
     expect(bed.nav.push).toHaveBeenCalledTimes(1);
     expect(bed.nav.push).toHaveBeenCalledWith(...call);
     expect(alerts.shown).toEqual([]);

@@ -4,7 +4,8 @@ import { CategoryClientPage } from '../category-client/category-client.page';
 import { HomeClientPage } from '../home-client/home-client.page';
 import { NewScheduleCategoriesPage } from '../new-schedule-categories/new-schedule-categories.page';
 import { ServicesClientPage } from '../services-client/services-client.page';
-import { API, BookingBed, answer, bookingBed, click, fail, settle, texts } from '../testing/booking-test-bed';
+import { API, ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../core/testing/screen-bed';
+import { BOOKING } from '../testing/booking-seed';
 
 const ENTRIES = [
   { id: 1, title: 'Mãos', price: 30, image: 'demo/type-maos', description: 'Serviços para as mãos' },
@@ -31,17 +32,19 @@ const SCREENS: Array<[string, Type<unknown>, Record<string, unknown>, string, st
 ];
 
 describe('catalogue screens', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
   afterEach(() => bed.done());
 
   describe.each(SCREENS)('%s', (_name, page, inputs, method, path, body, analytics) => {
     it(`sends ${method} ${path} without a token under the loader; the pictures get their URLs`, async () => {
-      bed = await bookingBed({ signedIn: true });
+      bed = await screenBed({ ...BOOKING, signedIn: true });
       const { el, render } = await bed.open(page, inputs);
       const req = bed.http.expectOne(API + path);
       expect(req.request.method).toBe(method);
       expect(req.request.body).toBe(body);
-      expect(bed.overlays.loaders).toEqual([{ message: 'Aguarde, carregando', duration: 10000, dismissed: 0 }]);
+      expect(bed.overlays.loaders).toEqual([
+        { message: 'Aguarde, carregando', duration: 10000, closeOnPageChange: true, dismissed: 0 },
+      ]);
       expect(el.querySelectorAll('[data-test=tile]')).toHaveLength(0);
 
       answer(req, ENTRIES);
@@ -57,11 +60,11 @@ describe('catalogue screens', () => {
         'assets/images/no-avatar.svg',
         'assets/images/no-avatar.svg',
       ]);
-      expect(bed.screens()).toEqual([analytics]);
+      expect(bed.screens).toEqual([analytics]);
     });
 
     it('a failed request closes the loader at once; no tile, no message', async () => {
-      bed = await bookingBed();
+      bed = await screenBed(BOOKING);
       const { el, render } = await bed.open(page, inputs);
       fail(bed.http.expectOne(API + path), 503);
       await render();
@@ -72,7 +75,7 @@ describe('catalogue screens', () => {
   });
 
   it('the prices show as money; an unreadable one leaves "A PARTIR" alone', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el, render } = await bed.open(CategoryClientPage);
     answer(
       bed.http.expectOne(() => true),
@@ -91,7 +94,7 @@ describe('catalogue screens', () => {
   });
 
   it('services show the type as heading (as text) and the details card of the tapped service', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el, render } = await bed.open(ServicesClientPage, { category: { id: 1, title: '<i>Mãos</i>' } });
     answer(
       bed.http.expectOne(() => true),
@@ -111,7 +114,7 @@ describe('catalogue screens', () => {
   });
 
   it('the featured services screen shows the heading, the inert "Serviços" bar and titles over the pictures', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el, render } = await bed.open(NewScheduleCategoriesPage);
     answer(
       bed.http.expectOne(() => true),

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventsService } from '../../../core/events.service';
-import { BookingBed, bookingBed, flush, render, text } from '../testing/booking-fakes';
+import { ScreenBed, mount, screenBed, settle, text } from '../../../core/testing/screen-bed';
 import { hasComplement, repriceItems, serviceAreaId } from './address-confirmation';
 import { ClientAddressConfirmationPage } from './client-address-confirmation.page';
 
@@ -109,23 +109,23 @@ describe('repriceItems and serviceAreaId', () => {
 });
 
 describe('ClientAddressConfirmationPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
   let events: EventsService;
 
   beforeEach(() => TestBed.resetTestingModule());
   afterEach(() => bed.api.done());
 
   async function open(inputs: Record<string, unknown>) {
-    bed = await bookingBed({ signedIn: false });
+    bed = await screenBed({ places: true, signedIn: false });
     events = TestBed.inject(EventsService);
-    return render(ClientAddressConfirmationPage, inputs);
+    return mount(ClientAddressConfirmationPage, inputs);
   }
   const el = (fixture: { nativeElement: HTMLElement }, test: string) =>
     fixture.nativeElement.querySelector<HTMLElement>(`[data-test=${test}]`);
   async function press(fixture: Awaited<ReturnType<typeof open>>, test: string) {
     fixture.detectChanges();
     el(fixture, test)!.click();
-    await flush(10);
+    await settle();
     fixture.detectChanges();
   }
   function typeNumber(fixture: Awaited<ReturnType<typeof open>>, value: string) {
@@ -208,7 +208,7 @@ describe('ClientAddressConfirmationPage', () => {
       expect((el(fixture, 'yes') as HTMLIonButtonElement).disabled).toBe(true);
       const first = b.items[0];
       req.flush(answer());
-      await flush(10);
+      await settle();
       expect(b.address).toBe(address);
       expect(b.items[0]).toBe(first);
       expect(b.items.map((i) => i.price)).toEqual([45, '20.00']);
@@ -246,7 +246,7 @@ describe('ClientAddressConfirmationPage', () => {
       });
       await press(fixture, 'yes');
       bed.one('supplier/get_supplier_infos').flush(answer(extra));
-      await flush(10);
+      await settle();
       expect(list[0].price).toBe(45);
       expect(bed.nav.push).toHaveBeenCalledWith(target, {
         items: list,
@@ -275,7 +275,7 @@ describe('ClientAddressConfirmationPage', () => {
       expect(req.request.body).toMatch(/^id=7&tourLatitude=-23.5555&tourLongitude=-46.6622&address=Rua/);
       expect(req.request.body).not.toContain('id=31');
       req.flush(answer());
-      await flush(10);
+      await settle();
     });
 
     it('a failure says so and lets the client try again', async () => {
@@ -283,7 +283,7 @@ describe('ClientAddressConfirmationPage', () => {
       const fixture = await open({ itemsParamns: bundle(), address, method: 'payment' });
       await press(fixture, 'yes');
       bed.one('supplier/get_supplier_infos').flush({ msg: 'x' }, { status: 500, statusText: 'Error' });
-      await flush(10);
+      await settle();
       expect(bed.overlays.toasts).toEqual([
         { message: 'Não foi possível carregar as informações', duration: 3000, closeOnPageChange: true },
       ]);
@@ -293,7 +293,7 @@ describe('ClientAddressConfirmationPage', () => {
       expect((el(fixture, 'yes') as HTMLIonButtonElement).disabled).toBe(false);
       await press(fixture, 'yes');
       bed.one('supplier/get_supplier_infos').flush(answer());
-      await flush(10);
+      await settle();
       expect(bed.nav.calls.length).toBe(1);
     });
 
@@ -306,14 +306,14 @@ describe('ClientAddressConfirmationPage', () => {
       const fixture = await open({ itemsParamns: b, address, method: 'payment' });
       await press(fixture, 'yes');
       bed.one('supplier/get_supplier_infos').flush(answer({ categories }));
-      await flush(10);
+      await settle();
       expect(bed.overlays.messages()).toEqual(['Não foi possível carregar as informações']);
       expect(bed.nav.calls).toEqual([]);
       expect(b.items.map((i) => i.price)).toEqual([40, '20.00']);
       fixture.detectChanges();
       await press(fixture, 'yes');
       bed.one('supplier/get_supplier_infos').flush(answer());
-      await flush(10);
+      await settle();
       expect(bed.nav.calls.length).toBe(1);
     });
 
@@ -334,7 +334,7 @@ describe('ClientAddressConfirmationPage', () => {
       await press(fixture, 'yes');
       fixture.destroy();
       bed.one('supplier/get_supplier_infos').flush(answer());
-      await flush(10);
+      await settle();
       expect(bed.nav.calls).toEqual([]);
     });
   });

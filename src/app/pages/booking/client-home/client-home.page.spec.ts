@@ -17,8 +17,8 @@ import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { SessionExpiry } from '../../../shell/session-expiry';
-import { FakeNav } from '../../../shell/testing/fake-nav';
-import { FakeOverlays } from '../../auth/testing/auth-fakes';
+import { FakeNav } from '../../../core/testing/fake-nav';
+import { OverlayRecorder } from '../../../core/testing/overlay-recorder';
 import { ClientHomePage } from './client-home.page';
 
 const CLIENT = { id: 1, email: 'ana@x.com', access_token: 'tok', role: 'client', avatar: 'av1' };
@@ -43,7 +43,7 @@ const supplier = (id: number, distance: number) => ({
 describe('ClientHomePage', () => {
   const maps = useFakeGoogleMaps();
   let nav: FakeNav;
-  let overlays: FakeOverlays;
+  let overlays: OverlayRecorder;
   let suppliers: FakeSuppliers;
   let geolocation: FakeGeolocation;
   let session: typeof CLIENT | null;
@@ -55,7 +55,7 @@ describe('ClientHomePage', () => {
   function setUp(user: typeof CLIENT | null = CLIENT) {
     vi.useFakeTimers();
     nav = new FakeNav();
-    overlays = new FakeOverlays();
+    overlays = new OverlayRecorder();
     suppliers = new FakeSuppliers();
     geolocation = new FakeGeolocation();
     session = user;

@@ -2,23 +2,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientSearchPage } from './client-search.page';
 import {
   API,
-  BookingBed,
-  CLIENT_TOKEN,
   Opened,
+  ScreenBed,
   answer,
-  bookingBed,
   click,
   fail,
-  flush,
+  screenBed,
+  settle,
   texts,
-} from '../testing/booking-test-bed';
+} from '../../../core/testing/screen-bed';
+import { BOOKING, CLIENT_TOKEN } from '../testing/booking-seed';
 
 const PATH = 'client/search_supplier';
 const BEATRIZ = { id: 3, name: 'Beatriz Lima', avatar: 'demo/bia' };
 const BRUNA = { id: 8, name: 'Bruna Costa', avatar: null };
 
 describe('ClientSearchPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
   let opened: Opened<ClientSearchPage>;
 
   afterEach(() => {
@@ -27,7 +27,7 @@ describe('ClientSearchPage', () => {
   });
 
   async function open() {
-    bed = await bookingBed({ signedIn: true });
+    bed = await screenBed({ ...BOOKING, signedIn: true });
     opened = await bed.open(ClientSearchPage, { items: { id: 11, title: 'Esmaltação' } });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   }
@@ -37,11 +37,11 @@ describe('ClientSearchPage', () => {
     const box = opened.el.querySelector('[data-test=search]') as HTMLElement;
     box.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     if (ms) await vi.advanceTimersByTimeAsync(ms);
-    await flush();
+    await settle();
   }
 
   async function redraw() {
-    await flush();
+    await settle();
     opened.fixture.detectChanges();
   }
 
@@ -55,7 +55,7 @@ describe('ClientSearchPage', () => {
     await type('bea', 499);
     expect(pending()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await flush();
+    await settle();
     const [req, ...more] = pending();
     expect(more).toEqual([]);
     expect(req.request.body).toBe(`${CLIENT_TOKEN}&search=bea`);
@@ -135,9 +135,9 @@ describe('ClientSearchPage', () => {
     await type('be', 500);
     const [second] = pending();
     fail(first, 401);
-    await flush();
+    await settle();
     fail(second, 401);
-    await flush(60);
+    await settle();
     expect(bed.nav.calls).toEqual(['setRoot page-login']);
     expect(bed.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
     expect(bed.user.current()).toBeNull();
@@ -150,7 +150,7 @@ describe('ClientSearchPage', () => {
     await redraw();
     click(opened.el, 'result');
     click(opened.el, 'result');
-    await flush();
+    await settle();
     expect(bed.nav.push).toHaveBeenCalledOnce();
     opened.page.ionViewWillEnter();
     await redraw();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeClientPage } from './home-client.page';
-import { IMAGE_BASE, BookingBed, answer, bookingBed, click, fail, settle, texts } from '../testing/booking-test-bed';
+import { ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../core/testing/screen-bed';
+import { BOOKING, IMAGE_BASE } from '../testing/booking-seed';
 
 const HOME = [
   { id: 11, title: 'Esmaltação', price: 30, image: 'demo/cat-esmaltacao', description: 'Cutilagem e esmaltação.' },
@@ -8,18 +9,20 @@ const HOME = [
 ];
 
 describe('HomeClientPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
   afterEach(() => bed.done());
 
   async function open(signedIn = false) {
-    bed = await bookingBed({ signedIn });
+    bed = await screenBed({ ...BOOKING, signedIn });
     const opened = await bed.open(HomeClientPage);
     return { ...opened, req: bed.expectGet('category/get_category_home') };
   }
 
   it('asks for the start entries once, under the loader, and shows each tile with its from-price', async () => {
     const { el, req, render } = await open();
-    expect(bed.overlays.loaders).toEqual([{ message: 'Aguarde, carregando', duration: 10000, dismissed: 0 }]);
+    expect(bed.overlays.loaders).toEqual([
+      { message: 'Aguarde, carregando', duration: 10000, closeOnPageChange: true, dismissed: 0 },
+    ]);
     expect(texts(el, 'tile')).toEqual([]);
 
     answer(req, HOME);
@@ -29,7 +32,7 @@ describe('HomeClientPage', () => {
     expect(texts(el, 'tile-caption')).toEqual(['Esmaltação A PARTIR R$ 30,00', 'Francesinha A PARTIR R$ 45,90']);
     const pictures = [...el.querySelectorAll<HTMLImageElement>('[data-test=tile-picture]')].map((i) => i.src);
     expect(pictures).toEqual([`${IMAGE_BASE}demo/cat-esmaltacao.jpg`, 'assets/images/no-avatar.svg'].map(abs));
-    expect(bed.screens()).toEqual(['Cliente Home Serviços']);
+    expect(bed.screens).toEqual(['Cliente Home Serviços']);
   });
 
   it.each([
@@ -88,7 +91,7 @@ describe('HomeClientPage', () => {
   });
 
   it('tags the device for the client role right after sending the request, and never reports it', async () => {
-    bed = await bookingBed({ signedIn: true });
+    bed = await screenBed({ ...BOOKING, signedIn: true });
     const register = vi.spyOn(bed.user, 'registerDevice');
     const { render } = await bed.open(HomeClientPage);
     const req = bed.expectGet('category/get_category_home');

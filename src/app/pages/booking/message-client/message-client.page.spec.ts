@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavService } from '../../../shell/nav.service';
-import { FakeNav } from '../../../shell/testing/fake-nav';
-import { flush, render, text } from '../testing/booking-fakes';
+import { FakeNav } from '../../../core/testing/fake-nav';
+import { mount, settle, text } from '../../../core/testing/screen-bed';
 import { MessageClientPage } from './message-client.page';
 
 const DATE = { day: 6, month: 5, year: 2027, weekday: 4 };
@@ -20,7 +20,7 @@ describe('MessageClientPage', () => {
     [...fixture.nativeElement.querySelectorAll<HTMLElement>('a')].find((a) => a.textContent?.trim() === label)!;
 
   it('says the supplier does not serve the region, with the menu button', async () => {
-    const fixture = await render(MessageClientPage);
+    const fixture = await mount(MessageClientPage);
     expect(text(fixture)).toContain('MANICURE ESCOLHIDA NÃO ATENDE NA REGIÃO SELECIONADA!');
     expect(text(fixture)).toContain('DESEJA SELECIONAR OUTRA MANICURE');
     expect(fixture.nativeElement.querySelector('ion-title')?.textContent).toBe('Menu');
@@ -30,7 +30,7 @@ describe('MessageClientPage', () => {
   it('"SIM" looks for other suppliers with the same booking, its map as idMap, once', async () => {
     const items = [{ id: 3, title: 'Pé e mão', price: 45, total: 1 }];
     const address = { lat: -22.895, lng: -47.053, address: 'Av. Norte-Sul' };
-    const fixture = await render(MessageClientPage, {
+    const fixture = await mount(MessageClientPage, {
       items,
       address,
       date: DATE,
@@ -39,7 +39,7 @@ describe('MessageClientPage', () => {
     });
     link(fixture, 'SIM').click();
     link(fixture, 'SIM').click();
-    await flush();
+    await settle();
     expect(nav.calls).toEqual([
       'push page-new-schedule-suppliers ' + JSON.stringify({ address, idMap: 7, date: DATE, hour: 1021, items }),
     ]);
@@ -49,9 +49,9 @@ describe('MessageClientPage', () => {
   });
 
   it('"NÃO" starts over from the client\'s start screen', async () => {
-    const fixture = await render(MessageClientPage);
+    const fixture = await mount(MessageClientPage);
     link(fixture, 'NÃO').click();
-    await flush();
+    await settle();
     expect(nav.calls).toEqual(['setRoot page-home-client']);
   });
 });

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../../core/events.service';
 import { SIGNED_IN } from '../../../core/testing/api-fixture';
 import { UserProvider } from '../../../core/user.provider';
-import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../shell/testing/shell-test-bed';
-import { BookingBed, bookingBed, flushView, form, openScreen, settle } from '../testing/booking-bed';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../core/testing/screen-bed';
+import { ScreenBed, form, redraw, screenBed, settle } from '../../../core/testing/screen-bed';
 import { NewPaymentPage } from './new-payment.page';
 import { PaymentFields } from './payment-form';
 
@@ -58,7 +58,7 @@ const CARD_FIELDS: [string, string][] = [
 ];
 
 describe('NewPaymentPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
   let published: string[];
 
   async function open(items: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
@@ -67,7 +67,7 @@ describe('NewPaymentPage', () => {
       published.push(topic);
       return [];
     });
-    const opened = await openScreen(NewPaymentPage, params(items, extra));
+    const opened = await bed.open(NewPaymentPage, params(items, extra));
     return { ...opened, view: opened.page as unknown as PaymentView };
   }
 
@@ -82,7 +82,7 @@ describe('NewPaymentPage', () => {
 
   describe('signed in', () => {
     beforeEach(async () => {
-      bed = await bookingBed({ signedIn: true });
+      bed = await screenBed({ signedIn: true });
     });
 
     it('pauses the poll on every entry and restarts it when destroyed', async () => {
@@ -103,7 +103,7 @@ describe('NewPaymentPage', () => {
       await settle();
       bed.api.expectPost('payment/apply_voucher').flush({ code: 'PES10', category_id: 12, percentage: 10 });
       await pending;
-      await flushView(fixture);
+      await redraw(fixture);
       const lines = [...el.querySelectorAll('[data-test=line]')];
       expect(lines[1].querySelector('[data-test=line-title]')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Pé (3)');
       expect(lines[1].querySelector('[data-test=line-coupon]')?.textContent).toBe('-3.3333333333333335%');
@@ -257,7 +257,9 @@ describe('NewPaymentPage', () => {
           ['created_at', '2/10/2027, 09:00:00'],
         ]),
       );
-      expect(bed.overlays.loaders).toEqual([{ message: 'Concluindo agendamento', duration: 30000, dismissed: 0 }]);
+      expect(bed.overlays.loaders).toEqual([
+        { message: 'Concluindo agendamento', duration: 30000, closeOnPageChange: true, dismissed: 0 },
+      ]);
       req.flush({ msg: 'Agendamento realizado com sucesso!' });
       await paying;
       expect(bed.nav.calls).toHaveLength(1);
@@ -309,7 +311,7 @@ describe('NewPaymentPage', () => {
       await settle();
       bed.api.expectPost('payment/apply_voucher').flush({ code: 'BOAS15', category_id: '11', percentage: 15 });
       await pending;
-      await flushView(fixture);
+      await redraw(fixture);
       expect(bed.overlays.messages()).toEqual(['Foi aplicado o cupom de 15%']);
       expect(el.querySelector('[data-test=line-coupon]')?.textContent).toBe('-15%');
       // 37.90 less 15 %: 32.215
@@ -378,7 +380,7 @@ describe('NewPaymentPage', () => {
       await settle();
       bed.api.expectPost('payment/new').flush({}, { status: 401, statusText: 'x' });
       await paying;
-      await flushView(fixture);
+      await redraw(fixture);
       expect(TestBed.inject(UserProvider).current()).toBeNull();
       expect(bed.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
       expect(bed.nav.calls).toEqual([]);
@@ -428,7 +430,7 @@ describe('NewPaymentPage', () => {
 
   describe('as a guest', () => {
     beforeEach(async () => {
-      bed = await bookingBed({ signedIn: false });
+      bed = await screenBed({ signedIn: false });
     });
 
     const ACCOUNT = {
@@ -506,7 +508,7 @@ describe('NewPaymentPage', () => {
           { status: 402, statusText: 'x' },
         );
       await paying;
-      await flushView(fixture);
+      await redraw(fixture);
       expect(view.isLogged()).toBe(signedIn);
       expect(el.querySelector('[data-test=guest]') === null).toBe(signedIn);
       expect(TestBed.inject(UserProvider).current() !== null).toBe(signedIn);
@@ -526,7 +528,7 @@ describe('NewPaymentPage', () => {
     it('the sign-in card with both fields empty lists both lines', async () => {
       const { fixture, el, view } = await open([esmaltacao()]);
       el.querySelector<HTMLElement>('[data-test=mode-login]')!.click();
-      await flushView(fixture);
+      await redraw(fixture);
       view.fields.set({ ...CARD });
       expect(view.authMode()).toBe('Login');
       const toast = vi.spyOn(bed.overlays, 'toast');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BookingBed, bookingBed, openScreen } from '../testing/booking-bed';
+import { ScreenBed, screenBed } from '../../../core/testing/screen-bed';
 import { NewScheduleSuccessPage } from './new-schedule-success.page';
 import { dateLine, healthLines, serviceLine } from './schedule-summary';
 
@@ -34,9 +34,9 @@ describe('booking summary', () => {
 });
 
 describe('NewScheduleSuccessPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
   beforeEach(async () => {
-    bed = await bookingBed({ signedIn: true });
+    bed = await screenBed({ signedIn: true });
   });
   afterEach(() => bed.api.done());
 
@@ -44,7 +44,7 @@ describe('NewScheduleSuccessPage', () => {
     [1013, 'Hora: 06:30', 'Total: R$ 32,22'],
     [999, 'Hora:', 'Total: R$ 0,00'],
   ])('hour code %i and the total', async (hour, hourText, totalText) => {
-    const { el } = await openScreen(NewScheduleSuccessPage, {
+    const { el } = await bed.open(NewScheduleSuccessPage, {
       res: { msg: 'ok' },
       supplier: { name: 'Fernanda Rocha', avatarUrl: 'https://img/f.jpg' },
       date: { day: 5, month: 3, year: 2027 },
@@ -69,7 +69,7 @@ describe('NewScheduleSuccessPage', () => {
   });
 
   it('shows the notes that hold', async () => {
-    const { el } = await openScreen(NewScheduleSuccessPage, {
+    const { el } = await bed.open(NewScheduleSuccessPage, {
       supplier: { name: 'F' },
       date: { day: 1, month: 1, year: 2027 },
       hour: 1030,

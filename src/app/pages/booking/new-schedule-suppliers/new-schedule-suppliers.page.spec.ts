@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NewScheduleSuppliersPage } from './new-schedule-suppliers.page';
 import { supplierQuery } from './supplier-list';
-import { API, BookingBed, answer, bookingBed, click, fail, settle, texts } from '../testing/booking-test-bed';
+import { API, ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../core/testing/screen-bed';
+import { BOOKING } from '../testing/booking-seed';
 
 const SERVICE = { id: 11, title: 'Esmaltação', price: 30 };
 const ADDRESS = { lat: -23.5613, lng: -46.6565, address: 'Av. Paulista, 1000', state: 'SP' };
@@ -10,19 +11,21 @@ const FULL = { items: SERVICE, address: ADDRESS, date: DATE, hour: 1030 };
 const PATH = 'supplier/get_by_filters_supplier';
 
 describe('NewScheduleSuppliersPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
   afterEach(() => bed.done());
 
   it('sends the service, the place, the day and the slot in this order, without a token', async () => {
-    bed = await bookingBed({ signedIn: true });
+    bed = await screenBed({ ...BOOKING, signedIn: true });
     await bed.open(NewScheduleSuppliersPage, FULL);
     bed.expectPost(PATH, 'category=11&latitude=-23.5613&longitude=-46.6565&day=30&month=12&year=2026&time=1030');
-    expect(bed.overlays.loaders).toEqual([{ message: 'Aguarde, carregando', duration: 10000, dismissed: 0 }]);
-    expect(bed.screens()).toEqual(['Cliente manicures']);
+    expect(bed.overlays.loaders).toEqual([
+      { message: 'Aguarde, carregando', duration: 10000, closeOnPageChange: true, dismissed: 0 },
+    ]);
+    expect(bed.screens).toEqual(['Cliente manicures']);
   });
 
   it('a list of chosen services asks for its first one', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     await bed.open(NewScheduleSuppliersPage, {
       ...FULL,
       items: [
@@ -35,7 +38,7 @@ describe('NewScheduleSuppliersPage', () => {
   });
 
   it('shows each supplier with picture and name; stars only above score 0', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el, render } = await bed.open(NewScheduleSuppliersPage, FULL);
     answer(bed.http.expectOne(API + PATH), [
       { id: 3, name: 'Beatriz Lima', avatar: 'demo/bia', score: 4.8 },
@@ -64,7 +67,7 @@ describe('NewScheduleSuppliersPage', () => {
   });
 
   it('a tile holds one control that opens the preview; its stars sit outside that control', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el, render } = await bed.open(NewScheduleSuppliersPage, FULL);
     const beatriz = { id: 3, name: 'Beatriz Lima', avatar: 'demo/bia', score: 4.8 };
     answer(bed.http.expectOne(API + PATH), [beatriz]);
@@ -88,7 +91,7 @@ describe('NewScheduleSuppliersPage', () => {
   });
 
   it('the empty line shows only after an empty answer, never before it', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el, render } = await bed.open(NewScheduleSuppliersPage, FULL);
     expect(el.querySelector('[data-test=empty]')).toBeNull();
     answer(bed.http.expectOne(API + PATH), []);
@@ -100,7 +103,7 @@ describe('NewScheduleSuppliersPage', () => {
     ['a server error', 500],
     ['a dropped connection', 0],
   ])('%s closes the loader at once and shows neither rows nor the empty line', async (_what, status) => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el, render } = await bed.open(NewScheduleSuppliersPage, FULL);
     fail(bed.http.expectOne(API + PATH), status);
     await render();
@@ -111,7 +114,7 @@ describe('NewScheduleSuppliersPage', () => {
   });
 
   it('an answer that is not a list counts as a failure', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el, render } = await bed.open(NewScheduleSuppliersPage, FULL);
     answer(bed.http.expectOne(API + PATH), { msg: 'erro' });
     await render();
@@ -131,7 +134,7 @@ describe('NewScheduleSuppliersPage', () => {
     ['the map magnifier: only the address', { address: ADDRESS }],
     ['a favourite: service and address, no date or slot', { items: [SERVICE], address: ADDRESS }],
   ])('with %s it sends nothing and offers to choose a service', async (_what, inputs) => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el, render } = await bed.open(NewScheduleSuppliersPage, inputs);
     await render();
     expect(bed.http.match(() => true)).toEqual([]);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BookingBed, bookingBed, render, text } from '../testing/booking-fakes';
+import { ScreenBed, mount, screenBed, text } from '../../../core/testing/screen-bed';
 import { NewSchedulePage } from './new-schedule.page';
 
 const SUPPLIER = { id: 7, name: 'Beatriz' };
@@ -13,7 +13,7 @@ const NOW = new Date(2027, 4, 5, 9, 0, 0);
 const slot = (hour: number, available: unknown) => ({ hour, start_time: `${hour}`, available });
 
 describe('NewSchedulePage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -27,8 +27,8 @@ describe('NewSchedulePage', () => {
   });
 
   async function open(inputs: Record<string, unknown>, signedIn = true) {
-    bed = await bookingBed({ signedIn });
-    const fixture = await render(NewSchedulePage, inputs);
+    bed = await screenBed({ places: true, signedIn });
+    const fixture = await mount(NewSchedulePage, inputs);
     return fixture;
   }
 

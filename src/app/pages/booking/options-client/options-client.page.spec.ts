@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OptionsClientPage } from './options-client.page';
-import { BookingBed, bookingBed, click, settle, texts } from '../testing/booking-test-bed';
-
-/** The alerts on show. */
-function shownAlerts(): HTMLIonAlertElement[] {
-  return [...document.querySelectorAll('ion-alert')].filter((a) => !a.classList.contains('overlay-hidden'));
-}
+import { ScreenBed, click, screenBed, shownAlerts, texts, waitFor } from '../../../core/testing/screen-bed';
+import { BOOKING } from '../testing/booking-seed';
 
 function alertButton(text: string): HTMLButtonElement {
   const button = [...(shownAlerts()[0]?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === text);
@@ -14,28 +10,27 @@ function alertButton(text: string): HTMLButtonElement {
 }
 
 async function waitForAlerts(count: number): Promise<void> {
-  for (let i = 0; i < 100 && shownAlerts().length !== count; i++) await new Promise((r) => setTimeout(r, 5));
-  await settle();
+  await waitFor(() => shownAlerts().length === count, 1000);
 }
 
 describe('OptionsClientPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
   afterEach(async () => {
     for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
     bed.done();
   });
 
   it('shows both options and asks for nothing', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el } = await bed.open(OptionsClientPage, { items: { id: 11, title: 'Esmaltação' } });
     expect(texts(el, 'date-hour')).toEqual(['FAÇA UM NOVO AGENDAMENTO PELO DIA/HORÁRIO']);
     expect(texts(el, 'by-name')).toEqual(['ESCOLHA SUA MANICURE PREFERIDA PELO NOME']);
     expect(bed.overlays.loaders).toEqual([]);
-    expect(bed.screens()).toEqual([]);
+    expect(bed.screens).toEqual([]);
   });
 
   it('a guest choosing the search by name gets the sign-in alert: no title, kept by a tap outside', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el } = await bed.open(OptionsClientPage, { items: { id: 11 } });
     click(el, 'by-name');
     await waitForAlerts(1);
@@ -49,7 +44,7 @@ describe('OptionsClientPage', () => {
   });
 
   it('"Logar" opens the login screen on top', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el } = await bed.open(OptionsClientPage, { items: { id: 11 } });
     click(el, 'by-name');
     await waitForAlerts(1);
@@ -59,7 +54,7 @@ describe('OptionsClientPage', () => {
   });
 
   it('"Não" closes the alert and stays', async () => {
-    bed = await bookingBed();
+    bed = await screenBed(BOOKING);
     const { el } = await bed.open(OptionsClientPage, { items: { id: 11 } });
     click(el, 'by-name');
     await waitForAlerts(1);

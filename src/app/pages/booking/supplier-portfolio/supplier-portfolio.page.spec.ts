@@ -1,27 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BookingBed, bookingBed, flushView, openScreen, settle } from '../testing/booking-bed';
+import { ScreenBed, redraw, screenBed, settle } from '../../../core/testing/screen-bed';
 import { ImageViewPage, showsDescription } from '../image-view/image-view.page';
 import { SupplierPortfolioPage } from './supplier-portfolio.page';
 
 const PATH = 'supplier/get_portfolio';
 
 describe('SupplierPortfolioPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
 
   beforeEach(async () => {
-    bed = await bookingBed({ signedIn: false });
+    bed = await screenBed({ signedIn: false });
   });
   afterEach(() => bed.api.done());
 
   it('asks for the photos of the supplier and shows nine in order, four to a row', async () => {
-    const { fixture, el } = await openScreen(SupplierPortfolioPage, { supplier: { id: 7, name: 'Fernanda' } });
-    expect(bed.overlays.loaders).toEqual([{ message: 'Aguarde, carregando...', duration: 10000, dismissed: 0 }]);
+    const { fixture, el } = await bed.open(SupplierPortfolioPage, { supplier: { id: 7, name: 'Fernanda' } });
+    expect(bed.overlays.loaders).toEqual([
+      { message: 'Aguarde, carregando...', duration: 10000, closeOnPageChange: true, dismissed: 0 },
+    ]);
     expect(bed.screens).toEqual(['Cliente portfolio']);
     const req = bed.api.expectPost(PATH);
     expect(req.request.body).toBe('id=7');
     expect(el.querySelector('[data-test=empty]')).toBeNull();
     req.flush([...Array(9).keys()].map((i) => ({ image: i === 8 ? null : `p${i}`, description: `foto ${i}` })));
-    await flushView(fixture);
+    await redraw(fixture);
     const tiles = [...el.querySelectorAll<HTMLElement>('[data-test=tile]')];
     expect(tiles).toHaveLength(9);
     expect(tiles[0].style.backgroundImage).toContain('t_avatar/p0.jpg');
@@ -32,10 +34,10 @@ describe('SupplierPortfolioPage', () => {
   });
 
   it('shows the empty text only once an empty list has arrived', async () => {
-    const { fixture, el } = await openScreen(SupplierPortfolioPage, { supplier: { id: 9 } });
+    const { fixture, el } = await bed.open(SupplierPortfolioPage, { supplier: { id: 9 } });
     expect(el.querySelector('[data-test=empty]')).toBeNull();
     bed.api.expectPost(PATH).flush([]);
-    await flushView(fixture);
+    await redraw(fixture);
     expect(el.querySelector('[data-test=empty]')?.textContent).toBe('Nenhuma imagem de trabalhos anteriores.');
   });
 
@@ -47,28 +49,28 @@ describe('SupplierPortfolioPage', () => {
     ],
     ['an answer that is not a list closes the loader at once', () => bed.api.expectPost(PATH).flush({ msg: 'x' }), 1],
   ])('%s, with neither photos nor empty text', async (_name, answer, dismissed) => {
-    const { fixture, el } = await openScreen(SupplierPortfolioPage, { supplier: { id: 9 } });
+    const { fixture, el } = await bed.open(SupplierPortfolioPage, { supplier: { id: 9 } });
     answer();
-    await flushView(fixture);
+    await redraw(fixture);
     expect(el.querySelector('[data-test=empty]')).toBeNull();
     expect(el.querySelector('[data-test=tile]')).toBeNull();
     expect(bed.overlays.loaders[0].dismissed).toBe(dismissed);
   });
 
   it('the loader closes with the modal', async () => {
-    const { fixture } = await openScreen(SupplierPortfolioPage, { supplier: { id: 9 } });
+    const { fixture } = await bed.open(SupplierPortfolioPage, { supplier: { id: 9 } });
     fixture.destroy();
     expect(bed.overlays.loaders[0].dismissed).toBeGreaterThan(0);
     bed.api.expectPost(PATH).flush([]);
   });
 
   it('a tile opens the photo view as a modal with that photo; back closes the modal', async () => {
-    const { fixture, el } = await openScreen(SupplierPortfolioPage, { supplier: { id: 9 } });
+    const { fixture, el } = await bed.open(SupplierPortfolioPage, { supplier: { id: 9 } });
     bed.api.expectPost(PATH).flush([
       { image: 'a', description: 'um' },
       { image: 'b', description: 'dois' },
     ]);
-    await flushView(fixture);
+    await redraw(fixture);
     el.querySelectorAll<HTMLElement>('[data-test=tile]')[1].click();
     await settle();
     expect(bed.nav.calls[0]).toMatch(/^modal page-image-view /);
@@ -79,10 +81,10 @@ describe('SupplierPortfolioPage', () => {
 });
 
 describe('ImageViewPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
 
   beforeEach(async () => {
-    bed = await bookingBed({ signedIn: false });
+    bed = await screenBed({ signedIn: false });
   });
   afterEach(() => bed.api.done());
 
@@ -99,7 +101,7 @@ describe('ImageViewPage', () => {
   });
 
   it('shows the photo and its description; the photo and the close button both close it', async () => {
-    const { el } = await openScreen(ImageViewPage, {
+    const { el } = await bed.open(ImageViewPage, {
       image: { imageUrl: 'https://img/x.jpg', description: 'Francesinha' },
     });
     expect(bed.screens).toEqual(['Visualização de foto']);
@@ -111,7 +113,7 @@ describe('ImageViewPage', () => {
   });
 
   it('a description "null" shows no band', async () => {
-    const { el } = await openScreen(ImageViewPage, { image: { imageUrl: 'u', description: 'null' } });
+    const { el } = await bed.open(ImageViewPage, { image: { imageUrl: 'u', description: 'null' } });
     expect(el.querySelector('[data-test=description]')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProvider } from '../../../core/user.provider';
-import { BookingBed, bookingBed, flushView, form, openScreen, settle } from '../testing/booking-bed';
+import { ScreenBed, form, redraw, screenBed, settle } from '../../../core/testing/screen-bed';
 import { SupplierPreviewPage } from './supplier-preview.page';
 
 /** What the tests drive of the screen. */
@@ -43,13 +43,13 @@ function info(extra: Record<string, unknown> = {}) {
 const PATH = 'supplier/get_supplier_infos';
 
 describe('SupplierPreviewPage', () => {
-  let bed: BookingBed;
+  let bed: ScreenBed;
 
   afterEach(() => bed.api.done());
 
   describe('signed in', () => {
     beforeEach(async () => {
-      bed = await bookingBed({ signedIn: true });
+      bed = await screenBed({ signedIn: true });
     });
 
     it.each<[string, Record<string, unknown>, [string, string][]]>([
@@ -77,7 +77,7 @@ describe('SupplierPreviewPage', () => {
       ['only an id (search by name)', { supplier_id: 7 }, [['id', '7']]],
       ['a record without address', { supplier: { id: 7 } }, [['id', '7']]],
     ])('asks for the details with %s, and the token so that the favourite is her own', async (_name, params, pairs) => {
-      await openScreen(SupplierPreviewPage, params);
+      await bed.open(SupplierPreviewPage, params);
       const req = bed.api.expectPost(PATH);
       expect(req.request.body).toBe(
         form([...pairs, ['email', 'ana.souza@velmora.com.br'], ['access_token', 'tk-8f3a']]),
@@ -86,12 +86,14 @@ describe('SupplierPreviewPage', () => {
     });
 
     it('shows the passed record at once and the details once they arrive, then the loader closes', async () => {
-      const { fixture, el } = await openScreen(SupplierPreviewPage, { supplier: { id: 7, name: 'Fernanda' } });
+      const { fixture, el } = await bed.open(SupplierPreviewPage, { supplier: { id: 7, name: 'Fernanda' } });
       expect(el.querySelector('[data-test=name]')?.textContent).toBe('Fernanda');
       expect(el.querySelector('[data-test=service]')).toBeNull();
-      expect(bed.overlays.loaders).toEqual([{ message: 'Carregando', duration: 15000, dismissed: 0 }]);
+      expect(bed.overlays.loaders).toEqual([
+        { message: 'Carregando', duration: 15000, closeOnPageChange: true, dismissed: 0 },
+      ]);
       bed.api.expectPost(PATH).flush(info());
-      await flushView(fixture);
+      await redraw(fixture);
       expect(el.querySelector('[data-test=name]')?.textContent).toBe('Fernanda Rocha');
       expect(el.querySelectorAll('[data-test=service]')).toHaveLength(2);
       expect(el.querySelector('[data-test=km]')?.textContent?.trim()).toBe('3.2KM');
@@ -105,9 +107,9 @@ describe('SupplierPreviewPage', () => {
       ['a category id given as text', { id: '11' }, 0, true],
       ['no category', undefined, 0, true],
     ])('starts with %s', async (_name, category, total, disabled) => {
-      const { fixture, page, el } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 }, category });
+      const { fixture, page, el } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 }, category });
       bed.api.expectPost(PATH).flush(info());
-      await flushView(fixture);
+      await redraw(fixture);
       expect((page as unknown as PreviewView).total()).toBe(total);
       expect((el.querySelector('[data-test=advance]') as HTMLIonButtonElement).disabled).toBe(disabled);
     });
@@ -119,40 +121,40 @@ describe('SupplierPreviewPage', () => {
       ['outside the area', { available: 1, distance_available: 0 }, true],
       ['no services', { categories: undefined }, true],
     ])('"AVANÇAR" with %s: disabled %s', async (_name, extra, disabled) => {
-      const { fixture, el } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 }, category: { id: 11 } });
+      const { fixture, el } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 }, category: { id: 11 } });
       bed.api.expectPost(PATH).flush(info(extra));
-      await flushView(fixture);
+      await redraw(fixture);
       expect((el.querySelector('[data-test=advance]') as HTMLIonButtonElement).disabled).toBe(disabled);
     });
 
     it('prices show the former price when above 0; the info card shows one service and closes', async () => {
-      const { fixture, el } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 } });
+      const { fixture, el } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 } });
       bed.api.expectPost(PATH).flush(info());
-      await flushView(fixture);
+      await redraw(fixture);
       const prices = [...el.querySelectorAll('[data-test=price]')].map((p) =>
         p.textContent?.replace(/\s+/g, ' ').trim(),
       );
       expect(prices).toEqual(['R$ 37,90', 'De R$ 35,00por R$ 30,00']);
       el.querySelectorAll<HTMLElement>('[data-test=info]')[1].click();
-      await flushView(fixture);
+      await redraw(fixture);
       const card = el.querySelector('[data-test=info-card]');
       expect(card?.querySelector('header span')?.textContent).toBe('PÉ');
       expect(card?.querySelector('p')?.textContent).toBe('Cutilagem');
       el.querySelector<HTMLElement>('[data-test=info-close]')!.click();
-      await flushView(fixture);
+      await redraw(fixture);
       expect(el.querySelector('[data-test=info-card]')).toBeNull();
     });
 
     it('outside the area shows the region warning', async () => {
-      const { fixture, el } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 } });
+      const { fixture, el } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 } });
       bed.api.expectPost(PATH).flush(info({ distance_available: false }));
-      await flushView(fixture);
+      await redraw(fixture);
       expect(el.querySelector('[data-test=region]')?.textContent).toBe('Região indisponível para a manicure.');
     });
 
     it('on the payment road hands on the same records, unanswered health left unset, and pushes once on a double tap', async () => {
       const category = { id: 11 };
-      const { fixture, page } = await openScreen(SupplierPreviewPage, {
+      const { fixture, page } = await bed.open(SupplierPreviewPage, {
         supplier: { id: 7 },
         category,
         address: ADDRESS,
@@ -162,7 +164,7 @@ describe('SupplierPreviewPage', () => {
       });
       const answer = info({ map_id: null });
       bed.api.expectPost(PATH).flush(answer);
-      await flushView(fixture);
+      await redraw(fixture);
       const view = page as unknown as PreviewView;
       const shown = view.shown() as { categories: Record<string, unknown>[] };
       view.increaseCategory({ id: 12 });
@@ -188,13 +190,13 @@ describe('SupplierPreviewPage', () => {
       [undefined, 'page-client-address-confirmation', ['method', 'supplier', 'address', 'items', 'health', 'idMap']],
       ['other', 'page-client-address-confirmation', ['method', 'supplier', 'address', 'items', 'health', 'idMap']],
     ])('method %j goes on to %s', async (method, screen, keys) => {
-      const { fixture, page } = await openScreen(SupplierPreviewPage, {
+      const { fixture, page } = await bed.open(SupplierPreviewPage, {
         supplier: { id: 7 },
         category: { id: 11 },
         method,
       });
       bed.api.expectPost(PATH).flush(info());
-      await flushView(fixture);
+      await redraw(fixture);
       (page as unknown as PreviewView).onOpenCalendar();
       await settle();
       expect(bed.nav.calls[0].startsWith(`push ${screen}`)).toBe(true);
@@ -208,9 +210,9 @@ describe('SupplierPreviewPage', () => {
     });
 
     it('quantities stop at 0 and the total follows', async () => {
-      const { fixture, page } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 }, category: { id: 11 } });
+      const { fixture, page } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 }, category: { id: 11 } });
       bed.api.expectPost(PATH).flush(info());
-      await flushView(fixture);
+      await redraw(fixture);
       const view = page as unknown as PreviewView;
       view.decreaseCategory({ id: 11 });
       view.decreaseCategory({ id: 11 });
@@ -222,9 +224,9 @@ describe('SupplierPreviewPage', () => {
     });
 
     it('recomputes the total when it is active again (prices re-priced in place by a later screen)', async () => {
-      const { fixture, page } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 }, category: { id: 11 } });
+      const { fixture, page } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 }, category: { id: 11 } });
       bed.api.expectPost(PATH).flush(info());
-      await flushView(fixture);
+      await redraw(fixture);
       const view = page as unknown as PreviewView;
       view.ionViewWillEnter();
       const shown = view.shown() as { categories: Record<string, unknown>[] };
@@ -234,9 +236,9 @@ describe('SupplierPreviewPage', () => {
     });
 
     it('a failed load shows the text for 3000 ms, kept, and goes back', async () => {
-      const { fixture } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 } });
+      const { fixture } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 } });
       bed.api.expectPost(PATH).flush('{}', { status: 500, statusText: 'x' });
-      await flushView(fixture);
+      await redraw(fixture);
       expect(bed.overlays.toasts).toEqual([
         expect.objectContaining({
           message: 'Não foi possível carregar as informações',
@@ -249,17 +251,17 @@ describe('SupplierPreviewPage', () => {
     });
 
     it('a late failure, after the client left the preview, pops nothing', async () => {
-      const { fixture } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 } });
+      const { fixture } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 } });
       bed.nav.top = false;
       bed.api.expectPost(PATH).flush('{}', { status: 500, statusText: 'x' });
-      await flushView(fixture);
+      await redraw(fixture);
       expect(bed.nav.calls).toEqual([]);
     });
 
     it('the favourite flips on the answer and shows its text for 1200 ms, kept', async () => {
-      const { fixture, page, el } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 } });
+      const { fixture, page, el } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 } });
       bed.api.expectPost(PATH).flush(info());
-      await flushView(fixture);
+      await redraw(fixture);
       expect(el.querySelector('[data-test=favorite]')).not.toBeNull();
       const pending = (page as unknown as PreviewView).onToggleFavorite();
       await settle();
@@ -282,9 +284,9 @@ describe('SupplierPreviewPage', () => {
       ['0', false, 'Adicionada aos favoritos.', true],
       [undefined, false, 'Adicionada aos favoritos.', true],
     ])('a favourite flag %j shows the heart on: %s; the tap and its text agree', async (flag, on, msg, after) => {
-      const { fixture, page, el } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 } });
+      const { fixture, page, el } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 } });
       bed.api.expectPost(PATH).flush(info({ favorite: flag }));
-      await flushView(fixture);
+      await redraw(fixture);
       const heart = () => el.querySelector('[data-test=favorite]')!;
       expect(heart().classList.contains('active')).toBe(on);
       expect(heart().getAttribute('aria-pressed')).toBe(String(on));
@@ -292,15 +294,15 @@ describe('SupplierPreviewPage', () => {
       await settle();
       bed.api.expectPost('client/toggle_favorite').flush({ msg, favorite: after });
       await pending;
-      await flushView(fixture);
+      await redraw(fixture);
       expect(heart().classList.contains('active')).toBe(after);
       expect(bed.overlays.toasts.map((t) => t.message)).toEqual([msg]);
     });
 
     it('a 401 on the favourite ends the session; other failures change nothing', async () => {
-      const { fixture, page } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 } });
+      const { fixture, page } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 } });
       bed.api.expectPost(PATH).flush(info());
-      await flushView(fixture);
+      await redraw(fixture);
       const view = page as unknown as PreviewView;
       let pending = view.onToggleFavorite();
       await settle();
@@ -320,9 +322,9 @@ describe('SupplierPreviewPage', () => {
     });
 
     it('"Ver fotos" opens the portfolio as a modal with the shown record', async () => {
-      const { fixture, page } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 } });
+      const { fixture, page } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 } });
       bed.api.expectPost(PATH).flush(info());
-      await flushView(fixture);
+      await redraw(fixture);
       (page as unknown as PreviewView).onOpenPortfolio();
       await settle();
       expect(bed.nav.calls[0]).toMatch(/^modal page-supplier-portfolio /);
@@ -332,13 +334,13 @@ describe('SupplierPreviewPage', () => {
 
   describe('as a guest', () => {
     beforeEach(async () => {
-      bed = await bookingBed({ signedIn: false });
+      bed = await screenBed({ signedIn: false });
     });
 
     it('shows neither the favourite nor the menu button', async () => {
-      const { fixture, el } = await openScreen(SupplierPreviewPage, { supplier: { id: 7 } });
+      const { fixture, el } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 } });
       bed.api.expectPost(PATH).flush(info({ score: 4 }));
-      await flushView(fixture);
+      await redraw(fixture);
       expect(el.querySelector('[data-test=favorite]')).toBeNull();
       expect(el.querySelector('menu-button')).toBeNull();
       expect(el.querySelector('[data-test=stars]')).not.toBeNull();

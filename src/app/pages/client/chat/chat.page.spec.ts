@@ -5,18 +5,17 @@ import { EventsService } from '../../../core/events.service';
 import { BackKeyService } from '../../../shell/back-key.service';
 import { OpenChats } from '../../../shell/open-chats';
 import {
+  CLIENT_SCREEN,
   CLIENT_TOKEN_BODY,
-  ClientBed,
+  ScreenBed,
   answer,
-  clientTestBed,
   dropConnection,
-  expectPost,
-  flush,
+  fail,
   pathOf,
-  refuse,
-  restoreClientBed,
-  takeSent,
-} from '../testing/client-test-bed';
+  screenBed,
+  sent,
+  settle,
+} from '../../../core/testing/screen-bed';
 import { EmojiPickerComponent } from '../emoji-picker/emoji-picker.component';
 import { ChatPage } from './chat.page';
 
@@ -36,14 +35,14 @@ const message = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('ChatPage', () => {
-  let bed: ClientBed;
+  let bed: ScreenBed;
   let http: HttpTestingController;
   let fixture: ComponentFixture<ChatPage>;
   let page: ChatPage;
   let published: string[];
 
   beforeEach(async () => {
-    bed = await clientTestBed();
+    bed = await screenBed(CLIENT_SCREEN);
     http = bed.http;
     published = [];
     const events = TestBed.inject(EventsService);
@@ -58,7 +57,7 @@ describe('ChatPage', () => {
   afterEach(() => {
     fixture?.destroy();
     vi.useRealTimers();
-    restoreClientBed();
+    bed.restore();
   });
 
   async function open(schedule: unknown = { id: 77 }, reload = 'reloadPageClient'): Promise<void> {
@@ -67,21 +66,21 @@ describe('ChatPage', () => {
     fixture.componentRef.setInput('reload', reload);
     fixture.detectChanges();
     page = fixture.componentInstance;
-    await flush();
+    await settle();
   }
 
   /** The requests sent since the last call, as their paths. */
   function paths(): string[] {
-    return takeSent(http).map(pathOf);
+    return sent().map(pathOf);
   }
 
   async function advance(ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
-    await flush();
+    await settle();
   }
 
   async function render(): Promise<HTMLElement> {
-    await flush();
+    await settle();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -91,7 +90,7 @@ describe('ChatPage', () => {
       await open();
       const seen: Array<[number, string]> = [];
       const take = (at: number) => {
-        for (const req of takeSent(http)) {
+        for (const req of sent()) {
           expect(req.request.body).toBe(LOAD_BODY);
           seen.push([at, pathOf(req)]); // left unanswered: a slow server
         }
@@ -112,13 +111,13 @@ describe('ChatPage', () => {
 
     it('a send makes one extra load and the chain keeps its rhythm', async () => {
       await open();
-      answer(expectPost(http, 'user/get_message_chat_schedule', LOAD_BODY), { message: [], my_id: 1 });
+      answer(bed.expectPost('user/get_message_chat_schedule', LOAD_BODY), { message: [], my_id: 1 });
       await advance(1000);
       page.editorMsg.set('oi');
       void page.sendMsg();
-      await flush();
-      answer(expectPost(http, 'user/send_chat_message', sendBody('oi')), { ok: true });
-      await flush();
+      await settle();
+      answer(bed.expectPost('user/send_chat_message', sendBody('oi')), { ok: true });
+      await settle();
       expect(paths()).toEqual(['user/get_message_chat_schedule']); // the extra load, at 1000 ms
       await advance(4999);
       expect(paths()).toEqual([]);
@@ -134,8 +133,8 @@ describe('ChatPage', () => {
     ])('%s publishes the opener topic once, ends both timers and goes back', async (_name, leave) => {
       vi.spyOn(bed.nav, 'length').mockResolvedValue(2);
       await open({ id: 77 }, 'reloadPageSupplier');
-      answer(expectPost(http, 'user/get_message_chat_schedule', LOAD_BODY), { message: [message()], my_id: 1 });
-      await flush(); // the 100 ms scroll timer is now pending
+      answer(bed.expectPost('user/get_message_chat_schedule', LOAD_BODY), { message: [message()], my_id: 1 });
+      await settle(); // the 100 ms scroll timer is now pending
       await leave();
       await page.onLeave();
       fixture.destroy();
@@ -169,7 +168,7 @@ describe('ChatPage', () => {
       await advance(30000);
       expect(paths()).toEqual([]);
       page.ionViewWillEnter();
-      await flush();
+      await settle();
       expect(paths()).toEqual(['user/get_message_chat_schedule']);
       await advance(6000);
       expect(paths()).toEqual(['user/get_message_chat_schedule']);
@@ -179,18 +178,18 @@ describe('ChatPage', () => {
       await open();
       paths();
       page.ionViewWillEnter();
-      await flush();
+      await settle();
       expect(paths()).toEqual([]);
     });
 
     it('pauses in the background and loads at once on return', async () => {
       await open();
       paths();
-      bed.shell.lifecycle.emit(false);
+      bed.lifecycle.emit(false);
       await advance(20000);
       expect(paths()).toEqual([]);
-      bed.shell.lifecycle.emit(true);
-      await flush();
+      bed.lifecycle.emit(true);
+      await settle();
       expect(paths()).toEqual(['user/get_message_chat_schedule']);
       await advance(6000);
       expect(paths()).toEqual(['user/get_message_chat_schedule']);
@@ -211,9 +210,9 @@ describe('ChatPage', () => {
   describe('answers', () => {
     it('only an answer newer than the last one applied replaces the list', async () => {
       await open();
-      const first = expectPost(http, 'user/get_message_chat_schedule', LOAD_BODY);
+      const first = bed.expectPost('user/get_message_chat_schedule', LOAD_BODY);
       await advance(6000);
-      const second = expectPost(http, 'user/get_message_chat_schedule', LOAD_BODY);
+      const second = bed.expectPost('user/get_message_chat_schedule', LOAD_BODY);
       answer(second, { message: [message({ text: 'nova' }), message({ text: 'enviada agora', to_id: 3 })], my_id: 1 });
       answer(first, { message: [message({ text: 'velha' })], my_id: 1 });
       const el = await render();
@@ -224,14 +223,14 @@ describe('ChatPage', () => {
     });
 
     it.each([
-      ['a server error', (req: Parameters<typeof answer>[0]) => refuse(req, 500)],
+      ['a server error', (req: Parameters<typeof answer>[0]) => fail(req, 500)],
       ['a dropped connection', (req: Parameters<typeof answer>[0]) => dropConnection(req)],
       ['an answer without a list', (req: Parameters<typeof answer>[0]) => answer(req, { message: 'x', my_id: 1 })],
     ])('%s keeps the list and the chain goes on', async (_name, fail) => {
       await open();
-      answer(expectPost(http, 'user/get_message_chat_schedule', LOAD_BODY), { message: [message()], my_id: 1 });
+      answer(bed.expectPost('user/get_message_chat_schedule', LOAD_BODY), { message: [message()], my_id: 1 });
       await advance(6000);
-      fail(expectPost(http, 'user/get_message_chat_schedule', LOAD_BODY));
+      fail(bed.expectPost('user/get_message_chat_schedule', LOAD_BODY));
       const el = await render();
       expect(el.querySelectorAll('[data-test=message]')).toHaveLength(1);
       await advance(6000);
@@ -240,7 +239,7 @@ describe('ChatPage', () => {
 
     it('shows own and other messages, plain text with line breaks, pending dots and placeholders', async () => {
       await open();
-      answer(expectPost(http, 'user/get_message_chat_schedule', LOAD_BODY), {
+      answer(bed.expectPost('user/get_message_chat_schedule', LOAD_BODY), {
         my_id: 1,
         message: [
           message({ to_id: 3, from_id: 1, name: 'Ana', avatar_from: '', text: 'linha 1\nlinha 2', status: 'pending' }),
@@ -271,8 +270,8 @@ describe('ChatPage', () => {
   describe('send', () => {
     beforeEach(async () => {
       await open();
-      answer(expectPost(http, 'user/get_message_chat_schedule', LOAD_BODY), { message: [], my_id: 1 });
-      await flush();
+      answer(bed.expectPost('user/get_message_chat_schedule', LOAD_BODY), { message: [], my_id: 1 });
+      await settle();
     });
 
     it.each(['', '   ', ' \n\n '])('a blank text %j is not sent and stays in the field', async (text) => {
@@ -286,8 +285,8 @@ describe('ChatPage', () => {
       page.editorMsg.set('  bom dia  ');
       void page.sendMsg();
       expect(page.editorMsg()).toBe('');
-      await flush();
-      expectPost(http, 'user/send_chat_message', sendBody('  bom dia  '));
+      await settle();
+      bed.expectPost('user/send_chat_message', sendBody('  bom dia  '));
     });
 
     it('the text field and the picker follow the typed text, and both empty on a send', async () => {
@@ -309,9 +308,9 @@ describe('ChatPage', () => {
       expect(field.value).toBe('');
       picker.setValue('😀');
       expect(page.editorMsg()).toBe('😀');
-      await flush();
-      answer(expectPost(http, 'user/send_chat_message', sendBody('digitado 👍')), {});
-      await flush();
+      await settle();
+      answer(bed.expectPost('user/send_chat_message', sendBody('digitado 👍')), {});
+      await settle();
       paths();
     });
 
@@ -320,11 +319,11 @@ describe('ChatPage', () => {
       void page.sendMsg();
       page.editorMsg.set('dois');
       void page.sendMsg();
-      await flush();
+      await settle();
       const sends = http.match((r) => r.url.endsWith('user/send_chat_message'));
       expect(sends.map((r) => r.request.body)).toEqual([sendBody('um'), sendBody('dois')]);
       sends.forEach((r) => answer(r, {}));
-      await flush();
+      await settle();
       expect(paths()).toEqual(['user/get_message_chat_schedule', 'user/get_message_chat_schedule']);
     });
 
@@ -338,9 +337,9 @@ describe('ChatPage', () => {
       picker.setValue('👩\u200D💻');
       expect(page.editorMsg()).toBe('oi 😀👩\u200D💻');
       void page.sendMsg();
-      await flush();
-      answer(expectPost(http, 'user/send_chat_message', sendBody('oi 😀👩\u200D💻')), {});
-      await flush();
+      await settle();
+      answer(bed.expectPost('user/send_chat_message', sendBody('oi 😀👩\u200D💻')), {});
+      await settle();
       paths();
     });
 
@@ -350,11 +349,11 @@ describe('ChatPage', () => {
     ])('a failed send with %s leaves %j in the field and shows the failure', async (_n, typed, expected) => {
       page.editorMsg.set('primeira');
       void page.sendMsg();
-      await flush();
-      const req = expectPost(http, 'user/send_chat_message', sendBody('primeira'));
+      await settle();
+      const req = bed.expectPost('user/send_chat_message', sendBody('primeira'));
       page.editorMsg.set(typed);
       dropConnection(req);
-      await flush();
+      await settle();
       expect(page.editorMsg()).toBe(expected);
       expect(bed.overlays.toasts).toEqual([
         { message: 'Não foi possível enviar a mensagem.', duration: 3000, closeOnPageChange: true },
@@ -379,9 +378,9 @@ describe('ChatPage', () => {
     ])('%s keeps the text and shows the right failure', async (_n, status, body, shown) => {
       page.editorMsg.set('oi');
       void page.sendMsg();
-      await flush();
-      refuse(expectPost(http, 'user/send_chat_message', sendBody('oi')), status, body);
-      await flush();
+      await settle();
+      fail(bed.expectPost('user/send_chat_message', sendBody('oi')), status, body);
+      await settle();
       expect(page.editorMsg()).toBe('oi');
       expect(bed.overlays.toasts).toEqual([{ message: shown, duration: 3000, closeOnPageChange: true }]);
       expect(paths()).toEqual([]);
@@ -390,9 +389,9 @@ describe('ChatPage', () => {
     it('an empty 200 answer is a sent message', async () => {
       page.editorMsg.set('oi');
       void page.sendMsg();
-      await flush();
-      refuse(expectPost(http, 'user/send_chat_message', sendBody('oi')), 200, '');
-      await flush();
+      await settle();
+      fail(bed.expectPost('user/send_chat_message', sendBody('oi')), 200, '');
+      await settle();
       expect(page.editorMsg()).toBe('');
       expect(bed.overlays.toasts).toEqual([]);
       expect(paths()).toEqual(['user/get_message_chat_schedule']);

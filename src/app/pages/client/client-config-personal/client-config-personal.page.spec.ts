@@ -3,8 +3,7 @@ import { By } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventsService } from '../../../core/events.service';
 import { AvatarUploadComponent } from '../../../widgets/avatar-upload.component';
-import { settle } from '../../auth/testing/auth-fakes';
-import { ClientFixture, SERVER_ERROR, SIGNED_IN, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
+import { SERVER_ERROR, SIGNED_IN, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../core/testing/screen-bed';
 import { ClientConfigPersonalPage } from './client-config-personal.page';
 
 const PROFILE = {
@@ -35,13 +34,13 @@ const SAVED_BODY =
   '&address=Rua+Augusta%2C+500&state=25&city=2501&access_token=tk-8f3a';
 
 describe('ClientConfigPersonalPage', () => {
-  let f: ClientFixture;
+  let f: ScreenBed;
   let fixture: ComponentFixture<ClientConfigPersonalPage>;
   let page: ClientConfigPersonalPage;
   let el: HTMLElement;
 
   async function open() {
-    f = await clientFixture();
+    f = await screenBed({ alerts: true, menu: true });
     fixture = TestBed.createComponent(ClientConfigPersonalPage);
     page = fixture.componentInstance;
     el = fixture.nativeElement;
@@ -104,7 +103,9 @@ describe('ClientConfigPersonalPage', () => {
   describe('loading', () => {
     it('shows its loader, then the form filled with the profile, normalised', async () => {
       await open();
-      expect(f.overlays.loaders).toEqual([{ message: 'Aguarde, carregando...', duration: 15000, dismissed: 0 }]);
+      expect(f.overlays.loaders).toEqual([
+        { message: 'Aguarde, carregando...', duration: 15000, closeOnPageChange: true, dismissed: 0 },
+      ]);
       expect(el.querySelector('form')).toBeNull();
       await answer('client/get_my_personal_data', PROFILE);
       expect(f.overlays.loaders[0].dismissed).toBe(1);

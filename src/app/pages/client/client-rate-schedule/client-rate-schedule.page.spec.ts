@@ -1,14 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../../core/events.service';
-import { settle } from '../../auth/testing/auth-fakes';
-import { ClientFixture, EXPIRED, SERVER_ERROR, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
+import { EXPIRED, SERVER_ERROR, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../core/testing/screen-bed';
 import { ClientRateSchedulePage } from './client-rate-schedule.page';
 
 const SUPPLIER = { id: 3, name: 'Beatriz Lima', avatar: 'demo/beatriz', favorite: false };
 
 describe('ClientRateSchedulePage', () => {
-  let f: ClientFixture;
+  let f: ScreenBed;
   let fixture: ComponentFixture<ClientRateSchedulePage>;
   let page: ClientRateSchedulePage;
   let el: HTMLElement;
@@ -18,7 +17,7 @@ describe('ClientRateSchedulePage', () => {
   /** Opens the screen with the given supplier (the demo one when none is given, even undefined). */
   async function open(...given: [supplier?: unknown]) {
     const supplier = given.length ? given[0] : SUPPLIER;
-    f = await clientFixture();
+    f = await screenBed({ alerts: true, menu: true });
     log = [];
     const events = TestBed.inject(EventsService);
     events.subscribe('news:desactivate', () => log.push('news:desactivate'));

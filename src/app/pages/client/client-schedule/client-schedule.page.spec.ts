@@ -2,20 +2,22 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../../core/events.service';
-import { alertButton, removeOverlays, settle, shownAlerts, waitFor } from '../../../shell/testing/shell-test-bed';
 import {
+  CLIENT_SCREEN,
   CLIENT_TOKEN_BODY,
-  ClientBed,
+  ScreenBed,
+  alertButton,
   answer,
-  clientTestBed,
   dropConnection,
-  expectPost,
-  flush,
+  fail,
   pathOf,
-  refuse,
-  restoreClientBed,
-  takeSent,
-} from '../testing/client-test-bed';
+  removeOverlays,
+  screenBed,
+  sent,
+  settle,
+  shownAlerts,
+  waitFor,
+} from '../../../core/testing/screen-bed';
 import { ClientSchedulePage } from './client-schedule.page';
 
 const DETAILS_BODY = `id=77&${CLIENT_TOKEN_BODY}`;
@@ -46,13 +48,13 @@ const schedule = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('ClientSchedulePage', () => {
-  let bed: ClientBed;
+  let bed: ScreenBed;
   let http: HttpTestingController;
   let fixtures: ComponentFixture<ClientSchedulePage>[];
   let published: string[];
 
   beforeEach(async () => {
-    bed = await clientTestBed();
+    bed = await screenBed(CLIENT_SCREEN);
     http = bed.http;
     fixtures = [];
     published = [];
@@ -67,7 +69,7 @@ describe('ClientSchedulePage', () => {
   afterEach(async () => {
     fixtures.forEach((f) => f.destroy());
     vi.useRealTimers();
-    restoreClientBed();
+    bed.restore();
     await removeOverlays();
   });
 
@@ -76,19 +78,19 @@ describe('ClientSchedulePage', () => {
     fixtures.push(fixture);
     fixture.componentRef.setInput('schedule', record);
     fixture.detectChanges();
-    await flush();
+    await settle();
     return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
   function paths(): string[] {
-    return takeSent(http).map(pathOf);
+    return sent().map(pathOf);
   }
 
   async function openWithDetails(record: unknown = schedule(), details: unknown = DETAILS) {
     const opened = await open(record);
-    answer(expectPost(http, 'client/get_schedule_details', DETAILS_BODY), details);
-    answer(expectPost(http, 'user/get_has_message_chat', CHECK_BODY), false);
-    await flush();
+    answer(bed.expectPost('client/get_schedule_details', DETAILS_BODY), details);
+    answer(bed.expectPost('user/get_has_message_chat', CHECK_BODY), false);
+    await settle();
     opened.fixture.detectChanges();
     return opened;
   }
@@ -152,13 +154,13 @@ describe('ClientSchedulePage', () => {
     });
 
     it.each([
-      ['a refusal', (req: Parameters<typeof answer>[0]) => refuse(req, 500, '{"message":"x"}')],
+      ['a refusal', (req: Parameters<typeof answer>[0]) => fail(req, 500, '{"message":"x"}')],
       ['a dropped connection', (req: Parameters<typeof answer>[0]) => dropConnection(req)],
       ['an answer that is not a record', (req: Parameters<typeof answer>[0]) => answer(req, [])],
     ])('after %s the screen shows its header only', async (_name, fail) => {
       const { fixture, el } = await open();
-      fail(expectPost(http, 'client/get_schedule_details', DETAILS_BODY));
-      await flush();
+      fail(bed.expectPost('client/get_schedule_details', DETAILS_BODY));
+      await settle();
       fixture.detectChanges();
       expect(el.querySelector('[data-test=details]')).toBeNull();
       expect(el.querySelector('[data-test=chat]')).toBeNull();
@@ -171,14 +173,14 @@ describe('ClientSchedulePage', () => {
 
     async function advance(ms: number): Promise<void> {
       await vi.advanceTimersByTimeAsync(ms);
-      await flush();
+      await settle();
     }
 
     it('asks at once and every 9000 ms without waiting for a slow answer', async () => {
       await open();
-      expectPost(http, 'client/get_schedule_details', DETAILS_BODY);
+      bed.expectPost('client/get_schedule_details', DETAILS_BODY);
       const seen: Array<[number, string]> = [];
-      const take = (at: number) => takeSent(http).forEach((r) => seen.push([at, `${pathOf(r)} ${r.request.body}`]));
+      const take = (at: number) => sent().forEach((r) => seen.push([at, `${pathOf(r)} ${r.request.body}`]));
       take(0);
       await advance(8999);
       take(8999);
@@ -204,14 +206,14 @@ describe('ClientSchedulePage', () => {
       [null, false],
     ])('answer %j shows the dot: %s; a failed check keeps it', async (flag, dot) => {
       const { fixture, el } = await open();
-      answer(expectPost(http, 'client/get_schedule_details', DETAILS_BODY), DETAILS);
-      answer(expectPost(http, 'user/get_has_message_chat', CHECK_BODY), flag);
-      await flush();
+      answer(bed.expectPost('client/get_schedule_details', DETAILS_BODY), DETAILS);
+      answer(bed.expectPost('user/get_has_message_chat', CHECK_BODY), flag);
+      await settle();
       fixture.detectChanges();
       expect(!!el.querySelector('[data-test=chat-dot]')).toBe(dot);
       await advance(9000);
-      refuse(expectPost(http, 'user/get_has_message_chat', CHECK_BODY), 500);
-      await flush();
+      fail(bed.expectPost('user/get_has_message_chat', CHECK_BODY), 500);
+      await settle();
       fixture.detectChanges();
       expect(!!el.querySelector('[data-test=chat-dot]')).toBe(dot);
     });
@@ -219,12 +221,12 @@ describe('ClientSchedulePage', () => {
     it('only the newest answer sets the dot', async () => {
       const { fixture, el } = await openWithDetails();
       await advance(9000);
-      const older = expectPost(http, 'user/get_has_message_chat', CHECK_BODY);
+      const older = bed.expectPost('user/get_has_message_chat', CHECK_BODY);
       await advance(9000);
-      const newer = expectPost(http, 'user/get_has_message_chat', CHECK_BODY);
+      const newer = bed.expectPost('user/get_has_message_chat', CHECK_BODY);
       answer(newer, true);
       answer(older, false);
-      await flush();
+      await settle();
       fixture.detectChanges();
       expect(el.querySelector('[data-test=chat-dot]')).not.toBeNull();
     });
@@ -247,7 +249,7 @@ describe('ClientSchedulePage', () => {
       expect(bed.nav.calls).toEqual(calls);
       if (name === 'Chat') expect(bed.nav.handed[0]).toMatchObject({ schedule: page.schedule() });
       TestBed.inject(EventsService).publish('reloadPageClient');
-      await flush();
+      await settle();
       const restarted = name === 'destruction' ? [] : ['user/get_has_message_chat'];
       expect(paths()).toEqual(restarted);
       await advance(9000);
@@ -257,11 +259,11 @@ describe('ClientSchedulePage', () => {
     it('"reloadPageClient" restarts every live details screen, replacing a pending timer', async () => {
       await openWithDetails();
       await open(schedule({ id: 78 }));
-      takeSent(http);
+      sent();
       await advance(4000);
       TestBed.inject(EventsService).publish('reloadPageClient');
-      await flush();
-      const bodies = () => takeSent(http).map((r) => r.request.body);
+      await settle();
+      const bodies = () => sent().map((r) => r.request.body);
       expect(bodies()).toEqual([CHECK_BODY, `${CLIENT_TOKEN_BODY}&schedule_id=78`]);
       await advance(8999);
       expect(bodies()).toEqual([]);
@@ -271,11 +273,11 @@ describe('ClientSchedulePage', () => {
 
     it('pauses in the background and asks at once on return', async () => {
       await openWithDetails();
-      bed.shell.lifecycle.emit(false);
+      bed.lifecycle.emit(false);
       await advance(30000);
       expect(paths()).toEqual([]);
-      bed.shell.lifecycle.emit(true);
-      await flush();
+      bed.lifecycle.emit(true);
+      await settle();
       expect(paths()).toEqual(['user/get_has_message_chat']);
     });
 
@@ -291,7 +293,7 @@ describe('ClientSchedulePage', () => {
       for (const step of order) {
         if (step === 'publish') TestBed.inject(EventsService).publish('reloadPageClient');
         else page.ionViewWillEnter();
-        await flush();
+        await settle();
       }
       expect(paths()).toEqual(['user/get_has_message_chat']);
       await advance(8999);
@@ -305,10 +307,10 @@ describe('ClientSchedulePage', () => {
       page.ionViewWillLeave();
       await advance(30000);
       TestBed.inject(EventsService).publish('reloadPageClient');
-      await flush();
+      await settle();
       expect(paths()).toEqual([]);
       page.ionViewWillEnter();
-      await flush();
+      await settle();
       expect(paths()).toEqual(['user/get_has_message_chat']);
       await advance(9000);
       expect(paths()).toEqual(['user/get_has_message_chat']);
@@ -334,9 +336,9 @@ describe('ClientSchedulePage', () => {
     async function openFee(fee: unknown, record = schedule()) {
       const opened = await openWithDetails(record);
       void opened.page.onClickCancel();
-      await flush();
+      await settle();
       expect(bed.overlays.loaders[1]).toMatchObject({ message: undefined, duration: 10000, closeOnPageChange: true });
-      answer(expectPost(http, 'client/cancel_schedule_tax', FEE_BODY), fee);
+      answer(bed.expectPost('client/cancel_schedule_tax', FEE_BODY), fee);
       expect(await waitFor(() => shownAlerts().length === 1)).toBe(true);
       return opened;
     }
@@ -380,14 +382,14 @@ describe('ClientSchedulePage', () => {
         { message: 'Informe o motivo do cancelamento.', duration: undefined, closeOnPageChange: true },
       ]);
       void page.onClickCancel();
-      await flush();
+      await settle();
       expect(paths()).toEqual(['client/cancel_schedule_tax']);
     });
 
     it('a reason of spaces is sent as typed; success tells, publishes "reload" once and goes back', async () => {
       await openFee({ msg: '' });
       await typeAndConfirm('  ');
-      const req = expectPost(http, 'client/cancel_schedule', cancelBody('  '));
+      const req = bed.expectPost('client/cancel_schedule', cancelBody('  '));
       answer(req, { ok: true });
       await settle();
       expect(bed.overlays.toasts).toEqual([
@@ -400,7 +402,7 @@ describe('ClientSchedulePage', () => {
     it('after a cancellation no check is sent any more', async () => {
       await openFee({ msg: '' });
       await typeAndConfirm('Imprevisto');
-      answer(expectPost(http, 'client/cancel_schedule', cancelBody('Imprevisto')), '');
+      answer(bed.expectPost('client/cancel_schedule', cancelBody('Imprevisto')), '');
       await settle();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await vi.advanceTimersByTimeAsync(20000);
@@ -414,7 +416,7 @@ describe('ClientSchedulePage', () => {
     ])('a refused cancellation with body %s shows %j and stays', async (body, message) => {
       await openFee({ msg: '' });
       await typeAndConfirm('Imprevisto');
-      refuse(expectPost(http, 'client/cancel_schedule', cancelBody('Imprevisto')), 409, body);
+      fail(bed.expectPost('client/cancel_schedule', cancelBody('Imprevisto')), 409, body);
       await settle();
       expect(bed.overlays.toasts).toEqual([{ message, duration: 5000, closeOnPageChange: true }]);
       expect(published).toEqual([]);
@@ -424,7 +426,7 @@ describe('ClientSchedulePage', () => {
       expect((shownAlerts()[0].querySelector('input') as HTMLInputElement).value).toBe('Imprevisto');
       alertButton('Sim')?.click();
       await settle();
-      answer(expectPost(http, 'client/cancel_schedule', cancelBody('Imprevisto')), {});
+      answer(bed.expectPost('client/cancel_schedule', cancelBody('Imprevisto')), {});
       await settle();
       expect(published).toEqual(['reload']);
       expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
@@ -433,7 +435,7 @@ describe('ClientSchedulePage', () => {
     it('a 200 answer that is not JSON is a failed cancellation', async () => {
       await openFee({ msg: '' });
       await typeAndConfirm('Imprevisto');
-      refuse(expectPost(http, 'client/cancel_schedule', cancelBody('Imprevisto')), 200, '<html>Portal</html>');
+      fail(bed.expectPost('client/cancel_schedule', cancelBody('Imprevisto')), 200, '<html>Portal</html>');
       await settle();
       expect(bed.overlays.toasts).toEqual([
         { message: 'Não foi possível cancelar o status.', duration: 5000, closeOnPageChange: true },
@@ -459,8 +461,8 @@ describe('ClientSchedulePage', () => {
     it('a failed fee request closes the overlay and shows nothing', async () => {
       const { page } = await openWithDetails();
       void page.onClickCancel();
-      await flush();
-      dropConnection(expectPost(http, 'client/cancel_schedule_tax', FEE_BODY));
+      await settle();
+      dropConnection(bed.expectPost('client/cancel_schedule_tax', FEE_BODY));
       await settle();
       expect(bed.overlays.loaders[1].dismissed).toBe(1);
       expect(shownAlerts()).toHaveLength(0);
@@ -471,8 +473,8 @@ describe('ClientSchedulePage', () => {
       const { page } = await openWithDetails();
       void page.onClickCancel();
       void page.onClickCancel();
-      await flush();
-      answer(expectPost(http, 'client/cancel_schedule_tax', FEE_BODY), { msg: 'Taxa' });
+      await settle();
+      answer(bed.expectPost('client/cancel_schedule_tax', FEE_BODY), { msg: 'Taxa' });
       await waitFor(() => shownAlerts().length === 1);
       void page.onClickCancel();
       await settle();
@@ -480,16 +482,16 @@ describe('ClientSchedulePage', () => {
       alertButton('Não')?.click();
       await settle();
       void page.onClickCancel();
-      await flush();
+      await settle();
       expect(paths()).toEqual(['client/cancel_schedule_tax']);
     });
 
     it('a fee answer that arrives after the screen was left opens no alert', async () => {
       const { page } = await openWithDetails();
       void page.onClickCancel();
-      await flush();
+      await settle();
       bed.nav.top = false;
-      answer(expectPost(http, 'client/cancel_schedule_tax', FEE_BODY), { msg: 'Taxa' });
+      answer(bed.expectPost('client/cancel_schedule_tax', FEE_BODY), { msg: 'Taxa' });
       await settle();
       expect(shownAlerts()).toHaveLength(0);
     });

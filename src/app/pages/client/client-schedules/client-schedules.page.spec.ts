@@ -1,20 +1,19 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventsService } from '../../../core/events.service';
-import { removeOverlays, settle } from '../../../shell/testing/shell-test-bed';
 import {
+  CLIENT_SCREEN,
   CLIENT_TOKEN_BODY,
-  ClientBed,
+  ScreenBed,
   answer,
-  clientTestBed,
-  expectPost,
-  flush,
+  fail,
   pathOf,
-  refuse,
-  restoreClientBed,
-  takeSent,
-} from '../testing/client-test-bed';
+  removeOverlays,
+  screenBed,
+  sent,
+  settle,
+} from '../../../core/testing/screen-bed';
 import { ClientSchedulesPage } from './client-schedules.page';
 
 const row = (id: number, date: string, name = 'Bia', status = 1) => ({
@@ -25,20 +24,18 @@ const row = (id: number, date: string, name = 'Bia', status = 1) => ({
 });
 
 describe('ClientSchedulesPage', () => {
-  let bed: ClientBed;
-  let http: HttpTestingController;
+  let bed: ScreenBed;
   let fixture: ComponentFixture<ClientSchedulesPage>;
   let page: ClientSchedulesPage;
   let el: HTMLElement;
 
   beforeEach(async () => {
-    bed = await clientTestBed();
-    http = bed.http;
+    bed = await screenBed(CLIENT_SCREEN);
   });
 
   afterEach(async () => {
     fixture?.destroy();
-    restoreClientBed();
+    bed.restore();
     await removeOverlays();
   });
 
@@ -47,15 +44,15 @@ describe('ClientSchedulesPage', () => {
     fixture.detectChanges();
     page = fixture.componentInstance;
     el = fixture.nativeElement as HTMLElement;
-    await flush();
+    await settle();
   }
 
   function pending(path: string): TestRequest {
-    return expectPost(http, path, CLIENT_TOKEN_BODY);
+    return bed.expectPost(path, CLIENT_TOKEN_BODY);
   }
 
   async function render(): Promise<void> {
-    await flush();
+    await settle();
     fixture.detectChanges();
   }
 
@@ -98,12 +95,12 @@ describe('ClientSchedulesPage', () => {
     await render();
     expect(shown()).toEqual({ days: [], rows: [], empty: true });
     void page.loadCanceledSchedules();
-    await flush();
-    refuse(pending('client/my_canceled_schedules'), 500);
+    await settle();
+    fail(pending('client/my_canceled_schedules'), 500);
     await render();
     expect(shown()).toEqual({ days: [], rows: [], empty: false });
     void page.loadAllSchedules();
-    await flush();
+    await settle();
     answer(pending('client/all_my_schedules'), { not: 'a list' });
     await render();
     expect(shown()).toEqual({ days: [], rows: [], empty: false });
@@ -126,7 +123,7 @@ describe('ClientSchedulesPage', () => {
     ]);
     buttons()[5].click();
     await settle();
-    expect(takeSent(http)).toEqual([]);
+    expect(sent()).toEqual([]);
     await render();
     expect(shown().rows).toEqual(['09:00 Bia']);
 
@@ -136,8 +133,8 @@ describe('ClientSchedulesPage', () => {
       await page.onClickHistory();
       const b = [...(document.querySelector('ion-action-sheet') as HTMLElement).querySelectorAll('button')][index];
       b.click();
-      await flush();
-      for (const req of takeSent(http)) {
+      await settle();
+      for (const req of sent()) {
         expect(req.request.body).toBe(CLIENT_TOKEN_BODY);
         paths.push(pathOf(req));
         answer(req, []);
@@ -163,7 +160,7 @@ describe('ClientSchedulesPage', () => {
     await render();
     expect(shown().days).toEqual([]);
     void page.loadCanceledSchedules();
-    await flush();
+    await settle();
     const week = pending('client/my_last_week_schedules');
     const canceled = pending('client/my_canceled_schedules');
     const answers = [
@@ -181,18 +178,18 @@ describe('ClientSchedulesPage', () => {
     await open();
     answer(pending('client/my_schedules'), []);
     void page.loadCanceledSchedules();
-    await flush();
+    await settle();
     answer(pending('client/my_canceled_schedules'), [row(2, '2026-12-01T08:00:00', 'X', 4)]);
     const events = TestBed.inject(EventsService);
     events.publish('reload');
-    await flush();
+    await settle();
     answer(pending('client/my_schedules'), [row(5, '2026-12-30T11:00:00', 'Próxima')]);
     await render();
     expect(shown().rows).toEqual(['11:00 Próxima']);
     fixture.destroy();
     events.publish('reload');
-    await flush();
-    expect(takeSent(http)).toEqual([]);
+    await settle();
+    expect(sent()).toEqual([]);
   });
 
   it('a row opens the details with its own record', async () => {
@@ -201,7 +198,7 @@ describe('ClientSchedulesPage', () => {
     answer(pending('client/my_schedules'), records);
     await render();
     (el.querySelector('[data-test=row]') as HTMLElement).click();
-    await flush();
+    await settle();
     expect(bed.nav.calls[0]).toMatch(/^push page-client-schedule /);
     const handed = bed.nav.handed[0] as { schedule: Record<string, unknown> };
     expect(handed.schedule).toMatchObject({ id: 1, formatedDate: '2026-12-10', hoursFormat: '09:00' });

@@ -1,9 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../auth/testing/auth-fakes';
-import { ClientFixture, SERVER_ERROR, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
+import { SERVER_ERROR, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../core/testing/screen-bed';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
-import { FakeInViewWatcher } from '../../../widgets/testing/fake-in-view-watcher';
+import { FakeInViewWatcher } from '../../../core/testing/fake-in-view-watcher';
 import { FavoritesPage } from './favorites.page';
 
 const THREE = [
@@ -22,13 +21,13 @@ function plainText(node: Node): string {
 }
 
 describe('FavoritesPage', () => {
-  let f: ClientFixture;
+  let f: ScreenBed;
   let fixture: ComponentFixture<FavoritesPage>;
   let page: FavoritesPage;
   let el: HTMLElement;
 
   async function open(params: { address?: unknown; tourAddress?: unknown } = {}) {
-    f = await clientFixture();
+    f = await screenBed({ alerts: true, menu: true });
     fixture = TestBed.createComponent(FavoritesPage);
     for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
     page = fixture.componentInstance;
@@ -56,7 +55,9 @@ describe('FavoritesPage', () => {
 
   it('shows a loader "Carregando" of at most 15000 ms, then the rows with their pictures', async () => {
     await open();
-    expect(f.overlays.loaders).toEqual([{ message: 'Carregando', duration: 15000, dismissed: 0 }]);
+    expect(f.overlays.loaders).toEqual([
+      { message: 'Carregando', duration: 15000, closeOnPageChange: true, dismissed: 0 },
+    ]);
     await answerList(THREE);
     expect(f.overlays.loaders[0].dismissed).toBe(1);
     expect(names()).toEqual(['Beatriz Lima', 'Daniela Rocha', 'Carla Mendes']);

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../auth/testing/auth-fakes';
-import { ClientFixture, SERVER_ERROR, TOKEN_TEXT, clientFixture } from '../testing/client-fixture';
+import { SERVER_ERROR, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../core/testing/screen-bed';
 import { FidelityPage } from './fidelity.page';
 
 function plainText(node: Node | null): string {
@@ -13,17 +12,19 @@ function plainText(node: Node | null): string {
 }
 
 describe('FidelityPage', () => {
-  let f: ClientFixture;
+  let f: ScreenBed;
   let fixture: ComponentFixture<FidelityPage>;
   let el: HTMLElement;
 
   async function openWith(body: string, error?: typeof SERVER_ERROR) {
-    f = await clientFixture();
+    f = await screenBed({ alerts: true, menu: true });
     fixture = TestBed.createComponent(FidelityPage);
     el = fixture.nativeElement;
     fixture.detectChanges();
     await settle();
-    expect(f.overlays.loaders).toEqual([{ message: 'Carregando', duration: 15000, dismissed: 0 }]);
+    expect(f.overlays.loaders).toEqual([
+      { message: 'Carregando', duration: 15000, closeOnPageChange: true, dismissed: 0 },
+    ]);
     const req = f.expectPost('client/get_my_fidelity_points');
     expect(req.request.body).toBe(TOKEN_TEXT);
     req.flush(body, error);

@@ -2,8 +2,8 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
-import { FakeInViewWatcher } from '../../../widgets/testing/fake-in-view-watcher';
-import { SIGNED_IN, SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
+import { FakeInViewWatcher } from '../../../core/testing/fake-in-view-watcher';
+import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
 import { FinancialPage } from './financial.page';
 
 const NBSP = '\u00a0';
@@ -41,11 +41,11 @@ const OPENING = {
 };
 
 describe('FinancialPage', () => {
-  let p: SupplierPage<FinancialPage>;
+  let p: Screen<FinancialPage>;
 
   async function open(): Promise<TestRequest> {
-    p = await openSupplierPage(FinancialPage);
-    return p.expectRequest(HISTORY, body(0, 1));
+    p = await openScreen(FinancialPage);
+    return p.expectPost(HISTORY, body(0, 1));
   }
 
   async function answer(req: TestRequest, value: unknown) {
@@ -79,7 +79,9 @@ describe('FinancialPage', () => {
   it('opens with the totals, the day cards and the row marks, and records "Manicure financeiro"', async () => {
     const req = await open();
     expect(p.texts('[data-test=empty]')).toEqual(['Nenhum registro financeiro ainda.']);
-    expect(p.overlays.loaders).toEqual([{ message: 'Carregando', duration: 1000, dismissed: 0 }]);
+    expect(p.overlays.loaders).toEqual([
+      { message: 'Carregando', duration: 1000, closeOnPageChange: true, dismissed: 0 },
+    ]);
     await answer(req, OPENING);
     expect(totals()).toEqual([`R$${NBSP}1.234,56`, `R$${NBSP}80,00`, `R$${NBSP}-5,00`, `R$${NBSP}0,00`]);
     expect(days()).toEqual(['20/12/2026', '18/12/2026']);
@@ -101,18 +103,16 @@ describe('FinancialPage', () => {
 
   it('a failed opening tells it (kept over the next screen) and goes back', async () => {
     const req = await open();
-    p.fail(req, 500);
+    fail(req, 500);
     await p.render();
-    expect(p.overlays.toasts).toEqual([
-      { message: FAILED, duration: 5000, closeOnPageChange: false, dismissed: false },
-    ]);
+    expect(p.overlays.toasts).toEqual([{ message: FAILED, duration: 5000, closeOnPageChange: false }]);
     expect(p.nav.calls).toEqual(['pop']);
   });
 
   it('pages the full list up to the opening total: the last scroll asks nothing and the loader goes', async () => {
     await answer(await open(), OPENING);
     let completed = await scrollToEnd();
-    await answer(p.expectRequest(HISTORY, body(0, 2)), { history: [entry(21, '2026-12-17')], totalPages: 9 });
+    await answer(p.expectPost(HISTORY, body(0, 2)), { history: [entry(21, '2026-12-17')], totalPages: 9 });
     expect(completed()).toBe(1);
     expect(days()).toEqual(['20/12/2026', '18/12/2026', '17/12/2026']);
     // Page 3 would pass the opening's total of 2 (a later answer's total changes nothing).
@@ -135,27 +135,27 @@ describe('FinancialPage', () => {
     expect(rows().length).toBe(50);
     expect(watcher.count).toBe(0);
     await scrollToEnd();
-    await answer(p.expectRequest(HISTORY, body(0, 2)), { history: [entry(21, '2026-12-17')] });
+    await answer(p.expectPost(HISTORY, body(0, 2)), { history: [entry(21, '2026-12-17')] });
     // The end is still in view: the new entry is drawn at once.
     watcher.scrollToEnd();
     await p.render();
     expect(rows().length).toBe(51);
     // A tab change starts again from the first 40 entries of its list.
     await tap('[data-test=tab-3]');
-    await answer(p.expectRequest(HISTORY, body(3, 1)), { history });
+    await answer(p.expectPost(HISTORY, body(3, 1)), { history });
     expect(rows().length).toBe(40);
   });
 
   it('a failed page is asked again at the next scroll', async () => {
     await answer(await open(), OPENING);
     const completed = await scrollToEnd();
-    p.fail(p.expectRequest(HISTORY, body(0, 2)), 0);
+    fail(p.expectPost(HISTORY, body(0, 2)), 0);
     await p.render();
     expect(completed()).toBe(1);
     expect(p.overlays.messages()).toEqual([FAILED]);
     expect(rows().length).toBe(3);
     await scrollToEnd();
-    await answer(p.expectRequest(HISTORY, body(0, 2)), { history: [] });
+    await answer(p.expectPost(HISTORY, body(0, 2)), { history: [] });
   });
 
   it('tabs: each change empties the list and asks page 1 of its type; the totals stay', async () => {
@@ -164,7 +164,7 @@ describe('FinancialPage', () => {
     await tap('[data-test=tab-1]');
     expect(p.texts('[data-test=empty]').length).toBe(1);
     expect(lit()).toEqual([true, false, false, false]);
-    await answer(p.expectRequest(HISTORY, body(1, 1)), {
+    await answer(p.expectPost(HISTORY, body(1, 1)), {
       history: [entry(31, '2026-12-10', { status: 'Saque solicitado' })],
       totalPages: 5,
       financial: { ammountToReceive: 1, ammountReceived: 1 },
@@ -174,12 +174,12 @@ describe('FinancialPage', () => {
     // The same tab again returns to the full list, from page 1.
     await tap('[data-test=tab-1]');
     expect(lit()).toEqual([false, false, false, false]);
-    await answer(p.expectRequest(HISTORY, body(0, 1)), OPENING);
+    await answer(p.expectPost(HISTORY, body(0, 1)), OPENING);
     expect(p.el.querySelector('ion-infinite-scroll')).not.toBeNull();
     await tap('[data-test=tab-2]');
-    await answer(p.expectRequest(HISTORY, body(2, 1)), { history: [] });
+    await answer(p.expectPost(HISTORY, body(2, 1)), { history: [] });
     await tap('[data-test=tab-3]');
-    await answer(p.expectRequest(HISTORY, body(3, 1)), { history: 'none' });
+    await answer(p.expectPost(HISTORY, body(3, 1)), { history: 'none' });
     expect(p.texts('[data-test=empty]').length).toBe(1);
     expect(totals()).toEqual(before);
     expect(p.overlays.loaders.map((l) => l.duration)).toEqual([1000, 1000, 1000, 1000, 1000]);
@@ -188,9 +188,9 @@ describe('FinancialPage', () => {
   it('a withdrawal from "A receber" shows its entries; "A receber" again reloads type 1', async () => {
     await answer(await open(), OPENING);
     await tap('[data-test=tab-1]');
-    await answer(p.expectRequest(HISTORY, body(1, 1)), { history: [entry(31, '2026-12-10')] });
+    await answer(p.expectPost(HISTORY, body(1, 1)), { history: [entry(31, '2026-12-10')] });
     await tap('[data-test=entry-text]');
-    await answer(p.expectRequest(WITHDRAW, `${TOKEN_TEXT}&id=31`), {
+    await answer(p.expectPost(WITHDRAW, `${TOKEN_TEXT}&id=31`), {
       history: [entry(41, '2026-12-09'), entry(42, '2026-12-09')],
     });
     expect(rows()).toEqual(['Serviço 41 Finalizado', 'Serviço 42 Finalizado']);
@@ -199,14 +199,14 @@ describe('FinancialPage', () => {
     await tap('[data-test=entry-text]', 1);
     expect(p.nav.calls).toEqual(['push page-supplier-schedule-details {"id":42}']);
     await tap('[data-test=tab-1]');
-    await answer(p.expectRequest(HISTORY, body(1, 1)), { history: [] });
+    await answer(p.expectPost(HISTORY, body(1, 1)), { history: [] });
     expect(lit()).toEqual([true, false, false, false]);
   });
 
   it('a withdrawal row without id asks nothing', async () => {
     await answer(await open(), OPENING);
     await tap('[data-test=tab-1]');
-    await answer(p.expectRequest(HISTORY, body(1, 1)), { history: [entry(undefined, '2026-12-10')] });
+    await answer(p.expectPost(HISTORY, body(1, 1)), { history: [entry(undefined, '2026-12-10')] });
     await tap('[data-test=entry-text]');
     p.api.http.expectNone(() => true);
     expect(p.overlays.loaders.length).toBe(2);
@@ -215,9 +215,9 @@ describe('FinancialPage', () => {
   it('a failed withdrawal keeps the list and the mode', async () => {
     await answer(await open(), OPENING);
     await tap('[data-test=tab-2]');
-    await answer(p.expectRequest(HISTORY, body(2, 1)), { history: [entry(51, '2026-12-10', { status: 'Pago' })] });
+    await answer(p.expectPost(HISTORY, body(2, 1)), { history: [entry(51, '2026-12-10', { status: 'Pago' })] });
     await tap('[data-test=entry-text]');
-    p.fail(p.expectRequest(WITHDRAW, `${TOKEN_TEXT}&id=51`), 401);
+    fail(p.expectPost(WITHDRAW, `${TOKEN_TEXT}&id=51`), 401);
     await p.render();
     expect(p.overlays.messages()).toEqual([FAILED]);
     expect(rows()).toEqual(['Pago']);
@@ -237,12 +237,12 @@ describe('FinancialPage', () => {
     await answer(await open(), OPENING);
     // A next page still out when a tab is chosen.
     await scrollToEnd();
-    const page2 = p.expectRequest(HISTORY, body(0, 2));
+    const page2 = p.expectPost(HISTORY, body(0, 2));
     await tap('[data-test=tab-3]');
-    const tab3 = p.expectRequest(HISTORY, body(3, 1));
+    const tab3 = p.expectPost(HISTORY, body(3, 1));
     // A tab list still out when another tab is chosen.
     await tap('[data-test=tab-4]');
-    const tab4 = p.expectRequest(HISTORY, body(4, 1));
+    const tab4 = p.expectPost(HISTORY, body(4, 1));
     await answer(page2, { history: [entry(61, '2026-11-01')] });
     await answer(tab3, { history: [entry(62, '2026-11-02')] });
     expect(rows()).toEqual([]);
@@ -250,11 +250,11 @@ describe('FinancialPage', () => {
     expect(rows()).toEqual(['Serviço 63 Finalizado']);
     // A withdrawal still out when a tab is chosen.
     await tap('[data-test=tab-1]');
-    await answer(p.expectRequest(HISTORY, body(1, 1)), { history: [entry(64, '2026-11-04', { status: 'Saque' })] });
+    await answer(p.expectPost(HISTORY, body(1, 1)), { history: [entry(64, '2026-11-04', { status: 'Saque' })] });
     await tap('[data-test=entry-text]');
-    const withdrawal = p.expectRequest(WITHDRAW, `${TOKEN_TEXT}&id=64`);
+    const withdrawal = p.expectPost(WITHDRAW, `${TOKEN_TEXT}&id=64`);
     await tap('[data-test=tab-3]');
-    const tab3again = p.expectRequest(HISTORY, body(3, 1));
+    const tab3again = p.expectPost(HISTORY, body(3, 1));
     await answer(withdrawal, { history: [entry(65, '2026-11-05')] });
     expect(lit()).toEqual([false, false, true, false]);
     await answer(tab3again, { history: [entry(66, '2026-11-06')] });

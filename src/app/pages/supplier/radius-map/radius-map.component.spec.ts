@@ -6,7 +6,7 @@ import { MapsLoadFailure, MapsProvider } from '../../../core/maps.provider';
 import { DeviceGeolocation, GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
 import { FakeMarker, geocoderResult, placeAt, useFakeGoogleMaps } from '../../../core/testing/fake-google-maps';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { RecordingOverlays } from '../testing/config-fixture';
+import { OverlayRecorder } from '../../../core/testing/overlay-recorder';
 import { RadiusMapComponent } from './radius-map.component';
 import type { ServiceArea } from './service-area';
 
@@ -46,7 +46,7 @@ describe('RadiusMapComponent', () => {
   const maps = useFakeGoogleMaps();
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
-  let overlays: RecordingOverlays;
+  let overlays: OverlayRecorder;
   let geo: HeldGeolocation;
   let warn: ReturnType<typeof vi.spyOn>;
 
@@ -69,7 +69,7 @@ describe('RadiusMapComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    overlays = new RecordingOverlays();
+    overlays = new OverlayRecorder();
     geo = new HeldGeolocation();
     TestBed.configureTestingModule({
       providers: [
@@ -93,7 +93,7 @@ describe('RadiusMapComponent', () => {
     });
     await open(-15.0, -48.0, 12.7);
     expect(overlays.openLoaders).toEqual([]);
-    expect(overlays.toasts).toEqual(['Não foi possível carregar o mapa.']);
+    expect(overlays.messages()).toEqual(['Não foi possível carregar o mapa.']);
     expect(maps().maps).toHaveLength(0);
     expect(host.emitted).toEqual([]);
   });
@@ -214,7 +214,7 @@ describe('RadiusMapComponent', () => {
       await flush();
       expect(pin().getPosition()?.toJSON()).toEqual({ lat: -23.5, lng: -46.6 });
       expect(circle().getRadius()).toBe(8000);
-      expect(overlays.toasts).toEqual(['O mapa foi centralizado na sua localização atual.']);
+      expect(overlays.messages()).toEqual(['O mapa foi centralizado na sua localização atual.']);
       expect(overlays.openLoaders).toEqual([]);
       await vi.advanceTimersByTimeAsync(2000);
       expect(host.emitted).toEqual([]);
@@ -228,7 +228,7 @@ describe('RadiusMapComponent', () => {
       expect(pin().getPosition()?.toJSON()).toEqual({ lat: Number(start.latitude), lng: Number(start.longitude) });
       expect(circle().getRadius()).toBe(5000);
       expect(overlays.openLoaders).toEqual([]);
-      expect(overlays.toasts).toEqual([]);
+      expect(overlays.messages()).toEqual([]);
       expect(warn).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(2000);
       expect(host.emitted).toEqual([]);

@@ -8,7 +8,7 @@ import { FakeGeolocation } from '../../../core/platform/testing/fake-geolocation
 import { FakeMapsLoader } from '../../../core/platform/testing/fake-maps-loader';
 import { FakeNavigationApp } from '../../../core/platform/testing/fake-navigation-app';
 import { useFakeGoogleMaps } from '../../../core/testing/fake-google-maps';
-import { SupplierFixture, T, flushPromises, supplierFixture } from '../testing/supplier-fixture';
+import { ScreenBed, TOKEN_TEXT as T, screenBed, settle } from '../../../core/testing/screen-bed';
 import { ScheduleMapComponent } from './schedule-map.component';
 import { pointOf, routeMapOptions } from './route-map';
 
@@ -17,7 +17,7 @@ const DESTINATION = { latitude: -23.5532, longitude: -46.6544 };
 
 describe('ScheduleMapComponent', () => {
   const maps = useFakeGoogleMaps();
-  let f: SupplierFixture;
+  let f: ScreenBed;
   let geo: FakeGeolocation;
   let navigationApp: FakeNavigationApp;
   let logged: ReturnType<typeof vi.spyOn>;
@@ -27,11 +27,13 @@ describe('ScheduleMapComponent', () => {
     geo = new FakeGeolocation();
     navigationApp = new FakeNavigationApp();
     scripts = new FakeMapsLoader();
-    f = await supplierFixture([
-      { provide: GEOLOCATION, useValue: geo },
-      { provide: MAPS_LOADER, useValue: scripts },
-      { provide: NAVIGATION_APP, useValue: navigationApp },
-    ]);
+    f = await screenBed({
+      providers: [
+        { provide: GEOLOCATION, useValue: geo },
+        { provide: MAPS_LOADER, useValue: scripts },
+        { provide: NAVIGATION_APP, useValue: navigationApp },
+      ],
+    });
     logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -47,14 +49,14 @@ describe('ScheduleMapComponent', () => {
     fixture.componentRef.setInput('latitude', destination.latitude);
     fixture.componentRef.setInput('longitude', destination.longitude);
     fixture.detectChanges();
-    await flushPromises();
+    await settle();
     const el = fixture.nativeElement as HTMLElement;
     const ready = async () => {
       page.initMap!();
-      await flushPromises();
+      await settle();
     };
     const render = async () => {
-      await flushPromises();
+      await settle();
       fixture.detectChanges();
     };
     const distanceText = () => {
@@ -137,7 +139,7 @@ describe('ScheduleMapComponent', () => {
     expect(view.distanceText()).toBeUndefined();
 
     geo.fix({ latitude: -23.56, longitude: -46.65 });
-    await flushPromises();
+    await settle();
     const [req] = f.posts('supplier/get_schedule_distance');
     expect(req.request.body).toBe(`${T}&id=101&latitude=-23.56&longitude=-46.65`);
     req.flush(distanceReply(3.2, 40, 9));
@@ -155,7 +157,7 @@ describe('ScheduleMapComponent', () => {
     await view.ready();
     geo.fix({ latitude: -23.1, longitude: -46.1 });
     geo.fix({ latitude: -23.2, longitude: -46.2 });
-    await flushPromises();
+    await settle();
     const [first, second] = f.posts('supplier/get_schedule_distance');
     const answerDistances = [() => second.flush(distanceReply(2, 25, 6)), () => first.flush(distanceReply(9, 99, 20))];
     for (const answer of newestFirst ? answerDistances : answerDistances.reverse()) answer();
@@ -167,8 +169,8 @@ describe('ScheduleMapComponent', () => {
     expect(maps().renderer.shown).toEqual([expect.objectContaining({ request: newRoute.request })]);
     // A failed distance keeps the last values; a route that is not "OK" changes nothing.
     geo.fix({ latitude: -23.3, longitude: -46.3 });
-    await flushPromises();
-    f.post('supplier/get_schedule_distance').flush('', { status: 500, statusText: 'x' });
+    await settle();
+    f.expectPost('supplier/get_schedule_distance').flush('', { status: 500, statusText: 'x' });
     maps().routes[2].fail('ZERO_RESULTS');
     await view.render();
     expect(view.distanceText()).toContain('2KM');
@@ -181,25 +183,27 @@ describe('ScheduleMapComponent', () => {
     const view = await mount();
     await view.ready();
     geo.fix({ latitude: -23.4, longitude: -46.4 });
-    await flushPromises();
-    f.post('supplier/get_schedule_distance').flush(distanceReply(1, 2, 3));
+    await settle();
+    f.expectPost('supplier/get_schedule_distance').flush(distanceReply(1, 2, 3));
     answer({ latitude: -22.9, longitude: -43.2 });
-    await flushPromises();
+    await settle();
     expect(maps().map.getZoom()).toBe(9);
     expect(maps().routes.map((r) => r.origin?.toJSON())).toEqual([{ lat: -23.4, lng: -46.4 }]);
     geo.fix({ latitude: -23.41, longitude: -46.41 });
-    await flushPromises();
-    expect(f.post('supplier/get_schedule_distance').request.body).toBe(`${T}&id=101&latitude=-23.41&longitude=-46.41`);
+    await settle();
+    expect(f.expectPost('supplier/get_schedule_distance').request.body).toBe(
+      `${T}&id=101&latitude=-23.41&longitude=-46.41`,
+    );
     await view.render();
   });
 
   it('destroyed before the library is ready: no map, no position and no watch later', async () => {
     const view = await mount();
     view.fixture.destroy();
-    await flushPromises();
+    await settle();
     expect(f.overlays.loaders[0].dismissed).toBe(1);
     page.initMap!();
-    await flushPromises();
+    await settle();
     expect(maps().maps).toHaveLength(0);
     expect(geo.timeouts).toEqual([]);
     expect(geo.watching).toBe(0);
@@ -212,14 +216,16 @@ describe('ScheduleMapComponent', () => {
     component.pause();
     expect(geo.watching).toBe(0);
     geo.fix({ latitude: -23.5, longitude: -46.6 });
-    await flushPromises();
+    await settle();
     expect(f.posts('supplier/get_schedule_distance')).toEqual([]);
     component.resume();
     component.resume();
     expect(geo.watching).toBe(1);
     geo.fix({ latitude: -23.41, longitude: -46.41 });
-    await flushPromises();
-    expect(f.post('supplier/get_schedule_distance').request.body).toBe(`${T}&id=101&latitude=-23.41&longitude=-46.41`);
+    await settle();
+    expect(f.expectPost('supplier/get_schedule_distance').request.body).toBe(
+      `${T}&id=101&latitude=-23.41&longitude=-46.41`,
+    );
   });
 
   it('paused before the library is ready: the watch waits for the resume', async () => {
@@ -236,15 +242,15 @@ describe('ScheduleMapComponent', () => {
     await view.ready();
     expect(geo.watching).toBe(1);
     geo.fix({ latitude: -23.5, longitude: -46.6 });
-    await flushPromises();
-    const late = f.post('supplier/get_schedule_distance');
+    await settle();
+    const late = f.expectPost('supplier/get_schedule_distance');
     const lateRoute = maps().routes[1];
     view.fixture.destroy();
     expect(geo.watching).toBe(0);
     late.flush(distanceReply(1, 2, 3));
     lateRoute.answer();
     geo.fix({ latitude: -23.6, longitude: -46.7 });
-    await flushPromises();
+    await settle();
     expect(f.posts('supplier/get_schedule_distance')).toEqual([]);
     expect(maps().routes).toHaveLength(2);
     expect(maps().renderer.shown).toEqual([]);
@@ -255,7 +261,7 @@ describe('ScheduleMapComponent', () => {
   it('"Abrir localização" hands over the destination only', async () => {
     const view = await mount({ latitude: '-23.5532', longitude: '-46.6544' });
     view.el.querySelector<HTMLElement>('[data-test=open-map]')!.click();
-    await flushPromises();
+    await settle();
     expect(navigationApp.opened).toEqual(['-23.5532,-46.6544']);
   });
 
@@ -267,9 +273,9 @@ describe('ScheduleMapComponent', () => {
     const view = await mount({ latitude: lat, longitude: lng });
     await view.ready();
     geo.fix({ latitude: -23.5, longitude: -46.6 });
-    await flushPromises();
+    await settle();
     view.el.querySelector<HTMLElement>('[data-test=open-map]')!.click();
-    await flushPromises();
+    await settle();
     expect(maps().routes).toEqual([]);
     expect(f.posts('supplier/get_schedule_distance')).toEqual([]);
     expect(navigationApp.opened).toEqual([]);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapsProvider } from '../../../core/maps.provider';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
-import { API, ScreenFixture, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
+import { API, Screen, openScreen } from '../../../core/testing/screen-bed';
+import { SUPPLIER, TOKEN_TEXT } from '../testing/supplier-seed';
 import { SupplierConfigAvailabilityPage } from './supplier-config-availability.page';
 
 const RECORD = {
@@ -38,12 +39,15 @@ const RJ = [{ id: 1901, name: 'Rio de Janeiro' }];
 const DAYS = 'sunday=false&monday=true&tuesday=true&wednesday=true&thursday=true&friday=true&saturday=true';
 
 describe('SupplierConfigAvailabilityPage', () => {
-  let s: ScreenFixture<SupplierConfigAvailabilityPage>;
+  let s: Screen<SupplierConfigAvailabilityPage>;
 
   const maps = { loadSdk: vi.fn(), waitGoogleMaps: () => new Promise<void>(() => undefined) };
 
   async function open(record: unknown = RECORD, cities: unknown = SP): Promise<void> {
-    s = await openScreen(SupplierConfigAvailabilityPage, { providers: [{ provide: MapsProvider, useValue: maps }] });
+    s = await openScreen(SupplierConfigAvailabilityPage, {
+      session: SUPPLIER,
+      providers: [{ provide: MapsProvider, useValue: maps }],
+    });
     const req = s.expectPost('supplier/get_my_availability');
     expect(req.request.body).toBe(TOKEN_TEXT);
     req.flush(JSON.stringify(record));
@@ -64,10 +68,10 @@ describe('SupplierConfigAvailabilityPage', () => {
     return req;
   }
 
-  const label = () => s.el('.radius-label')?.textContent?.replace(/\s+/g, ' ').trim();
-  const citySelect = () => s.el<HTMLIonSelectElement>('ion-select[name="city"]');
+  const label = () => s.query('.radius-label')?.textContent?.replace(/\s+/g, ' ').trim();
+  const citySelect = () => s.query<HTMLIonSelectElement>('ion-select[name="city"]');
   async function save() {
-    s.el<HTMLElement>('ion-button.save').click();
+    s.query<HTMLElement>('ion-button.save').click();
     await s.render();
     return s.expectPost('supplier/update_availability_data');
   }
@@ -79,11 +83,11 @@ describe('SupplierConfigAvailabilityPage', () => {
     expect(s.overlays.shown[0]).toMatchObject({ kind: 'loader', message: 'Carregando', duration: 15000 });
     expect(s.overlays.openLoaders.map((l) => l.message)).toEqual(['Carregando o mapa']);
     expect(label()).toBe('Atende em 12KM');
-    expect(s.el('radius-map')).toBeTruthy();
+    expect(s.query('radius-map')).toBeTruthy();
     expect(s.all('ion-select[name="state"] ion-select-option').length).toBe(3);
     expect(citySelect().disabled).toBe(false);
     expect(citySelect().value).toBe(2501);
-    expect(s.el('.region-notice')).toBeNull();
+    expect(s.query('.region-notice')).toBeNull();
   });
 
   it('sends the form in order with the city; an empty 2xx answer is a success', async () => {
@@ -95,7 +99,7 @@ describe('SupplierConfigAvailabilityPage', () => {
     );
     req.flush('', { status: 200, statusText: 'OK' });
     await s.render();
-    expect(s.overlays.toasts).toEqual([SAVED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVED_TEXT]);
   });
 
   it('a map report refreshes the label and the body at once; picked hours go as "HH:00"', async () => {
@@ -103,7 +107,7 @@ describe('SupplierConfigAvailabilityPage', () => {
     s.page.onUpdatePos({ latitude: -22.9, longitude: -43.2, radius: 7.4321, address: 'Centro, Rio' });
     await s.render();
     expect(label()).toBe('Atende em 7KM');
-    expect(s.el<HTMLInputElement>('input[name="radius"]').value).toBe('7.4321');
+    expect(s.query<HTMLInputElement>('input[name="radius"]').value).toBe('7.4321');
     s.fire('ion-select[name="start_hour"]', 'ionChange', { value: '09:00' });
     s.fire('ion-toggle[data-day="sunday"]', 'ionChange', { checked: true });
     const body = (await save()).request.body;
@@ -116,14 +120,14 @@ describe('SupplierConfigAvailabilityPage', () => {
     (await chooseState(19)).flush(JSON.stringify(RJ));
     await s.render();
     expect(citySelect().value).toBeNull();
-    s.el<HTMLElement>('ion-button.save').click();
+    s.query<HTMLElement>('ion-button.save').click();
     await s.render();
     s.http.expectNone(API + 'supplier/update_availability_data');
-    expect(s.overlays.toasts).toEqual(['Preencha os campos e tente novamente.']);
+    expect(s.overlays.messages()).toEqual(['Preencha os campos e tente novamente.']);
 
     (await chooseState(1)).flush('[]');
     await s.render();
-    expect(s.el('.region-notice')?.textContent?.trim()).toBe('A Velmora ainda não está disponível em seu estado.');
+    expect(s.query('.region-notice')?.textContent?.trim()).toBe('A Velmora ainda não está disponível em seu estado.');
     expect(citySelect().disabled).toBe(true);
     const body = (await save()).request.body;
     expect(body).toContain('&state=1&start_hour=');
@@ -159,7 +163,10 @@ describe('SupplierConfigAvailabilityPage', () => {
   });
 
   it('a failed city list at the start leaves the city select without options', async () => {
-    s = await openScreen(SupplierConfigAvailabilityPage, { providers: [{ provide: MapsProvider, useValue: maps }] });
+    s = await openScreen(SupplierConfigAvailabilityPage, {
+      session: SUPPLIER,
+      providers: [{ provide: MapsProvider, useValue: maps }],
+    });
     s.expectPost('supplier/get_my_availability').flush(JSON.stringify(RECORD));
     await s.render();
     s.expectPost('util/get_states').flush(JSON.stringify(STATES));
@@ -172,26 +179,29 @@ describe('SupplierConfigAvailabilityPage', () => {
 
   it('a record without a radius hides the label; missing parts show empty', async () => {
     await open({ address: { ...RECORD.address, radius: null } });
-    expect(s.el('.radius-label')).toBeNull();
-    expect(s.el<HTMLIonSelectElement>('ion-select[name="start_hour"]').value).toBeNull();
+    expect(s.query('.radius-label')).toBeNull();
+    expect(s.query<HTMLIonSelectElement>('ion-select[name="start_hour"]').value).toBeNull();
   });
 
   it('a failed save tells so; a second tap while saving sends nothing', async () => {
     await open();
     const req = await save();
-    s.el<HTMLElement>('ion-button.save').click();
+    s.query<HTMLElement>('ion-button.save').click();
     await s.render();
     s.http.expectNone(API + 'supplier/update_availability_data');
     req.flush('{}', { status: 401, statusText: 'x' });
     await s.render();
-    expect(s.overlays.toasts).toEqual([SAVE_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVE_FAILED_TEXT]);
   });
 
   it('a failed load goes back without asking for the lists', async () => {
-    s = await openScreen(SupplierConfigAvailabilityPage, { providers: [{ provide: MapsProvider, useValue: maps }] });
+    s = await openScreen(SupplierConfigAvailabilityPage, {
+      session: SUPPLIER,
+      providers: [{ provide: MapsProvider, useValue: maps }],
+    });
     s.expectPost('supplier/get_my_availability').flush('[]');
     await s.render();
-    expect(s.overlays.toasts).toEqual([LOAD_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([LOAD_FAILED_TEXT]);
     expect(s.nav.calls).toEqual(['pop']);
     s.http.expectNone(API + 'util/get_states');
   });

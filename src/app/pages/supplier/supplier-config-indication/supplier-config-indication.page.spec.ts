@@ -2,8 +2,8 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
-import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../shell/testing/shell-test-bed';
-import { SIGNED_IN, SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../core/testing/screen-bed';
+import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
 import { canSendCode } from './indication';
 import { SupplierConfigIndicationPage } from './supplier-config-indication.page';
 
@@ -35,12 +35,12 @@ describe('canSendCode', () => {
 });
 
 describe('SupplierConfigIndicationPage', () => {
-  let p: SupplierPage<SupplierConfigIndicationPage>;
+  let p: Screen<SupplierConfigIndicationPage>;
 
   async function open(answer: unknown = NO_SPONSOR, signedIn = true) {
-    p = await openSupplierPage(SupplierConfigIndicationPage, { signedIn });
+    p = await openScreen(SupplierConfigIndicationPage, { signedIn });
     if (!signedIn) return;
-    p.expectRequest(GET, TOKEN_TEXT).flush(JSON.stringify(answer));
+    p.expectPost(GET, TOKEN_TEXT).flush(JSON.stringify(answer));
     await p.render();
   }
 
@@ -128,12 +128,12 @@ describe('SupplierConfigIndicationPage', () => {
     await open();
     await type(' aB1');
     await confirm('OK');
-    const update = p.expectRequest(UPDATE, `${TOKEN_TEXT}&indication_code=+aB1`);
+    const update = p.expectPost(UPDATE, `${TOKEN_TEXT}&indication_code=+aB1`);
     expect(button().disabled).toBe(true);
     update.flush(JSON.stringify({ msg: 'Código cadastrado.' }));
     await p.render();
     expect(p.overlays.toasts.map((t) => [t.message, t.duration])).toEqual([['Código cadastrado.', 10000]]);
-    const reload: TestRequest = p.expectRequest(GET, TOKEN_TEXT);
+    const reload: TestRequest = p.expectPost(GET, TOKEN_TEXT);
     expect(button().disabled).toBe(true);
     reload.flush(JSON.stringify(WITH_SPONSOR));
     await p.render();
@@ -147,9 +147,9 @@ describe('SupplierConfigIndicationPage', () => {
     await open();
     await type('CAR5');
     await confirm('OK');
-    p.expectRequest(UPDATE, `${TOKEN_TEXT}&indication_code=CAR5`).flush('{"msg":"Feito."}');
+    p.expectPost(UPDATE, `${TOKEN_TEXT}&indication_code=CAR5`).flush('{"msg":"Feito."}');
     await p.render();
-    p.fail(p.expectRequest(GET, TOKEN_TEXT), 0);
+    fail(p.expectPost(GET, TOKEN_TEXT), 0);
     await p.render();
     expect(p.overlays.messages()).toEqual(['Feito.', LOAD_FAILED]);
     expect(p.nav.calls).toEqual(['pop']);
@@ -164,9 +164,9 @@ describe('SupplierConfigIndicationPage', () => {
     await open();
     await type('ZZZ9');
     await confirm('OK');
-    const req = p.expectRequest(UPDATE, `${TOKEN_TEXT}&indication_code=ZZZ9`);
+    const req = p.expectPost(UPDATE, `${TOKEN_TEXT}&indication_code=ZZZ9`);
     if (status === 0) req.error(new ProgressEvent('error'), { status: 0 });
-    else p.fail(req, status, body);
+    else fail(req, status, body);
     await p.render();
     expect(p.overlays.toasts.map((t) => [t.message, t.duration])).toEqual([[message, 10000]]);
     expect((p.el.querySelector('[data-test=code-field]') as HTMLIonInputElement).value).toBe('ZZZ9');
@@ -178,8 +178,8 @@ describe('SupplierConfigIndicationPage', () => {
     [401, 'an expired session'],
     [500, 'a server failure'],
   ])('a failed load (%s, %s) tells it and goes back', async (status) => {
-    p = await openSupplierPage(SupplierConfigIndicationPage);
-    p.fail(p.expectRequest(GET, TOKEN_TEXT), status);
+    p = await openScreen(SupplierConfigIndicationPage);
+    fail(p.expectPost(GET, TOKEN_TEXT), status);
     await p.render();
     expect(p.overlays.toasts.map((t) => [t.message, t.duration, t.closeOnPageChange])).toEqual([
       [LOAD_FAILED, 4000, false],
@@ -197,8 +197,8 @@ describe('SupplierConfigIndicationPage', () => {
 
   it('a session without a code shows no invitation but the rest', async () => {
     const { code: _, ...withoutCode } = SIGNED_IN;
-    p = await openSupplierPage(SupplierConfigIndicationPage, { session: withoutCode });
-    p.expectRequest(GET, TOKEN_TEXT).flush(JSON.stringify(NO_SPONSOR));
+    p = await openScreen(SupplierConfigIndicationPage, { session: withoutCode });
+    p.expectPost(GET, TOKEN_TEXT).flush(JSON.stringify(NO_SPONSOR));
     await p.render();
     expect(p.el.querySelector('[data-test=invitation]')).toBeNull();
     expect(p.el.querySelector('[data-test=own-code]')).toBeNull();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
-import { API, ScreenFixture, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
+import { API, Screen, openScreen } from '../../../core/testing/screen-bed';
+import { SUPPLIER, TOKEN_TEXT } from '../testing/supplier-seed';
 import { SupplierConfigPaymentPage } from './supplier-config-payment.page';
 
 const ACCOUNT = {
@@ -22,10 +23,10 @@ const BANKS = [
 ];
 
 describe('SupplierConfigPaymentPage', () => {
-  let s: ScreenFixture<SupplierConfigPaymentPage>;
+  let s: Screen<SupplierConfigPaymentPage>;
 
   async function open(account: unknown = ACCOUNT, banks: string | null = JSON.stringify(BANKS)): Promise<void> {
-    s = await openScreen(SupplierConfigPaymentPage);
+    s = await openScreen(SupplierConfigPaymentPage, { session: SUPPLIER });
     const req = s.expectPost('supplier/get_my_financial');
     expect(req.request.body).toBe(TOKEN_TEXT);
     s.http.expectNone(API + 'util/get_banks');
@@ -43,7 +44,7 @@ describe('SupplierConfigPaymentPage', () => {
     s.fire(`ion-segment.${kind}`, 'ionChange', { value });
   const inputs = () => s.all('ion-input').map((i) => i.getAttribute('name'));
   async function save() {
-    s.el<HTMLElement>('ion-button.save').click();
+    s.query<HTMLElement>('ion-button.save').click();
     await s.render();
   }
 
@@ -53,7 +54,7 @@ describe('SupplierConfigPaymentPage', () => {
     await open();
     expect(s.overlays.shown[0]).toMatchObject({ kind: 'loader', message: 'Aguarde, carregando...', duration: 15000 });
     expect(s.overlays.openLoaders).toEqual([]);
-    const select = s.el<HTMLIonSelectElement>('ion-select[name="bank_id"]');
+    const select = s.query<HTMLIonSelectElement>('ion-select[name="bank_id"]');
     expect(select.value).toBe(341);
     expect(s.all('ion-select-option').map((o) => o.textContent)).toEqual([
       '001 - Banco do Brasil S.A.',
@@ -65,7 +66,7 @@ describe('SupplierConfigPaymentPage', () => {
   it('both check digits carry the card icon, like the agency and the account', async () => {
     await open();
     const icon = (name: string) =>
-      s.el(`ion-input[name="${name}"]`)?.closest('ion-item')?.querySelector('ion-icon')?.getAttribute('name');
+      s.query(`ion-input[name="${name}"]`)?.closest('ion-item')?.querySelector('ion-icon')?.getAttribute('name');
     expect(['agency', 'digit_agency', 'account', 'digit_account'].map(icon)).toEqual(['card', 'card', 'card', 'card']);
   });
 
@@ -84,10 +85,10 @@ describe('SupplierConfigPaymentPage', () => {
     );
     req.flush('{"msg":"ok"}');
     await s.render();
-    expect(s.overlays.toasts).toEqual([SAVED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVED_TEXT]);
     segment('people-type', 'fisica');
     await s.render();
-    expect(s.el<HTMLIonInputElement>('ion-input[name="cpf"]').value).toBe('12345678909');
+    expect(s.query<HTMLIonInputElement>('ion-input[name="cpf"]').value).toBe('12345678909');
   });
 
   it('a record without types shows no tax number nor operation; unset fields go as unset', async () => {
@@ -109,7 +110,7 @@ describe('SupplierConfigPaymentPage', () => {
     type(field, '');
     await save();
     s.http.expectNone(API + 'supplier/update_financial_data');
-    expect(s.overlays.toasts).toEqual(['Preencha todos os campos e tente novamente.']);
+    expect(s.overlays.messages()).toEqual(['Preencha todos os campos e tente novamente.']);
   });
 
   it('a failed bank list leaves no options and the loader up; the stored bank id is still sent', async () => {
@@ -126,7 +127,7 @@ describe('SupplierConfigPaymentPage', () => {
     await save();
     s.expectPost('supplier/update_financial_data').flush('', { status: 500, statusText: 'x' });
     await s.render();
-    expect(s.overlays.toasts).toEqual([SAVE_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVE_FAILED_TEXT]);
   });
 
   it('no typed or loaded value reaches the console, also when requests fail', async () => {
@@ -145,11 +146,11 @@ describe('SupplierConfigPaymentPage', () => {
   });
 
   it('a failed account load goes back without asking for the banks', async () => {
-    s = await openScreen(SupplierConfigPaymentPage);
+    s = await openScreen(SupplierConfigPaymentPage, { session: SUPPLIER });
     s.expectPost('supplier/get_my_financial').flush('', { status: 401, statusText: 'x' });
     await s.render();
     s.http.expectNone(API + 'util/get_banks');
-    expect(s.overlays.toasts).toEqual([LOAD_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([LOAD_FAILED_TEXT]);
     expect(s.nav.calls).toEqual(['pop']);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
-import { ScreenFixture, SUPPLIER, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
+import { Screen, openScreen } from '../../../core/testing/screen-bed';
+import { SUPPLIER, TOKEN_TEXT } from '../testing/supplier-seed';
 import { SupplierConfigPersonalPage } from './supplier-config-personal.page';
 
 const RECORD = {
@@ -15,10 +16,10 @@ const RECORD = {
 const INVALID = 'Preencha todos os campos e tente novamente.';
 
 describe('SupplierConfigPersonalPage', () => {
-  let s: ScreenFixture<SupplierConfigPersonalPage>;
+  let s: Screen<SupplierConfigPersonalPage>;
 
   async function open(record: unknown = RECORD): Promise<void> {
-    s = await openScreen(SupplierConfigPersonalPage);
+    s = await openScreen(SupplierConfigPersonalPage, { session: SUPPLIER });
     const req = s.expectPost('supplier/get_my_personal_data');
     expect(req.request.body).toBe(TOKEN_TEXT);
     req.flush(JSON.stringify(record));
@@ -27,7 +28,7 @@ describe('SupplierConfigPersonalPage', () => {
 
   const type = (name: string, value: string) => s.fire(`ion-input[name="${name}"]`, 'ionInput', { value });
   const save = async () => {
-    s.el<HTMLElement>('ion-button.save').click();
+    s.query<HTMLElement>('ion-button.save').click();
     await s.render();
   };
 
@@ -37,9 +38,9 @@ describe('SupplierConfigPersonalPage', () => {
     await open();
     expect(s.overlays.shown[0]).toMatchObject({ kind: 'loader', message: 'Aguarde, carregando...', duration: 15000 });
     expect(s.overlays.openLoaders).toEqual([]);
-    expect(s.el('ion-item.birthdate').textContent).toContain('12/05/1990');
-    expect(s.el<HTMLIonInputElement>('ion-input[name="cellphone"]').value).toBe('(11) 98765-4321');
-    expect(s.el<HTMLIonInputElement>('ion-input[name="email"]').readonly).toBe(true);
+    expect(s.query('ion-item.birthdate').textContent).toContain('12/05/1990');
+    expect(s.query<HTMLIonInputElement>('ion-input[name="cellphone"]').value).toBe('(11) 98765-4321');
+    expect(s.query<HTMLIonInputElement>('ion-input[name="email"]').readonly).toBe(true);
   });
 
   it('sends the form in order with digits, the picked date, the session e-mail, then stores the answer', async () => {
@@ -47,7 +48,7 @@ describe('SupplierConfigPersonalPage', () => {
     type('name', 'Bia Lima');
     type('cellphone', '(21) 99876-5432');
     type('phone', '');
-    s.el<HTMLElement>('ion-item.birthdate').click();
+    s.query<HTMLElement>('ion-item.birthdate').click();
     await s.render();
     // The picker lives in an overlay, outside the screen's element.
     await s.render();
@@ -68,7 +69,7 @@ describe('SupplierConfigPersonalPage', () => {
     await s.render();
     expect(s.user.current()?.name).toBe('Bia Lima');
     expect(s.user.current()?.avatar).toBe('av_new');
-    expect(s.overlays.toasts).toEqual([SAVED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVED_TEXT]);
     expect(s.page['io'].isFormSubmited()).toBe(false);
   });
 
@@ -86,7 +87,7 @@ describe('SupplierConfigPersonalPage', () => {
     req.flush('', { status: 200, statusText: 'OK' });
     await s.render();
     expect(s.user.current()).toEqual(SUPPLIER);
-    expect(s.overlays.toasts).toEqual([SAVED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVED_TEXT]);
   });
 
   it.each([
@@ -98,7 +99,7 @@ describe('SupplierConfigPersonalPage', () => {
     s.expectPost('supplier/update_personal_data').flush(answer);
     await s.render();
     expect(s.user.current()).toEqual(SUPPLIER);
-    expect(s.overlays.toasts).toEqual([SAVED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVED_TEXT]);
   });
 
   it.each([
@@ -110,14 +111,14 @@ describe('SupplierConfigPersonalPage', () => {
     edit();
     await save();
     s.http.expectNone(() => true);
-    expect(s.overlays.toasts).toEqual([INVALID]);
+    expect(s.overlays.messages()).toEqual([INVALID]);
   });
 
   it('a record without a birth date cannot be saved until one is picked', async () => {
     await open({ ...RECORD, birthdate: null });
-    expect(s.el('ion-item.birthdate').textContent).toContain('Data de nascimento');
+    expect(s.query('ion-item.birthdate').textContent).toContain('Data de nascimento');
     await save();
-    expect(s.overlays.toasts).toEqual([INVALID]);
+    expect(s.overlays.messages()).toEqual([INVALID]);
   });
 
   it.each([
@@ -129,16 +130,16 @@ describe('SupplierConfigPersonalPage', () => {
     await save();
     s.expectPost('supplier/update_personal_data').flush(body, { status, statusText: 'x' });
     await s.render();
-    expect(s.overlays.toasts).toEqual([SAVE_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVE_FAILED_TEXT]);
     expect(s.user.current()).toEqual(SUPPLIER);
-    expect(s.el<HTMLIonInputElement>('ion-input[name="name"]').value).toBe('Bia');
+    expect(s.query<HTMLIonInputElement>('ion-input[name="name"]').value).toBe('Bia');
   });
 
   it('a failed load: toast and back; the footer stays inert', async () => {
-    s = await openScreen(SupplierConfigPersonalPage);
+    s = await openScreen(SupplierConfigPersonalPage, { session: SUPPLIER });
     s.expectPost('supplier/get_my_personal_data').flush('x', { status: 500, statusText: 'x' });
     await s.render();
-    expect(s.overlays.toasts).toEqual([LOAD_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([LOAD_FAILED_TEXT]);
     expect(s.nav.calls).toEqual(['pop']);
     await save();
     s.http.expectNone(() => true);
@@ -146,8 +147,8 @@ describe('SupplierConfigPersonalPage', () => {
 
   it('a list instead of the record takes the failed-load path', async () => {
     await open([RECORD]);
-    expect(s.overlays.toasts).toEqual([LOAD_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([LOAD_FAILED_TEXT]);
     expect(s.nav.calls).toEqual(['pop']);
-    expect(s.el('form')).toBeNull();
+    expect(s.query('form')).toBeNull();
   });
 });

@@ -1,25 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PortfolioEntry } from '../portfolio-records';
-import { ScreenFixture, openScreen } from '../testing/config-fixture';
+import { Screen, openScreen } from '../../../core/testing/screen-bed';
+import { SUPPLIER } from '../testing/supplier-seed';
 import { SupplierConfigPortfolioImagePage } from './supplier-config-portfolio-image.page';
 
 describe('SupplierConfigPortfolioImagePage', () => {
-  let s: ScreenFixture<SupplierConfigPortfolioImagePage>;
+  let s: Screen<SupplierConfigPortfolioImagePage>;
   afterEach(() => s?.done());
 
   const save = async () => {
-    s.el<HTMLElement>('ion-button.save').click();
+    s.query<HTMLElement>('ion-button.save').click();
     await s.render();
   };
 
   it('a new photo: "Salvar" without a picture toasts and stays; with one it hands it back, then closes', async () => {
     const callback = vi.fn();
-    s = await openScreen(SupplierConfigPortfolioImagePage, { inputs: { callback } });
+    s = await openScreen(SupplierConfigPortfolioImagePage, { session: SUPPLIER, inputs: { callback } });
     await s.render();
-    expect(s.el('ion-title').textContent).toBe('Nova imagem');
-    expect(s.el('avatar-upload img')?.getAttribute('src')).toBe('assets/images/no-image.svg');
+    expect(s.query('ion-title').textContent).toBe('Nova imagem');
+    expect(s.query('avatar-upload img')?.getAttribute('src')).toBe('assets/images/no-image.svg');
     await save();
-    expect(s.overlays.toasts).toEqual(['Preencha os campos e tente novamente.']);
+    expect(s.overlays.messages()).toEqual(['Preencha os campos e tente novamente.']);
     expect(callback).not.toHaveBeenCalled();
     expect(s.nav.calls).toEqual([]);
     s.page.onUpdateAvatar('up_1');
@@ -33,17 +34,17 @@ describe('SupplierConfigPortfolioImagePage', () => {
   it("editing: the entry's photo and text, handed back with the old id", async () => {
     const callback = vi.fn();
     const image: PortfolioEntry = { image: 'p2', description: 'Francesinha', imageUrl: 'u' };
-    s = await openScreen(SupplierConfigPortfolioImagePage, { inputs: { callback, image } });
+    s = await openScreen(SupplierConfigPortfolioImagePage, { session: SUPPLIER, inputs: { callback, image } });
     await s.render();
-    expect(s.el('ion-title').textContent).toBe('Editar imagem');
-    expect(s.el<HTMLIonInputElement>('ion-input[name="description"]').value).toBe('Francesinha');
+    expect(s.query('ion-title').textContent).toBe('Editar imagem');
+    expect(s.query<HTMLIonInputElement>('ion-input[name="description"]').value).toBe('Francesinha');
     await save();
     expect(callback.mock.calls).toEqual([[{ image: 'p2', oldImage: 'p2', description: 'Francesinha' }]]);
   });
 
   it('a photo without a description goes back without one', async () => {
     const callback = vi.fn();
-    s = await openScreen(SupplierConfigPortfolioImagePage, { inputs: { callback } });
+    s = await openScreen(SupplierConfigPortfolioImagePage, { session: SUPPLIER, inputs: { callback } });
     s.page.onUpdateAvatar('up_2');
     await save();
     expect(callback.mock.calls).toEqual([[{ image: 'up_2' }]]);
@@ -54,9 +55,9 @@ describe('SupplierConfigPortfolioImagePage', () => {
     async (description) => {
       const callback = vi.fn();
       const image: PortfolioEntry = { image: 'p3', description, imageUrl: 'u' };
-      s = await openScreen(SupplierConfigPortfolioImagePage, { inputs: { callback, image } });
+      s = await openScreen(SupplierConfigPortfolioImagePage, { session: SUPPLIER, inputs: { callback, image } });
       await s.render();
-      expect(s.el<HTMLIonInputElement>('ion-input[name="description"]').value).toBe('');
+      expect(s.query<HTMLIonInputElement>('ion-input[name="description"]').value).toBe('');
       await save();
       expect(callback.mock.calls).toEqual([[{ image: 'p3', oldImage: 'p3', description }]]);
     },

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
 import type { PortfolioEntry } from '../portfolio-records';
-import { ScreenFixture, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
+import { Screen, openScreen } from '../../../core/testing/screen-bed';
+import { SUPPLIER, TOKEN_TEXT } from '../testing/supplier-seed';
 import { SupplierConfigPortfolioPage } from './supplier-config-portfolio.page';
 
 const PHOTOS = [
@@ -14,11 +15,11 @@ const PHOTOS = [
 const imagesOf = (body: string) => JSON.parse(new URLSearchParams(body).get('images')!);
 
 describe('SupplierConfigPortfolioPage', () => {
-  let s: ScreenFixture<SupplierConfigPortfolioPage>;
+  let s: Screen<SupplierConfigPortfolioPage>;
 
   async function open(list: unknown = PHOTOS): Promise<void> {
-    s = await openScreen(SupplierConfigPortfolioPage);
-    expect(s.el<HTMLIonButtonElement>('ion-button.add').disabled).toBe(true);
+    s = await openScreen(SupplierConfigPortfolioPage, { session: SUPPLIER });
+    expect(s.query<HTMLIonButtonElement>('ion-button.add').disabled).toBe(true);
     const req = s.expectPost('supplier/get_my_portfolio');
     expect(req.request.body).toBe(TOKEN_TEXT);
     req.flush(JSON.stringify(list));
@@ -26,7 +27,7 @@ describe('SupplierConfigPortfolioPage', () => {
   }
 
   const labels = () => s.all('ion-item.photo ion-label').map((l) => l.textContent?.trim());
-  const saveButton = () => s.el<HTMLIonButtonElement>('ion-button.save');
+  const saveButton = () => s.query<HTMLIonButtonElement>('ion-button.save');
   async function save() {
     saveButton().click();
     await s.render();
@@ -48,7 +49,7 @@ describe('SupplierConfigPortfolioPage', () => {
       PHOTOS.map((p) => `${AppConfig.cloudinary_url}t_avatar/${p.image}.jpg`),
     );
     expect(saveButton().disabled).toBe(true);
-    expect(s.el('.empty')).toBeNull();
+    expect(s.query('.empty')).toBeNull();
   });
 
   it('descriptions stored as "null" or "undefined", or null, show as empty labels', async () => {
@@ -90,7 +91,7 @@ describe('SupplierConfigPortfolioPage', () => {
     );
     req.flush('{"msg":"ok"}');
     await s.render();
-    expect(s.overlays.toasts).toEqual([SAVED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVED_TEXT]);
     expect(saveButton().disabled).toBe(true);
   });
 
@@ -105,7 +106,7 @@ describe('SupplierConfigPortfolioPage', () => {
     await open();
     const buttons = async () => {
       await s.page.onClickDelete(s.page['entries']()![1]);
-      const alert = s.overlays.presented.at(-1) as HTMLIonAlertElement;
+      const alert = s.overlays.presented.at(-1)?.overlay as HTMLIonAlertElement;
       expect(alert.message).toBe('Deseja mesmo excluir a foto?');
       expect(alert.backdropDismiss).toBe(true);
       return alert.buttons as Array<{ text: string; handler?: () => void }>;
@@ -120,10 +121,10 @@ describe('SupplierConfigPortfolioPage', () => {
 
   it('"+" opens the editor with the callback only; "Editar" with the entry itself', async () => {
     await open();
-    s.el<HTMLElement>('ion-button.add').click();
+    s.query<HTMLElement>('ion-button.add').click();
     await s.render();
     expect(s.nav.handed[0]).toEqual({ callback: s.page.onImageCallback });
-    s.el<HTMLElement>('ion-item-option.edit').click();
+    s.query<HTMLElement>('ion-item-option.edit').click();
     await s.render();
     const handed = s.nav.handed[1] as { image: PortfolioEntry };
     expect(handed.image).toBe(s.page['entries']()![0]);
@@ -148,7 +149,7 @@ describe('SupplierConfigPortfolioPage', () => {
     s.page.onImageCallback({ image: 'during', description: 'Durante' });
     req.flush('{}');
     await s.render();
-    expect(s.overlays.toasts).toEqual([SAVED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVED_TEXT]);
     expect(saveButton().disabled).toBe(false);
     const next = await save();
     expect(imagesOf(next.request.body)[0]).toEqual({ image: 'during', description: 'Durante' });
@@ -160,32 +161,32 @@ describe('SupplierConfigPortfolioPage', () => {
     await reorder(2, 0);
     (await save()).flush('', { status: 500, statusText: 'x' });
     await s.render();
-    expect(s.overlays.toasts).toEqual([SAVE_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVE_FAILED_TEXT]);
     expect(saveButton().disabled).toBe(false);
     expect(labels()).toEqual(['Gel', 'Vermelho', 'Francesinha']);
   });
 
   it('an empty list shows the invitation', async () => {
     await open([]);
-    expect(s.el('.empty')?.textContent?.trim()).toBe('Comece enviar fotos dos seus trabalhos agora mesmo.');
-    expect(s.el<HTMLIonButtonElement>('ion-button.add').disabled).toBe(false);
+    expect(s.query('.empty')?.textContent?.trim()).toBe('Comece enviar fotos dos seus trabalhos agora mesmo.');
+    expect(s.query<HTMLIonButtonElement>('ion-button.add').disabled).toBe(false);
   });
 
   it.each([
     ['a record instead of a list', JSON.stringify({ image: 'p1' })],
     ['a server error', null],
   ])('%s: toast and back; "+" and the callback stay inert', async (_case, body) => {
-    s = await openScreen(SupplierConfigPortfolioPage);
+    s = await openScreen(SupplierConfigPortfolioPage, { session: SUPPLIER });
     const req = s.expectPost('supplier/get_my_portfolio');
     if (body === null) req.flush('', { status: 500, statusText: 'x' });
     else req.flush(body);
     await s.render();
-    expect(s.overlays.toasts).toEqual([LOAD_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([LOAD_FAILED_TEXT]);
     expect(s.nav.calls).toEqual(['pop']);
     s.page.onClickAdd();
     s.page.onImageCallback({ image: 'x' });
     await s.render();
     expect(s.nav.calls).toEqual(['pop']);
-    expect(s.el('ion-item.photo')).toBeNull();
+    expect(s.query('ion-item.photo')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
-import { API, ScreenFixture, TOKEN_TEXT, openScreen } from '../testing/config-fixture';
+import { API, Screen, openScreen } from '../../../core/testing/screen-bed';
+import { SUPPLIER, TOKEN_TEXT } from '../testing/supplier-seed';
 import { SupplierConfigProfessionalPage } from './supplier-config-professional.page';
 
 const CATALOGUE = [
@@ -11,10 +12,10 @@ const CATALOGUE = [
 const OWN = { curriculum: { experience_time: '5 anos' }, categories: [{ id: 21 }, { id: '12' }, { id: 99 }] };
 
 describe('SupplierConfigProfessionalPage', () => {
-  let s: ScreenFixture<SupplierConfigProfessionalPage>;
+  let s: Screen<SupplierConfigProfessionalPage>;
 
   async function open(own: unknown = OWN): Promise<void> {
-    s = await openScreen(SupplierConfigProfessionalPage);
+    s = await openScreen(SupplierConfigProfessionalPage, { session: SUPPLIER });
     const list = s.http.expectOne(API + 'category/list');
     expect(list.request.method).toBe('GET');
     s.http.expectNone(API + 'supplier/get_my_professional_data');
@@ -27,7 +28,7 @@ describe('SupplierConfigProfessionalPage', () => {
   }
 
   const rows = () => s.all<HTMLElement>('ion-item.category');
-  const saveButton = () => s.el<HTMLIonButtonElement>('ion-button.save');
+  const saveButton = () => s.query<HTMLIonButtonElement>('ion-button.save');
 
   afterEach(() => s?.done());
 
@@ -39,7 +40,7 @@ describe('SupplierConfigProfessionalPage', () => {
       'Gel - R$ 60,00',
     ]);
     expect(rows().map((r) => r.classList.contains('active'))).toEqual([false, false, true]);
-    expect(s.el<HTMLIonInputElement>('ion-input[name="professionalTime"]').value).toBe('5 anos');
+    expect(s.query<HTMLIonInputElement>('ion-input[name="professionalTime"]').value).toBe('5 anos');
     expect(s.overlays.openLoaders).toEqual([]);
   });
 
@@ -56,7 +57,7 @@ describe('SupplierConfigProfessionalPage', () => {
     expect(req.request.body).toBe(`${TOKEN_TEXT}&professionalTime=8+anos&categories=11%2C12%2C21`);
     req.flush('', { status: 204, statusText: 'No Content' });
     await s.render();
-    expect(s.overlays.toasts).toEqual([SAVED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVED_TEXT]);
   });
 
   it('each service is a toggle button for the keyboard: Enter and Space switch it, aria-pressed tells its state', async () => {
@@ -80,10 +81,10 @@ describe('SupplierConfigProfessionalPage', () => {
     rows()[2].click();
     await s.render();
     expect(saveButton().disabled).toBe(true);
-    s.el('form').dispatchEvent(new Event('submit', { cancelable: true }));
+    s.query('form').dispatchEvent(new Event('submit', { cancelable: true }));
     await s.render();
     s.http.expectNone(() => true);
-    expect(s.overlays.toasts).toEqual(['Preencha os campos e tente novamente.']);
+    expect(s.overlays.messages()).toEqual(['Preencha os campos e tente novamente.']);
   });
 
   it('the "i" control opens, switches and closes the description without toggling the row', async () => {
@@ -91,25 +92,25 @@ describe('SupplierConfigProfessionalPage', () => {
     const info = (i: number) => rows()[i].querySelector<HTMLElement>('ion-button.info')!;
     info(0).click();
     await s.render();
-    expect(s.el('.description-overlay .title').textContent).toBe('Manicure');
-    expect(s.el('.description-overlay .description').textContent).toBe('Cutilagem e esmaltação');
+    expect(s.query('.description-overlay .title').textContent).toBe('Manicure');
+    expect(s.query('.description-overlay .description').textContent).toBe('Cutilagem e esmaltação');
     info(1).click();
     await s.render();
-    expect(s.el('.description-overlay .title').textContent).toBe('Pedicure');
+    expect(s.query('.description-overlay .title').textContent).toBe('Pedicure');
     info(1).click();
     await s.render();
-    expect(s.el('.description-overlay')).toBeNull();
+    expect(s.query('.description-overlay')).toBeNull();
     info(2).click();
     await s.render();
-    s.el<HTMLElement>('.description-overlay ion-button.close').click();
+    s.query<HTMLElement>('.description-overlay ion-button.close').click();
     await s.render();
-    expect(s.el('.description-overlay')).toBeNull();
+    expect(s.query('.description-overlay')).toBeNull();
     expect(rows().map((r) => r.classList.contains('active'))).toEqual([false, false, true]);
   });
 
   it('own data without curriculum or categories shows an empty experience and no service', async () => {
     await open({});
-    expect(s.el<HTMLIonInputElement>('ion-input[name="professionalTime"]').value).toBe('');
+    expect(s.query<HTMLIonInputElement>('ion-input[name="professionalTime"]').value).toBe('');
     expect(rows().length).toBe(3);
     expect(saveButton().disabled).toBe(true);
   });
@@ -120,36 +121,33 @@ describe('SupplierConfigProfessionalPage', () => {
     await s.render();
     s.expectPost('supplier/update_professional_data').flush('{}', { status: 401, statusText: 'x' });
     await s.render();
-    expect(s.overlays.toasts).toEqual([SAVE_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([SAVE_FAILED_TEXT]);
     expect(saveButton().disabled).toBe(false);
   });
 
   it('a failed catalogue goes back without asking for the own data', async () => {
-    s = await openScreen(SupplierConfigProfessionalPage);
+    s = await openScreen(SupplierConfigProfessionalPage, { session: SUPPLIER });
     s.http.expectOne(API + 'category/list').flush('{"msg":"x"}', { status: 500, statusText: 'x' });
     await s.render();
     s.http.expectNone(API + 'supplier/get_my_professional_data');
-    expect(s.overlays.toasts).toEqual([LOAD_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([LOAD_FAILED_TEXT]);
     expect(s.nav.calls).toEqual(['pop']);
   });
 
   it.each([
     [
       'the own data failing',
-      (s: ScreenFixture<unknown>) =>
+      (s: Screen<unknown>) =>
         s.expectPost('supplier/get_my_professional_data').flush('', { status: 500, statusText: 'x' }),
     ],
-    [
-      'the own data as a list',
-      (s: ScreenFixture<unknown>) => s.expectPost('supplier/get_my_professional_data').flush('[]'),
-    ],
+    ['the own data as a list', (s: Screen<unknown>) => s.expectPost('supplier/get_my_professional_data').flush('[]')],
   ])('%s goes back', async (_case, answer) => {
-    s = await openScreen(SupplierConfigProfessionalPage);
+    s = await openScreen(SupplierConfigProfessionalPage, { session: SUPPLIER });
     s.http.expectOne(API + 'category/list').flush(JSON.stringify(CATALOGUE));
     await s.render();
-    answer(s as ScreenFixture<unknown>);
+    answer(s as Screen<unknown>);
     await s.render();
-    expect(s.overlays.toasts).toEqual([LOAD_FAILED_TEXT]);
+    expect(s.overlays.messages()).toEqual([LOAD_FAILED_TEXT]);
     expect(s.nav.calls).toEqual(['pop']);
     expect(rows()).toEqual([]);
   });

@@ -2,18 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SECURE_STORAGE } from '../../../core/platform/secure-storage';
 import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
-import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../shell/testing/shell-test-bed';
-import { SIGNED_IN, SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../core/testing/screen-bed';
+import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
 import { SupplierConfigPage } from './supplier-config.page';
 
 const DELETE = 'user/delete_account';
 const FAILED = 'Não foi possível excluir sua conta agora. Tente novamente ou entre em contato conosco para concluir.';
 
 describe('SupplierConfigPage', () => {
-  let p: SupplierPage<SupplierConfigPage>;
+  let p: Screen<SupplierConfigPage>;
 
   async function open(signedIn = true) {
-    p = await openSupplierPage(SupplierConfigPage, { signedIn });
+    p = await openScreen(SupplierConfigPage, { signedIn });
   }
 
   const rows = () => [...p.el.querySelectorAll('[data-test=config-item]')] as HTMLElement[];
@@ -94,8 +94,10 @@ describe('SupplierConfigPage', () => {
   ])('accepted with %s: "Excluindo" shows and the session stays', async (_, status, body) => {
     await open();
     await askDeletion('Excluir');
-    expect(p.overlays.loaders).toEqual([{ message: 'Aguarde', duration: 15000, dismissed: 0 }]);
-    p.expectRequest(DELETE, TOKEN_TEXT).flush(body, { status, statusText: 'OK' });
+    expect(p.overlays.loaders).toEqual([
+      { message: 'Aguarde', duration: 15000, closeOnPageChange: true, dismissed: 0 },
+    ]);
+    p.expectPost(DELETE, TOKEN_TEXT).flush(body, { status, statusText: 'OK' });
     await p.render();
     const notice = await noticeShown();
     expect([notice.header, notice.message]).toEqual([
@@ -117,9 +119,9 @@ describe('SupplierConfigPage', () => {
   ])('%s shows the failure toast, no notice, and keeps the session', async (_, status) => {
     await open();
     await askDeletion('Excluir');
-    const req = p.expectRequest(DELETE, TOKEN_TEXT);
+    const req = p.expectPost(DELETE, TOKEN_TEXT);
     if (status === 0) req.error(new ProgressEvent('error'), { status: 0 });
-    else p.fail(req, status, { msg: 'x' });
+    else fail(req, status, { msg: 'x' });
     await p.render();
     expect(p.overlays.toasts.map((t) => [t.message, t.duration])).toEqual([[FAILED, 4000]]);
     expect(shownAlerts()).toEqual([]);
@@ -130,7 +132,7 @@ describe('SupplierConfigPage', () => {
   it('a 200 page that is not JSON (a captive portal) is no deletion: the failure toast, no notice', async () => {
     await open();
     await askDeletion('Excluir');
-    p.expectRequest(DELETE, TOKEN_TEXT).flush('<html>Wi-Fi</html>', { status: 200, statusText: 'OK' });
+    p.expectPost(DELETE, TOKEN_TEXT).flush('<html>Wi-Fi</html>', { status: 200, statusText: 'OK' });
     await p.render();
     expect(p.overlays.toasts.map((t) => [t.message, t.duration])).toEqual([[FAILED, 4000]]);
     expect(shownAlerts()).toEqual([]);
@@ -147,7 +149,7 @@ describe('SupplierConfigPage', () => {
   it('"Excluir conta" asks nothing while a deletion runs', async () => {
     await open();
     await askDeletion('Excluir');
-    const req = p.expectRequest(DELETE, TOKEN_TEXT);
+    const req = p.expectPost(DELETE, TOKEN_TEXT);
     row('Excluir conta').click();
     await p.render();
     expect(shownAlerts()).toEqual([]);

@@ -2,19 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
-import { FakeInViewWatcher } from '../../../widgets/testing/fake-in-view-watcher';
-import { SupplierPage, TOKEN_TEXT, openSupplierPage } from '../testing/supplier-page-fixture';
+import { FakeInViewWatcher } from '../../../core/testing/fake-in-view-watcher';
+import { Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
 import { SupplierFeedbacksPage } from './supplier-feedbacks.page';
 
 const PATH = 'supplier/get_my_feedbacks';
 const FAILED = 'Não foi possível carregar';
 
 describe('SupplierFeedbacksPage', () => {
-  let p: SupplierPage<SupplierFeedbacksPage>;
+  let p: Screen<SupplierFeedbacksPage>;
 
   async function open() {
-    p = await openSupplierPage(SupplierFeedbacksPage);
-    return p.expectRequest(PATH, TOKEN_TEXT);
+    p = await openScreen(SupplierFeedbacksPage);
+    return p.expectPost(PATH, TOKEN_TEXT);
   }
 
   const lit = (row: Element) => row.querySelectorAll('app-rating .star.active').length;
@@ -25,7 +25,9 @@ describe('SupplierFeedbacksPage', () => {
   it('lists each rating with photo, name, day and month, stars and the quoted comment', async () => {
     const req = await open();
     expect(p.el.querySelector('[data-test=empty]')).toBeNull();
-    expect(p.overlays.loaders).toEqual([{ message: 'Carregando', duration: 1000, dismissed: 0 }]);
+    expect(p.overlays.loaders).toEqual([
+      { message: 'Carregando', duration: 1000, closeOnPageChange: true, dismissed: 0 },
+    ]);
     req.flush(
       JSON.stringify([
         { avatar: 'cl_7', name: 'Carla', date: '2026-03-05', rating: 4, after_comment: 'Muito caprichosa' },
@@ -86,17 +88,15 @@ describe('SupplierFeedbacksPage', () => {
     const req = await open();
     if (status === 200) req.flush(body);
     else if (status === 0) req.error(new ProgressEvent('error'), { status: 0 });
-    else p.fail(req, status, body);
+    else fail(req, status, body);
     await p.render();
-    expect(p.overlays.toasts).toEqual([
-      { message: FAILED, duration: 15000, closeOnPageChange: false, dismissed: false },
-    ]);
+    expect(p.overlays.toasts).toEqual([{ message: FAILED, duration: 15000, closeOnPageChange: false }]);
     expect(p.nav.calls).toEqual(['pop']);
     expect(p.el.querySelector('[data-test=empty]')).toBeNull();
   });
 
   it('without a session nothing is sent and the screen goes back', async () => {
-    p = await openSupplierPage(SupplierFeedbacksPage, { signedIn: false });
+    p = await openScreen(SupplierFeedbacksPage, { signedIn: false });
     p.api.http.expectNone(() => true);
     expect(p.overlays.messages()).toEqual([FAILED]);
     expect(p.nav.calls).toEqual(['pop']);

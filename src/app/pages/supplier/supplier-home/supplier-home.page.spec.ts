@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SupplierFixture, T, flushPromises, supplierFixture } from '../testing/supplier-fixture';
+import { ScreenBed, TOKEN_TEXT as T, screenBed, settle } from '../../../core/testing/screen-bed';
 import { SupplierHomePage } from './supplier-home.page';
 
 const DAY5 = [
@@ -9,12 +9,12 @@ const DAY5 = [
 ];
 
 describe('SupplierHomePage', () => {
-  let f: SupplierFixture;
+  let f: ScreenBed;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date(2027, 2, 1, 9, 0));
-    f = await supplierFixture();
+    f = await screenBed();
   });
 
   afterEach(() => {
@@ -25,10 +25,10 @@ describe('SupplierHomePage', () => {
   async function open() {
     const fixture = TestBed.createComponent(SupplierHomePage);
     fixture.detectChanges();
-    await flushPromises();
+    await settle();
     const el = fixture.nativeElement as HTMLElement;
     const render = async () => {
-      await flushPromises();
+      await settle();
       fixture.detectChanges();
     };
     const tapDay = async (n: number) => {
@@ -36,7 +36,7 @@ describe('SupplierHomePage', () => {
         (b) => b.textContent!.trim() === String(n),
       )!;
       button.click();
-      await flushPromises();
+      await settle();
     };
     const rows = () =>
       [...el.querySelectorAll('[data-test=schedule]')].map((row) =>
@@ -48,7 +48,7 @@ describe('SupplierHomePage', () => {
 
   it('marks the coming days with numbers, and asks the first date with the calendar record as it came', async () => {
     const view = await open();
-    const marks = f.post('supplier/get_my_next_schedule_dates');
+    const marks = f.expectPost('supplier/get_my_next_schedule_dates');
     expect(marks.request.body).toBe(T);
     expect(f.overlays.loaders[0]).toMatchObject({ message: 'Carregando', duration: 10000 });
     marks.flush(JSON.stringify([{ date: '2027-03-05T14:00:00' }, { nodate: 1 }]));
@@ -57,15 +57,15 @@ describe('SupplierHomePage', () => {
     expect(view.el.querySelector('button.day.scheduled')?.textContent?.trim()).toBe('5');
 
     vi.advanceTimersByTime(1000);
-    await flushPromises();
-    expect(f.post('supplier/get_my_schedules_by_date').request.body).toBe(`${T}&year=2027&month=3&day=1`);
+    await settle();
+    expect(f.expectPost('supplier/get_my_schedules_by_date').request.body).toBe(`${T}&year=2027&month=3&day=1`);
   });
 
   it('a tapped day is sent in its own key order, and its rows are grouped under the day', async () => {
     const view = await open();
-    f.post('supplier/get_my_next_schedule_dates').flush('[]');
+    f.expectPost('supplier/get_my_next_schedule_dates').flush('[]');
     await view.tapDay(5);
-    const req = f.post('supplier/get_my_schedules_by_date');
+    const req = f.expectPost('supplier/get_my_schedules_by_date');
     expect(req.request.body).toBe(`${T}&day=5&month=3&year=2027&weekday=5`);
     req.flush(JSON.stringify([...DAY5, { id: 13, date: '2027-03-06T10:00:00', status: 2, name: 'Bia' }]));
     await view.render();
@@ -83,22 +83,22 @@ describe('SupplierHomePage', () => {
 
   it('a day without schedules shows the empty text', async () => {
     const view = await open();
-    f.post('supplier/get_my_next_schedule_dates').flush('[]');
+    f.expectPost('supplier/get_my_next_schedule_dates').flush('[]');
     expect(view.el.querySelector('[data-test=empty]')).toBeNull();
     await view.tapDay(9);
-    f.post('supplier/get_my_schedules_by_date').flush('{"not":"a list"}');
+    f.expectPost('supplier/get_my_schedules_by_date').flush('{"not":"a list"}');
     await view.render();
     expect(view.el.querySelector('[data-test=empty]')?.textContent).toBe('Nenhum agendamento nesta data.');
   });
 
   it('two taps answered in reverse show only the second day, and the first loader closes', async () => {
     const view = await open();
-    f.post('supplier/get_my_next_schedule_dates').flush('[]');
+    f.expectPost('supplier/get_my_next_schedule_dates').flush('[]');
     await view.tapDay(5);
-    const first = f.post('supplier/get_my_schedules_by_date');
+    const first = f.expectPost('supplier/get_my_schedules_by_date');
     await view.tapDay(8);
-    const second = f.post('supplier/get_my_schedules_by_date');
-    await flushPromises();
+    const second = f.expectPost('supplier/get_my_schedules_by_date');
+    await settle();
     expect(f.overlays.loaders.map((l) => l.dismissed)).toEqual([1, 1, 0]);
     second.flush(JSON.stringify([{ id: 21, date: '2027-03-08T11:00:00', status: 1, name: 'Dora' }]));
     await view.render();
@@ -111,13 +111,13 @@ describe('SupplierHomePage', () => {
 
   it('failed marks and lists are silent and leave the groups cleared', async () => {
     const view = await open();
-    f.post('supplier/get_my_next_schedule_dates').flush('', { status: 500, statusText: 'x' });
+    f.expectPost('supplier/get_my_next_schedule_dates').flush('', { status: 500, statusText: 'x' });
     await view.tapDay(5);
-    f.post('supplier/get_my_schedules_by_date').flush(JSON.stringify(DAY5));
+    f.expectPost('supplier/get_my_schedules_by_date').flush(JSON.stringify(DAY5));
     await view.render();
     expect(view.rows()).toHaveLength(2);
     await view.tapDay(6);
-    f.post('supplier/get_my_schedules_by_date').error(new ProgressEvent('error'), { status: 0 });
+    f.expectPost('supplier/get_my_schedules_by_date').error(new ProgressEvent('error'), { status: 0 });
     await view.render();
     expect(view.rows()).toEqual([]);
     expect(view.el.querySelector('[data-test=empty]')).toBeNull();
@@ -127,9 +127,9 @@ describe('SupplierHomePage', () => {
 
   it('a row opens the details with the list object itself, once for a double tap', async () => {
     const view = await open();
-    f.post('supplier/get_my_next_schedule_dates').flush('[]');
+    f.expectPost('supplier/get_my_next_schedule_dates').flush('[]');
     await view.tapDay(5);
-    f.post('supplier/get_my_schedules_by_date').flush(JSON.stringify(DAY5));
+    f.expectPost('supplier/get_my_schedules_by_date').flush(JSON.stringify(DAY5));
     await view.render();
     let release!: () => void;
     vi.mocked(f.nav.push).mockImplementationOnce(
@@ -143,9 +143,9 @@ describe('SupplierHomePage', () => {
     const row = view.el.querySelector<HTMLElement>('[data-test=schedule]')!;
     row.click();
     row.click();
-    await flushPromises();
+    await settle();
     release();
-    await flushPromises();
+    await settle();
     expect(f.nav.calls).toEqual(['push page-supplier-schedule-details']);
     const handed = f.nav.handed[0] as { schedule: Record<string, unknown> };
     const shown = (view.fixture.componentInstance as unknown as { schedules(): unknown[] }).schedules()[0];

@@ -10,7 +10,7 @@ import { FakeAppLifecycle } from '../../../core/platform/testing/fake-app-lifecy
 import { FakeGeolocation } from '../../../core/platform/testing/fake-geolocation';
 import { FakeMapsLoader } from '../../../core/platform/testing/fake-maps-loader';
 import { FakeNavigationApp } from '../../../core/platform/testing/fake-navigation-app';
-import { SupplierFixture, T, flushPromises, supplierFixture } from '../testing/supplier-fixture';
+import { ScreenBed, TOKEN_TEXT as T, screenBed, settle } from '../../../core/testing/screen-bed';
 import { ScheduleMapComponent } from '../schedule-map/schedule-map.component';
 import { SupplierScheduleDetailsPage } from './supplier-schedule-details.page';
 
@@ -70,7 +70,7 @@ const CLIENT = JSON.stringify({ name: 'Ana Souza', avatar: 'av_1' });
 const CHECK = 'user/get_has_message_chat';
 
 describe('SupplierScheduleDetailsPage', () => {
-  let f: SupplierFixture;
+  let f: ScreenBed;
   let sheets: FakeActionSheets;
   let lifecycle: FakeAppLifecycle;
 
@@ -78,13 +78,15 @@ describe('SupplierScheduleDetailsPage', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     sheets = new FakeActionSheets();
     lifecycle = new FakeAppLifecycle();
-    f = await supplierFixture([
-      { provide: GEOLOCATION, useValue: new FakeGeolocation() },
-      { provide: MAPS_LOADER, useValue: new FakeMapsLoader() },
-      { provide: NAVIGATION_APP, useValue: new FakeNavigationApp() },
-      { provide: ActionSheetController, useValue: sheets },
-      { provide: APP_LIFECYCLE, useValue: lifecycle },
-    ]);
+    f = await screenBed({
+      providers: [
+        { provide: GEOLOCATION, useValue: new FakeGeolocation() },
+        { provide: MAPS_LOADER, useValue: new FakeMapsLoader() },
+        { provide: NAVIGATION_APP, useValue: new FakeNavigationApp() },
+        { provide: ActionSheetController, useValue: sheets },
+        { provide: APP_LIFECYCLE, useValue: lifecycle },
+      ],
+    });
   });
 
   afterEach(() => {
@@ -96,13 +98,13 @@ describe('SupplierScheduleDetailsPage', () => {
     const fixture = TestBed.createComponent(SupplierScheduleDetailsPage);
     for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
     fixture.detectChanges();
-    await flushPromises();
+    await settle();
     const el = fixture.nativeElement as HTMLElement;
     const page = fixture.componentInstance;
     const render = async () => {
-      await flushPromises();
+      await settle();
       fixture.detectChanges();
-      await flushPromises();
+      await settle();
     };
     const text = (test: string) =>
       [...el.querySelectorAll(`[data-test=${test}]`)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
@@ -111,7 +113,7 @@ describe('SupplierScheduleDetailsPage', () => {
     const answerClient = async () => {
       const client = options.client ?? 'ok';
       if (client === 'hold') return;
-      const req = f.post('client/get_by_id');
+      const req = f.expectPost('client/get_by_id');
       if (client === 'ok') req.flush(CLIENT);
       else req.flush('', { status: 500, statusText: 'x' });
       await render();
@@ -199,18 +201,18 @@ describe('SupplierScheduleDetailsPage', () => {
       expect(view.el.querySelector('ion-content')!.children).toHaveLength(0);
       expect(view.control('status')).toBeNull();
       expect(f.posts(CHECK)).toEqual([]);
-      const req = f.post('supplier/get_schedule_by_id');
+      const req = f.expectPost('supplier/get_schedule_by_id');
       expect(req.request.body).toBe(`${T}&schedule_id=88`);
       req.flush(JSON.stringify(record({ id: 88, date: '2027-04-10T09:30:00' })));
       await view.render();
       expect(view.text('hour')).toEqual(['Hora: 09:30']);
-      expect(f.post(CHECK).request.body).toBe(`${T}&schedule_id=88`);
+      expect(f.expectPost(CHECK).request.body).toBe(`${T}&schedule_id=88`);
       await view.answerClient();
     });
 
     it('a failed record leaves the title and the back arrow', async () => {
       const view = await open({ id: 88 });
-      f.post('supplier/get_schedule_by_id').flush('', { status: 401, statusText: 'x' });
+      f.expectPost('supplier/get_schedule_by_id').flush('', { status: 401, statusText: 'x' });
       await view.render();
       expect(view.el.querySelector('ion-content')!.children).toHaveLength(0);
       expect(view.el.querySelector('ion-title')?.textContent).toBe('Detalhes');
@@ -237,7 +239,7 @@ describe('SupplierScheduleDetailsPage', () => {
       await Promise.all([view.page.onOpenStatus(), view.page.onOpenStatus()]);
       expect(sheets.created).toHaveLength(1);
       const [sheet] = sheets.created;
-      expect((sheet as unknown as { closeOnPageChange: boolean }).closeOnPageChange).toBe(true);
+      expect(f.overlays.presented.find((o) => o.overlay === (sheet as unknown))?.closeOnPageChange).toBe(true);
       expect(sheet.header).toBeUndefined();
       expect(sheet.buttons.map((b) => [b.text, b.role])).toEqual([
         ['Aceito', undefined],
@@ -246,15 +248,15 @@ describe('SupplierScheduleDetailsPage', () => {
         ['Indisponível', undefined],
       ]);
       sheet.buttons[1].handler();
-      await flushPromises();
-      expect(f.post('supplier/schedule_status_update').request.body).toMatch(/^id=77&status=2&datetime=.+&/);
+      await settle();
+      expect(f.expectPost('supplier/schedule_status_update').request.body).toMatch(/^id=77&status=2&datetime=.+&/);
     });
 
     it('the current status again is sent, written into the listed record and toasted', async () => {
       const view = await opened({ status: 6 });
       void view.page.changeStatus(6);
-      await flushPromises();
-      f.post('supplier/schedule_status_update').flush('');
+      await settle();
+      f.expectPost('supplier/schedule_status_update').flush('');
       await view.render();
       expect(view.schedule.status).toBe(6);
       expect(f.overlays.toasts).toEqual([
@@ -276,8 +278,8 @@ describe('SupplierScheduleDetailsPage', () => {
     ])('%s keeps the status and says why', async (_name, body, status, message) => {
       const view = await opened({ status: 1 });
       void view.page.changeStatus(6);
-      await flushPromises();
-      f.post('supplier/schedule_status_update').flush(body, { status, statusText: 'x' });
+      await settle();
+      f.expectPost('supplier/schedule_status_update').flush(body, { status, statusText: 'x' });
       await view.render();
       expect(view.schedule.status).toBe(1);
       expect(view.text('status-text')).toEqual(['Aguardando aceitação']);
@@ -288,8 +290,8 @@ describe('SupplierScheduleDetailsPage', () => {
     it('a dropped connection gives the fixed text', async () => {
       const view = await opened();
       void view.page.changeStatus(2);
-      await flushPromises();
-      f.post('supplier/schedule_status_update').error(new ProgressEvent('error'), { status: 0 });
+      await settle();
+      f.expectPost('supplier/schedule_status_update').error(new ProgressEvent('error'), { status: 0 });
       await view.render();
       expect(f.overlays.messages()).toEqual(['Não foi possível alterar o status.']);
     });
@@ -300,7 +302,7 @@ describe('SupplierScheduleDetailsPage', () => {
       await view.render();
       expect(view.control('status')!.disabled).toBe(true);
       void view.page.changeStatus(7);
-      await flushPromises();
+      await settle();
       const [only] = f.posts('supplier/schedule_status_update');
       expect(only.request.body).toMatch(/status=6/);
       only.flush('{}');
@@ -312,8 +314,8 @@ describe('SupplierScheduleDetailsPage', () => {
     it.each([3, 7])('after %i the status, chat and cancel controls are disabled', async (code) => {
       const view = await opened({ status: 2 });
       void view.page.changeStatus(code);
-      await flushPromises();
-      f.post('supplier/schedule_status_update').flush('{}');
+      await settle();
+      f.expectPost('supplier/schedule_status_update').flush('{}');
       await view.render();
       expect([
         view.control('status')!.disabled,
@@ -322,7 +324,7 @@ describe('SupplierScheduleDetailsPage', () => {
       ]).toEqual([true, true, true]);
       void view.page.changeStatus(6);
       await view.page.onClickCancel();
-      await flushPromises();
+      await settle();
       expect(f.posts('supplier/schedule_status_update')).toEqual([]);
       expect(f.posts('supplier/cancel_schedule_tax')).toEqual([]);
     });
@@ -331,8 +333,8 @@ describe('SupplierScheduleDetailsPage', () => {
   describe('cancellation', () => {
     async function askReason(view: Awaited<ReturnType<typeof opened>>, answer = '{"msg":""}') {
       view.control('cancel')!.click();
-      await flushPromises();
-      const fee = f.post('supplier/cancel_schedule_tax');
+      await settle();
+      const fee = f.expectPost('supplier/cancel_schedule_tax');
       expect(fee.request.body).toBe(`${T}&id=77`);
       fee.flush(answer);
       await view.render();
@@ -389,8 +391,8 @@ describe('SupplierScheduleDetailsPage', () => {
     it('spaces are a reason; success sets status 5, stops the checks, toasts and goes back', async () => {
       const view = await opened();
       reply(await askReason(view), '   ');
-      await flushPromises();
-      const req = f.post('supplier/cancel_schedule');
+      await settle();
+      const req = f.expectPost('supplier/cancel_schedule');
       expect(req.request.body).toBe(`${T}&id=77&cancel_comment=+++`);
       req.flush('');
       await view.render();
@@ -401,15 +403,15 @@ describe('SupplierScheduleDetailsPage', () => {
       expect(f.nav.calls).toEqual(['pop']);
       vi.advanceTimersByTime(30000);
       TestBed.inject(EventsService).publish('reloadPageSupplier');
-      await flushPromises();
+      await settle();
       expect(f.posts(CHECK)).toEqual([]);
     });
 
     it('a refused cancellation says why and the screen stays', async () => {
       const view = await opened();
       reply(await askReason(view), 'Imprevisto');
-      await flushPromises();
-      f.post('supplier/cancel_schedule').flush('{"message":"Não pode mais ser cancelado."}', {
+      await settle();
+      f.expectPost('supplier/cancel_schedule').flush('{"message":"Não pode mais ser cancelado."}', {
         status: 409,
         statusText: 'x',
       });
@@ -421,15 +423,15 @@ describe('SupplierScheduleDetailsPage', () => {
       const again = await askReason(view);
       expect((again.querySelector('input[name=cancel_comment]') as HTMLInputElement).value).toBe('Imprevisto');
       (again.querySelector('[data-test=yes]') as HTMLElement).click();
-      await flushPromises();
-      expect(f.post('supplier/cancel_schedule').request.body).toContain('cancel_comment=Imprevisto');
+      await settle();
+      expect(f.expectPost('supplier/cancel_schedule').request.body).toContain('cancel_comment=Imprevisto');
     });
 
     it('a 200 page that is not JSON is a failed cancellation', async () => {
       const view = await opened();
       reply(await askReason(view), 'Imprevisto');
-      await flushPromises();
-      f.post('supplier/cancel_schedule').flush('<html>Portal</html>');
+      await settle();
+      f.expectPost('supplier/cancel_schedule').flush('<html>Portal</html>');
       await view.render();
       expect(f.overlays.messages()).toEqual(['Não foi possível cancelar o status.']);
       expect(view.schedule.status).toBe(1);
@@ -440,28 +442,28 @@ describe('SupplierScheduleDetailsPage', () => {
       const view = await opened();
       view.control('cancel')!.click();
       view.control('cancel')!.click();
-      await flushPromises();
+      await settle();
       const fee = f.posts('supplier/cancel_schedule_tax');
       expect(fee).toHaveLength(1);
       fee[0].flush('{"msg":"Sem taxa."}');
       await view.render();
       view.control('cancel')!.click();
-      await flushPromises();
+      await settle();
       expect(f.posts('supplier/cancel_schedule_tax')).toEqual([]);
       reply(view.el.querySelector('cancel-dialog') as HTMLElement, 'Imprevisto');
-      await flushPromises();
+      await settle();
       view.control('cancel')!.click();
-      await flushPromises();
+      await settle();
       expect(f.posts('supplier/cancel_schedule_tax')).toEqual([]);
-      f.post('supplier/cancel_schedule').flush('{}');
+      f.expectPost('supplier/cancel_schedule').flush('{}');
       await view.render();
     });
 
     it('a failed fee request shows nothing', async () => {
       const view = await opened();
       view.control('cancel')!.click();
-      await flushPromises();
-      f.post('supplier/cancel_schedule_tax').flush('', { status: 500, statusText: 'x' });
+      await settle();
+      f.expectPost('supplier/cancel_schedule_tax').flush('', { status: 500, statusText: 'x' });
       await view.render();
       expect(view.el.querySelector('cancel-dialog')).toBeNull();
       expect(f.overlays.toasts).toEqual([]);
@@ -472,11 +474,11 @@ describe('SupplierScheduleDetailsPage', () => {
   describe('new-message check', () => {
     const tick = async (ms: number) => {
       vi.advanceTimersByTime(ms);
-      await flushPromises();
+      await settle();
     };
     const publish = async () => {
       TestBed.inject(EventsService).publish('reloadPageSupplier');
-      await flushPromises();
+      await settle();
     };
 
     it('checks at once and every 9 s without waiting for the answers; a set flag shows the dot', async () => {
@@ -524,7 +526,7 @@ describe('SupplierScheduleDetailsPage', () => {
     it('"Chat" stops the chain and opens the chat; coming back restarts it, also without a publication', async () => {
       const view = await opened();
       view.control('chat')!.click();
-      await flushPromises();
+      await settle();
       expect(f.nav.calls).toEqual([
         'push page-chat {"schedule":' + JSON.stringify(view.schedule) + ',"reload":"reloadPageSupplier"}',
       ]);
@@ -532,7 +534,7 @@ describe('SupplierScheduleDetailsPage', () => {
       await tick(30000);
       expect(f.posts(CHECK)).toEqual([]);
       view.page.ionViewWillEnter();
-      await flushPromises();
+      await settle();
       expect(f.posts(CHECK)).toHaveLength(1);
       await tick(9000);
       expect(f.posts(CHECK)).toHaveLength(1);
@@ -544,14 +546,14 @@ describe('SupplierScheduleDetailsPage', () => {
     ])('back from the chat by %s: one check at once, then every 9 s', async (_name, order) => {
       const view = await opened();
       view.control('chat')!.click();
-      await flushPromises();
+      await settle();
       view.page.ionViewWillLeave();
       await tick(30000);
       expect(f.posts(CHECK)).toEqual([]);
       for (const step of order) {
         if (step === 'publish') await publish();
         else view.page.ionViewWillEnter();
-        await flushPromises();
+        await settle();
       }
       expect(f.posts(CHECK).map((r) => r.request.body)).toEqual([`${T}&schedule_id=77`]);
       await tick(8999);
@@ -570,7 +572,7 @@ describe('SupplierScheduleDetailsPage', () => {
       await publish();
       expect(f.posts(CHECK)).toEqual([]);
       view.page.ionViewWillEnter();
-      await flushPromises();
+      await settle();
       expect(resume).toHaveBeenCalledTimes(1);
       expect(f.posts(CHECK)).toHaveLength(1);
       await tick(9000);
@@ -580,13 +582,13 @@ describe('SupplierScheduleDetailsPage', () => {
     it('covered before the record arrives: the chain starts when the screen is on top again', async () => {
       const view = await open({ id: 5 });
       view.page.ionViewWillLeave();
-      f.post('supplier/get_schedule_by_id').flush(JSON.stringify(record()));
-      await flushPromises();
+      f.expectPost('supplier/get_schedule_by_id').flush(JSON.stringify(record()));
+      await settle();
       await view.answerClient();
       await tick(30000);
       expect(f.posts(CHECK)).toEqual([]);
       view.page.ionViewWillEnter();
-      await flushPromises();
+      await settle();
       expect(f.posts(CHECK)).toHaveLength(1);
     });
 
@@ -596,7 +598,7 @@ describe('SupplierScheduleDetailsPage', () => {
       await tick(30000);
       expect(f.posts(CHECK)).toEqual([]);
       lifecycle.emit(true);
-      await flushPromises();
+      await settle();
       expect(f.posts(CHECK)).toHaveLength(1);
       view.fixture.destroy();
     });
@@ -604,10 +606,10 @@ describe('SupplierScheduleDetailsPage', () => {
     it('nothing is checked after the screen is destroyed, and its overlays close', async () => {
       const view = await open({ id: 5 });
       view.fixture.destroy();
-      await flushPromises();
+      await settle();
       expect(f.overlays.loaders[0].dismissed).toBe(1);
-      f.post('supplier/get_schedule_by_id').flush(JSON.stringify(record()));
-      await flushPromises();
+      f.expectPost('supplier/get_schedule_by_id').flush(JSON.stringify(record()));
+      await settle();
       await tick(30000);
       expect(f.posts(CHECK)).toEqual([]);
       expect(f.posts('client/get_by_id')).toEqual([]);

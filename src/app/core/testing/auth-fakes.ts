@@ -1,23 +1,27 @@
 import { Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { HelperProvider } from '../../../core/helper.provider';
-import { ANALYTICS } from '../../../core/platform/analytics';
-import { PLATFORM_INFO } from '../../../core/platform/platform-info';
-import { PUSH_CLIENT } from '../../../core/platform/push';
-import { SECURE_STORAGE } from '../../../core/platform/secure-storage';
-import { SOCIAL_LOGIN } from '../../../core/platform/social-login';
-import { FakeAnalytics } from '../../../core/platform/testing/fake-analytics';
-import { FakePlatformInfo } from '../../../core/platform/testing/fake-platform-info';
-import { FakePushClient } from '../../../core/platform/testing/fake-push';
-import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
-import { FakeSocialLogin } from '../../../core/platform/testing/fake-social-login';
-import { SignInCheck, SignInDropped, UserProvider } from '../../../core/user.provider';
-import { NavService, SCREEN_TABLE } from '../../../shell/nav.service';
-import { ScreenName, ScreenTable } from '../../../shell/screen-names';
-import { FakeNav } from '../../../shell/testing/fake-nav';
+import { HelperProvider } from '../helper.provider';
+import { ANALYTICS } from '../platform/analytics';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { PUSH_CLIENT } from '../platform/push';
+import { SECURE_STORAGE } from '../platform/secure-storage';
+import { SOCIAL_LOGIN } from '../platform/social-login';
+import { FakeAnalytics } from '../platform/testing/fake-analytics';
+import { FakePlatformInfo } from '../platform/testing/fake-platform-info';
+import { FakePushClient } from '../platform/testing/fake-push';
+import { FakeSecureStorage } from '../platform/testing/fake-secure-storage';
+import { FakeSocialLogin } from '../platform/testing/fake-social-login';
+import { SignInCheck, SignInDropped, UserProvider } from '../user.provider';
+import { NavService, SCREEN_TABLE } from '../../shell/nav.service';
+import { ScreenName, ScreenTable } from '../../shell/screen-names';
+import { FakeNav } from './fake-nav';
 
-export { FakeNav };
-import { PageOverlays } from '../../../shell/page-overlays';
+import { PageOverlays } from '../../shell/page-overlays';
+import { FakeMenu } from './fake-nav-stack';
+import { OverlayRecorder } from './overlay-recorder';
+
+export { FakeNav, FakeMenu };
+export { settle } from './settle';
 
 type Answer = { ok: true; value: unknown } | { ok: false; error: unknown };
 
@@ -138,44 +142,6 @@ export class FakeScreens {
   }
 }
 
-/** Records toasts and loaders instead of showing them. */
-export class FakeOverlays {
-  readonly toasts: Array<{ message: string; duration?: number; closeOnPageChange: boolean; dismissed: boolean }> = [];
-  readonly loaders: Array<{ message?: string; duration?: number; dismissed: number }> = [];
-
-  toast(options: { message?: string; duration?: number }, overlay: { closeOnPageChange?: boolean } = {}) {
-    const entry = {
-      message: String(options.message),
-      duration: options.duration,
-      closeOnPageChange: !!overlay.closeOnPageChange,
-      dismissed: false,
-    };
-    this.toasts.push(entry);
-    const handle = {
-      dismiss: () => {
-        entry.dismissed = true;
-        return Promise.resolve(true);
-      },
-    };
-    return Promise.resolve(handle as unknown as HTMLIonToastElement);
-  }
-
-  loader(options: { message?: string; duration?: number }) {
-    const entry = { message: options.message, duration: options.duration, dismissed: 0 };
-    this.loaders.push(entry);
-    return Promise.resolve({
-      dismiss: () => {
-        entry.dismissed++;
-        return Promise.resolve(true);
-      },
-    });
-  }
-
-  messages(): string[] {
-    return this.toasts.map((t) => t.message);
-  }
-}
-
 export class FakeHelper {
   readonly screens: string[] = [];
   readonly logged: unknown[] = [];
@@ -187,18 +153,10 @@ export class FakeHelper {
   }
 }
 
-export class FakeMenu {
-  readonly swipes: boolean[] = [];
-  swipeGesture(enabled: boolean): Promise<undefined> {
-    this.swipes.push(enabled);
-    return Promise.resolve(undefined);
-  }
-}
-
 export interface AuthFakes {
   user: FakeUserProvider;
   nav: FakeNav;
-  overlays: FakeOverlays;
+  overlays: OverlayRecorder;
   helper: FakeHelper;
   menu: FakeMenu;
   social: FakeSocialLogin;
@@ -209,7 +167,7 @@ export function authFakes(): AuthFakes {
   return {
     user: new FakeUserProvider(),
     nav: new FakeNav(),
-    overlays: new FakeOverlays(),
+    overlays: new OverlayRecorder(),
     helper: new FakeHelper(),
     menu: new FakeMenu(),
     social: new FakeSocialLogin(),
@@ -247,9 +205,4 @@ export function realSessionProviders(
     { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('web') },
     { provide: ANALYTICS, useValue: new FakeAnalytics() },
   ];
-}
-
-/** Lets pending promise chains run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

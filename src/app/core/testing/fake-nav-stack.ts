@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { NavStack } from '../nav.service';
+import { NavStack } from '../../shell/nav.service';
 
 export interface StackEntry {
   component: Type<unknown>;
@@ -52,9 +52,10 @@ export class FakeNavStack implements NavStack {
   }
 }
 
-/** A side-menu control that records "close" and "toggle". */
+/** A side-menu control that records "close" and "toggle", and each swipe setting. */
 export class FakeMenu {
   readonly calls: string[] = [];
+  readonly swipes: boolean[] = [];
   async close(): Promise<boolean> {
     this.calls.push('close');
     return true;
@@ -63,5 +64,8 @@ export class FakeMenu {
     this.calls.push('toggle');
     return true;
   }
-  async swipeGesture(): Promise<void> {}
+  swipeGesture(enabled: boolean): Promise<undefined> {
+    this.swipes.push(enabled);
+    return Promise.resolve(undefined);
+  }
 }
