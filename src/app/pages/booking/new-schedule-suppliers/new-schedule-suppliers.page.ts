@@ -17,6 +17,7 @@ import { isSignedIn, underListLoader } from '../booking-shared';
 import { listWithUrls, plainText } from '../catalogue/catalogue';
 import { ListedSupplier, SupplierQuery, showsStars, supplierQuery } from './supplier-list';
 import type { BookedService } from '../booking-records';
+import type { ServiceAreaId } from '../booking-screens';
 
 export const NO_SUPPLIER_TEXT = 'Nenhuma manicure disponível para esse serviço.';
 export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para ver as manicures disponíveis.';
@@ -44,7 +45,7 @@ export class NewScheduleSuppliersPage implements OnInit {
   readonly date = input<CalendarDate>();
   readonly hour = input<number>();
   /** Handed on by the address confirmation; the list does not use it. */
-  readonly idMap = input<unknown>();
+  readonly idMap = input<ServiceAreaId>();
 
   protected readonly suppliers = signal<ListedSupplier[] | undefined>(undefined);
   protected readonly shown = new ShownRows(() => this.suppliers()?.length ?? 0);
