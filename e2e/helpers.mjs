@@ -194,6 +194,19 @@ export async function tapFirstFreeSlot(page) {
   await slot.click();
 }
 
+/**
+ * From the date screen's "Endereços cadastrados": the saved address holding `place`, its
+ * confirmation answered "yes" and the number typed (the last "continue" is the caller's).
+ */
+export async function confirmSavedAddress(page, place, number = '500') {
+  await activePage(page).getByText('Endereços cadastrados').click();
+  await activePage(page).locator('[data-test="address"]', { hasText: place }).first().click();
+  await activePage(page).locator('[data-test="continue"]').click();
+  await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
+  await activePage(page).locator('[data-test="yes"]').click();
+  await activePage(page).locator('input[name="addressNumber"]').fill(number);
+}
+
 /** Marina (no saved address): "Endereços", then "Adicionar localização": the map as the only screen. */
 export async function openBrowseMap(ctx) {
   const { page } = ctx;

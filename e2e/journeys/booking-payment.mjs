@@ -17,6 +17,7 @@ import {
   tokenOf,
   pickWeekdayAhead,
   tapFirstFreeSlot,
+  confirmSavedAddress,
 } from '../helpers.mjs';
 
 const MONEY = (text) => `R$\u00a0${text}`;
@@ -33,12 +34,7 @@ async function serviceFirstToList(page, service, place) {
   await page.locator('page-new-schedule').waitFor({ state: 'visible' });
   await pickWeekdayAhead(page);
   await tapFirstFreeSlot(page);
-  await activePage(page).getByText('Endereços cadastrados').click();
-  await activePage(page).locator('[data-test="address"]', { hasText: place }).first().click();
-  await activePage(page).locator('[data-test="continue"]').click();
-  await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
-  await activePage(page).locator('[data-test="yes"]').click();
-  await activePage(page).locator('input[name="addressNumber"]').fill('500');
+  await confirmSavedAddress(page, place);
   await activePage(page).locator('[data-test="continue"]').click();
 }
 
@@ -200,12 +196,7 @@ export const JOURNEYS = [
       await page.locator('page-new-schedule').waitFor({ state: 'visible' });
       await pickWeekdayAhead(page);
       await page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first().click();
-      await activePage(page).getByText('Endereços cadastrados').click();
-      await activePage(page).locator('[data-test="address"]', { hasText: 'Faria Lima' }).first().click();
-      await activePage(page).locator('[data-test="continue"]').click();
-      await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
-      await activePage(page).locator('[data-test="yes"]').click();
-      await activePage(page).locator('input[name="addressNumber"]').fill('500');
+      await confirmSavedAddress(page, 'Faria Lima');
       await activePage(page).locator('[data-test="continue"]').click();
       await page.locator('page-new-payment').waitFor({ state: 'visible', timeout: 15000 });
       // The screens beneath show amounts too: look on the top screen only.
@@ -236,12 +227,7 @@ export const JOURNEYS = [
       await page.locator('page-new-schedule').waitFor({ state: 'visible' });
       await pickWeekdayAhead(page);
       await page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first().click();
-      await activePage(page).getByText('Endereços cadastrados').click();
-      await activePage(page).locator('[data-test="address"]', { hasText: 'Faria Lima' }).first().click();
-      await activePage(page).locator('[data-test="continue"]').click();
-      await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
-      await activePage(page).locator('[data-test="yes"]').click();
-      await activePage(page).locator('input[name="addressNumber"]').fill('500');
+      await confirmSavedAddress(page, 'Faria Lima');
 
       // Re-pricing answers that cannot price the order: an unreadable price, then ids of other services.
       const payments = [];
@@ -305,12 +291,7 @@ export const JOURNEYS = [
       await page.locator('page-new-schedule').waitFor({ state: 'visible' });
       await pickWeekdayAhead(page);
       await page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first().click();
-      await activePage(page).getByText('Endereços cadastrados').click();
-      await activePage(page).locator('[data-test="address"]', { hasText: 'Campinas' }).first().click();
-      await activePage(page).locator('[data-test="continue"]').click();
-      await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
-      await activePage(page).locator('[data-test="yes"]').click();
-      await activePage(page).locator('input[name="addressNumber"]').fill('1');
+      await confirmSavedAddress(page, 'Campinas', '1');
       await activePage(page).locator('[data-test="continue"]').click();
       await expectText(page, 'MANICURE ESCOLHIDA NÃO ATENDE NA REGIÃO SELECIONADA!');
       await tap(page, 'NÃO');

@@ -17,6 +17,7 @@ import {
   pickWeekdayAhead,
   signIn,
   tapFirstFreeSlot,
+  confirmSavedAddress,
 } from '../helpers.mjs';
 
 const SCHEDULES = { selector: 'page-client-schedules', title: 'Atendimentos' };
@@ -88,12 +89,7 @@ async function toPayment(page) {
   await page.locator('page-new-schedule').waitFor({ state: 'visible' });
   await pickWeekdayAhead(page);
   await tapFirstFreeSlot(page);
-  await activePage(page).getByText('Endereços cadastrados').click();
-  await activePage(page).locator('[data-test="address"]', { hasText: 'Augusta' }).first().click();
-  await activePage(page).locator('[data-test="continue"]').click();
-  await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
-  await activePage(page).locator('[data-test="yes"]').click();
-  await activePage(page).locator('input[name="addressNumber"]').fill('500');
+  await confirmSavedAddress(page, 'Augusta');
   await activePage(page).locator('[data-test="continue"]').click();
   await activePage(page).getByText('Fernanda Alves').first().click();
   const preview = page.locator('page-supplier-preview');
