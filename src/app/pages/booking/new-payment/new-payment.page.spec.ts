@@ -305,11 +305,15 @@ describe('NewPaymentPage', () => {
       },
     );
 
-    it('a coupon naming its service as the text "11" discounts that line, as its toast says', async () => {
-      const { fixture, el, view } = await open([esmaltacao()]);
+    it.each<[string, unknown, unknown]>([
+      ['the text "11", the line the number 11', '11', 11],
+      ['the text "11", the line the text "11"', '11', '11'],
+      ['the number 11, the line the text "11"', 11, '11'],
+    ])('a coupon naming its service as %s discounts that line, as its toast says', async (_n, couponId, lineId) => {
+      const { fixture, el, view } = await open([{ ...esmaltacao(), id: lineId }]);
       const pending = view.checkVoucher('boas15');
       await settle();
-      bed.api.expectPost('payment/apply_voucher').flush({ code: 'BOAS15', category_id: '11', percentage: 15 });
+      bed.api.expectPost('payment/apply_voucher').flush({ code: 'BOAS15', category_id: couponId, percentage: 15 });
       await pending;
       await redraw(fixture);
       expect(bed.overlays.messages()).toEqual(['Foi aplicado o cupom de 15%']);

@@ -111,10 +111,10 @@ describe('payment form rules', () => {
       { code: 'BOAS15', category_id: 11, percentage: 15 },
       { code: 'BOAS15', category_id: 11, percentage: 15 },
     ],
-    // a text of digits names the service of that number, as the server reads it
+    // the service id is kept as sent: a text of digits still matches a line id sent as text
     [
       { category_id: '11', percentage: '12.5' },
-      { code: 'typed', category_id: 11, percentage: '12.5' },
+      { code: 'typed', category_id: '11', percentage: '12.5' },
     ],
     [
       { code: 'X', category_id: 'ESM', percentage: 5 },

@@ -1,6 +1,6 @@
 import { isRecord } from '../../../core/answer-shape';
 import { ACCOUNT_FIELDS, AuthMode, CARD_FIELDS } from '../../../core/payment.provider';
-import { couponCategoryId, readPercentage } from '../amounts';
+import { readPercentage } from '../amounts';
 
 /** A guest's account part of the form, or a signed-in client's (no account part). */
 export type PaymentAuthMode = AuthMode | 'logged';
@@ -75,9 +75,9 @@ export interface AcceptedVoucher {
 }
 
 /**
- * A coupon answer that can be applied: it names the service (`category_id`, a number or text; a
- * text of digits is read as that number, as the server reads it) and carries a percentage from 0
- * to 100. Anything else counts as a refusal (null).
+ * A coupon answer that can be applied: it names the service (`category_id`, a number or text, kept
+ * as the server sent it) and carries a percentage from 0 to 100. Anything else counts as a refusal
+ * (null).
  */
 export function acceptedVoucher(answer: unknown, typed: string): AcceptedVoucher | null {
   if (!isRecord(answer)) return null;
@@ -87,7 +87,7 @@ export function acceptedVoucher(answer: unknown, typed: string): AcceptedVoucher
   if ((typeof percentage !== 'number' && typeof percentage !== 'string') || !readPercentage(percentage)) return null;
   const given = answer['code'];
   const code = typeof given === 'string' && given !== '' ? given : typed;
-  return { code, category_id: couponCategoryId(categoryId) as number | string, percentage };
+  return { code, category_id: categoryId, percentage };
 }
 
 /** Whether a payment answer's user record can become the session: it holds `email` and `access_token`. */
