@@ -106,6 +106,15 @@ describe('payment form rules', () => {
     expect(Object.keys(formValue(fields, mode, isLogged))).toEqual(keys);
   });
 
+  it('form value: card inputs never typed or emptied stay unset, typed ones as typed', () => {
+    expect(Object.entries(formValue({ name: '', code: '123' }, 'logged', true))).toEqual([
+      ['number', undefined],
+      ['name', undefined],
+      ['expire', undefined],
+      ['code', '123'],
+    ]);
+  });
+
   it.each<[unknown, unknown]>([
     [
       { code: 'BOAS15', category_id: 11, percentage: 15 },

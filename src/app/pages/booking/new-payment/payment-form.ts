@@ -52,17 +52,22 @@ export function submissionProblem(
   return cardGap ? PAYMENT_GAPS_TEXT : null;
 }
 
+/** An input's value: an input never typed in, or emptied, holds no value. */
+function heldValue(value: string | undefined): string | undefined {
+  return value === '' ? undefined : value;
+}
+
 /**
  * The form's values in the order its controls register: the card inputs, then, for a guest, the
- * account segment and the inputs of the card shown. An input never filled is written as the empty
- * text, so the body always holds the same keys in the same order.
+ * account segment and the inputs of the card shown. Every key is always there, in the same order;
+ * an input that holds no value stays unset (the body writes it as "undefined").
  */
 export function formValue(fields: PaymentFields, mode: PaymentAuthMode, isLogged: boolean): Record<string, unknown> {
   const value: Record<string, unknown> = {};
-  for (const field of CARD_FIELDS) value[field] = fields[field] ?? '';
+  for (const field of CARD_FIELDS) value[field] = heldValue(fields[field]);
   if (!isLogged && mode !== 'logged') {
     value['authMode'] = mode;
-    for (const field of ACCOUNT_FIELDS[mode]) value[field] = fields[field] ?? '';
+    for (const field of ACCOUNT_FIELDS[mode]) value[field] = heldValue(fields[field]);
   }
   return value;
 }
