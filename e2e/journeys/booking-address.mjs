@@ -13,6 +13,7 @@ import {
   expectScreen,
   expectStackOfOne,
   openMenu,
+  openBrowseMap,
   pickWeekdayAhead,
   tapFirstFreeSlot,
 } from '../helpers.mjs';
@@ -115,6 +116,15 @@ async function dragMap(page, dx, dy) {
   await page.mouse.up();
 }
 
+/** The map's address bar once it names a place. */
+async function mapAddress(page) {
+  const bar = page.locator('page-client-home [data-test="address-bar"]');
+  await page.waitForFunction((el) => /, SP, BR$/.test(el?.textContent?.trim() ?? ''), await bar.elementHandle(), {
+    timeout: 15000,
+  });
+  return (await bar.textContent()).trim();
+}
+
 /**
  * Moves the map until its address bar names a place (a drag that starts on a passing toast moves
  * nothing, so it is tried again), and gives that address.
@@ -167,7 +177,7 @@ export const JOURNEYS = [
       const place = await dragToPlace(page);
       await page.locator('page-client-home [data-test="confirm"]').click();
       await expectScreen(page, CONFIRMATION);
-      await expectText(page, place);
+      await activePage(page).locator('[data-test="address"]', { hasText: place }).waitFor({ state: 'visible' });
       await activePage(page).locator('[data-test="yes"]').click();
       await activePage(page).locator('input[name="addressNumber"]').fill('1000');
       await activePage(page).locator('[data-test="continue"]').click();
@@ -197,6 +207,40 @@ export const JOURNEYS = [
         lines.length === 1 && lines[0].startsWith(title),
         `the order holds ${JSON.stringify(lines)}, not ${title}`,
       );
+    },
+  },
+  {
+    name: 'strip-supplier-to-slot',
+    async run(ctx) {
+      const { page, context } = ctx;
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(PAULISTA);
+      await openBrowseMap(ctx);
+      const place = await mapAddress(page);
+      const avatar = page.locator('page-client-home [data-test="strip-avatar"]').first();
+      await avatar.waitFor({ state: 'visible', timeout: 10000 });
+      await avatar.click();
+      await expectScreen(page, PREVIEW);
+      const preview = page.locator('page-supplier-preview');
+      const service = preview.locator('[data-test="service"]').first();
+      await service.waitFor({ state: 'visible', timeout: 15000 });
+      await service.locator('[data-test="plus"]').click();
+      await preview.locator('[data-test="advance"]').click();
+
+      // The map's place is confirmed as it is; the list then asks only for the day and the time.
+      await expectScreen(page, CONFIRMATION);
+      await activePage(page).locator('[data-test="address"]', { hasText: place }).waitFor({ state: 'visible' });
+      await activePage(page).locator('[data-test="yes"]').click();
+      await activePage(page).locator('input[name="addressNumber"]').fill('1000');
+      await activePage(page).locator('[data-test="continue"]').click();
+      await expectScreen(page, SUPPLIERS);
+      await activePage(page).locator('[data-test="choose-slot"]').click();
+      await expectScreen(page, DATE_SCREEN);
+      await pickWeekdayAhead(page);
+      await page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first().click();
+      await expectScreen(page, SUPPLIERS);
+      await activePage(page).locator('[data-test="open-supplier"]').first().waitFor({ state: 'visible' });
+      assert(!(await activePage(page).locator('[data-test="missing"]').count()), 'the list still asks for something');
     },
   },
   {
