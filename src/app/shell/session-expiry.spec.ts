@@ -21,7 +21,7 @@ import {
   shownAlerts,
   signIn,
   waitFor,
-} from '../core/testing/screen-bed';
+} from '../testing/screen-bed';
 
 describe('SessionExpiry', () => {
   let fakes: ScreenBed;

@@ -7,7 +7,7 @@ import { PLATFORM_INFO } from '../../../core/platform/platform-info';
 import { FakePhoneCall } from '../../../core/platform/testing/fake-phone-call';
 import { FakePlatformInfo } from '../../../core/platform/testing/fake-platform-info';
 import { ContactPage } from './contact.page';
-import { FakeHelper, settle } from '../../../core/testing/auth-fakes';
+import { FakeHelper, settle } from '../../../testing/auth-fakes';
 
 class FailingPhoneCall implements PhoneCall {
   calls = 0;

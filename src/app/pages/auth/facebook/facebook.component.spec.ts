@@ -6,7 +6,7 @@ import { API, ApiFixture, apiFixture, settle as settleApi } from '../../../core/
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { FacebookComponent } from './facebook.component';
-import { AuthFakes, authFakes, authProviders, settle } from '../../../core/testing/auth-fakes';
+import { AuthFakes, authFakes, authProviders, settle } from '../../../testing/auth-fakes';
 
 const PROFILE = { id: '77', name: 'Ana Souza', birthday: '01/02/1990', email: 'ana@example.com', about: 'oi' };
 const AUTH = { accessToken: 'short-token', expiresIn: 5000, userID: '77' };

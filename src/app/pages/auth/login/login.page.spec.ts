@@ -8,9 +8,9 @@ import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-st
 import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { SessionExpiry } from '../../../shell/session-expiry';
-import { FakeNavStack } from '../../../core/testing/fake-nav-stack';
+import { FakeNavStack } from '../../../testing/fake-nav-stack';
 import { LoginPage, isLoginFormValid } from './login.page';
-import { AuthFakes, authFakes, authProviders, realSessionProviders, settle } from '../../../core/testing/auth-fakes';
+import { AuthFakes, authFakes, authProviders, realSessionProviders, settle } from '../../../testing/auth-fakes';
 
 const CONNECTION_TEXT = 'Não foi possível entrar. Verifique sua conexão com a internet e tente novamente.';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../../core/http-failure';
 import { ResetPasswordPage } from './reset-password.page';
-import { AuthFakes, authFakes, authProviders, settle } from '../../../core/testing/auth-fakes';
+import { AuthFakes, authFakes, authProviders, settle } from '../../../testing/auth-fakes';
 
 function failure(status: number, body: string): HttpFailure {
   return new HttpFailure(status, body, 'POST', '/api/v2/user/reset_password');

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StartPage } from './start.page';
-import { AuthFakes, authFakes, authProviders, settle } from '../../../core/testing/auth-fakes';
+import { AuthFakes, authFakes, authProviders, settle } from '../../../testing/auth-fakes';
 
 describe('StartPage', () => {
   let fakes: AuthFakes;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HelperProvider } from '../../../core/helper.provider';
 import { TermsPage, toggledSection } from './terms.page';
-import { FakeHelper } from '../../../core/testing/auth-fakes';
+import { FakeHelper } from '../../../testing/auth-fakes';
 
 const TITLES = [
   '1. CONDIÇÕES GERAIS DE USO',

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScreenBed, TOKEN_TEXT, mount, screenBed, settle, text } from '../../../core/testing/screen-bed';
+import { ScreenBed, TOKEN_TEXT, mount, screenBed, settle, text } from '../../../testing/screen-bed';
 import { AddressesListPage } from './addresses-list.page';
 import { offeredAddresses } from './saved-addresses';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useFakeGoogleMaps } from '../../../core/testing/fake-google-maps';
-import { ScreenBed, mount, screenBed, settle } from '../../../core/testing/screen-bed';
+import { ScreenBed, mount, screenBed, settle } from '../../../testing/screen-bed';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { AlertRecorder } from '../../../core/testing/overlay-recorder';
+import { AlertRecorder } from '../../../testing/overlay-recorder';
 import { AddressesPage } from './addresses.page';
 
 const DATE = { day: 6, month: 5, year: 2027, weekday: 4 };

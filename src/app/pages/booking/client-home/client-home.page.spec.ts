@@ -17,8 +17,8 @@ import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { SessionExpiry } from '../../../shell/session-expiry';
-import { FakeNav } from '../../../core/testing/fake-nav';
-import { OverlayRecorder } from '../../../core/testing/overlay-recorder';
+import { FakeNav } from '../../../testing/fake-nav';
+import { OverlayRecorder } from '../../../testing/overlay-recorder';
 import { ClientHomePage } from './client-home.page';
 
 const CLIENT = { id: 1, email: 'ana@x.com', access_token: 'tok', role: 'client', avatar: 'av1' };

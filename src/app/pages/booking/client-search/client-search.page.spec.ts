@@ -1,16 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientSearchPage } from './client-search.page';
-import {
-  API,
-  Opened,
-  ScreenBed,
-  answer,
-  click,
-  fail,
-  screenBed,
-  settle,
-  texts,
-} from '../../../core/testing/screen-bed';
+import { API, Opened, ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../testing/screen-bed';
 import { BOOKING, CLIENT_TOKEN } from '../testing/booking-seed';
 
 const PATH = 'client/search_supplier';

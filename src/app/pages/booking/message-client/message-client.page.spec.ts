@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavService } from '../../../shell/nav.service';
-import { FakeNav } from '../../../core/testing/fake-nav';
-import { mount, settle, text } from '../../../core/testing/screen-bed';
+import { FakeNav } from '../../../testing/fake-nav';
+import { mount, settle, text } from '../../../testing/screen-bed';
 import { MessageClientPage } from './message-client.page';
 
 const DATE = { day: 6, month: 5, year: 2027, weekday: 4 };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProvider } from '../../../core/user.provider';
-import { ScreenBed, form, redraw, screenBed, settle } from '../../../core/testing/screen-bed';
+import { ScreenBed, form, redraw, screenBed, settle } from '../../../testing/screen-bed';
 import { SupplierPreviewPage } from './supplier-preview.page';
 
 /** What the tests drive of the screen. */

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../../core/events.service';
-import { EXPIRED, SERVER_ERROR, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../core/testing/screen-bed';
+import { EXPIRED, SERVER_ERROR, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../testing/screen-bed';
 import { ClientRateSchedulePage } from './client-rate-schedule.page';
 
 const SUPPLIER = { id: 3, name: 'Beatriz Lima', avatar: 'demo/beatriz', favorite: false };

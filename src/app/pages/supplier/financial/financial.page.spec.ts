@@ -2,8 +2,8 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
-import { FakeInViewWatcher } from '../../../core/testing/fake-in-view-watcher';
-import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
+import { FakeInViewWatcher } from '../../../testing/fake-in-view-watcher';
+import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../testing/screen-bed';
 import { FinancialPage } from './financial.page';
 
 const NBSP = '\u00a0';

@@ -6,7 +6,7 @@ import { MapsLoadFailure, MapsProvider } from '../../../core/maps.provider';
 import { DeviceGeolocation, GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
 import { FakeMarker, geocoderResult, placeAt, useFakeGoogleMaps } from '../../../core/testing/fake-google-maps';
 import { PageOverlays } from '../../../shell/page-overlays';
-import { OverlayRecorder } from '../../../core/testing/overlay-recorder';
+import { OverlayRecorder } from '../../../testing/overlay-recorder';
 import { RadiusMapComponent } from './radius-map.component';
 import type { ServiceArea } from './service-area';
 

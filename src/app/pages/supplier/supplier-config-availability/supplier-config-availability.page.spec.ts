@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapsProvider } from '../../../core/maps.provider';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
-import { API, Screen, openScreen } from '../../../core/testing/screen-bed';
+import { API, Screen, openScreen } from '../../../testing/screen-bed';
 import { SUPPLIER, TOKEN_TEXT } from '../testing/supplier-seed';
 import { SupplierConfigAvailabilityPage } from './supplier-config-availability.page';
 

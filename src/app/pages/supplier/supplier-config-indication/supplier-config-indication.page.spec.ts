@@ -2,8 +2,8 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
-import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../core/testing/screen-bed';
-import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../testing/screen-bed';
+import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../testing/screen-bed';
 import { canSendCode } from './indication';
 import { SupplierConfigIndicationPage } from './supplier-config-indication.page';
 

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SECURE_STORAGE } from '../../../core/platform/secure-storage';
 import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
-import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../core/testing/screen-bed';
-import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../testing/screen-bed';
+import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../testing/screen-bed';
 import { SupplierConfigPage } from './supplier-config.page';
 
 const DELETE = 'user/delete_account';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
-import { FakeInViewWatcher } from '../../../core/testing/fake-in-view-watcher';
-import { Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
+import { FakeInViewWatcher } from '../../../testing/fake-in-view-watcher';
+import { Screen, TOKEN_TEXT, fail, openScreen } from '../../../testing/screen-bed';
 import { SupplierFeedbacksPage } from './supplier-feedbacks.page';
 
 const PATH = 'supplier/get_my_feedbacks';

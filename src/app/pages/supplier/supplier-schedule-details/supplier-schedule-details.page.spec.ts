@@ -10,7 +10,7 @@ import { FakeAppLifecycle } from '../../../core/platform/testing/fake-app-lifecy
 import { FakeGeolocation } from '../../../core/platform/testing/fake-geolocation';
 import { FakeMapsLoader } from '../../../core/platform/testing/fake-maps-loader';
 import { FakeNavigationApp } from '../../../core/platform/testing/fake-navigation-app';
-import { ScreenBed, TOKEN_TEXT as T, screenBed, settle } from '../../../core/testing/screen-bed';
+import { ScreenBed, TOKEN_TEXT as T, screenBed, settle } from '../../../testing/screen-bed';
 import { ScheduleMapComponent } from '../schedule-map/schedule-map.component';
 import { SupplierScheduleDetailsPage } from './supplier-schedule-details.page';
 

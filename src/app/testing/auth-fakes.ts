@@ -1,27 +1,27 @@
 import { Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { HelperProvider } from '../helper.provider';
-import { ANALYTICS } from '../platform/analytics';
-import { PLATFORM_INFO } from '../platform/platform-info';
-import { PUSH_CLIENT } from '../platform/push';
-import { SECURE_STORAGE } from '../platform/secure-storage';
-import { SOCIAL_LOGIN } from '../platform/social-login';
-import { FakeAnalytics } from '../platform/testing/fake-analytics';
-import { FakePlatformInfo } from '../platform/testing/fake-platform-info';
-import { FakePushClient } from '../platform/testing/fake-push';
-import { FakeSecureStorage } from '../platform/testing/fake-secure-storage';
-import { FakeSocialLogin } from '../platform/testing/fake-social-login';
-import { SignInCheck, SignInDropped, UserProvider } from '../user.provider';
-import { NavService, SCREEN_TABLE } from '../../shell/nav.service';
-import { ScreenName, ScreenTable } from '../../shell/screen-names';
+import { HelperProvider } from '../core/helper.provider';
+import { ANALYTICS } from '../core/platform/analytics';
+import { PLATFORM_INFO } from '../core/platform/platform-info';
+import { PUSH_CLIENT } from '../core/platform/push';
+import { SECURE_STORAGE } from '../core/platform/secure-storage';
+import { SOCIAL_LOGIN } from '../core/platform/social-login';
+import { FakeAnalytics } from '../core/platform/testing/fake-analytics';
+import { FakePlatformInfo } from '../core/platform/testing/fake-platform-info';
+import { FakePushClient } from '../core/platform/testing/fake-push';
+import { FakeSecureStorage } from '../core/platform/testing/fake-secure-storage';
+import { FakeSocialLogin } from '../core/platform/testing/fake-social-login';
+import { SignInCheck, SignInDropped, UserProvider } from '../core/user.provider';
+import { NavService, SCREEN_TABLE } from '../shell/nav.service';
+import { ScreenName, ScreenTable } from '../shell/screen-names';
 import { FakeNav } from './fake-nav';
 
-import { PageOverlays } from '../../shell/page-overlays';
+import { PageOverlays } from '../shell/page-overlays';
 import { FakeMenu } from './fake-nav-stack';
 import { OverlayRecorder } from './overlay-recorder';
 
 export { FakeNav, FakeMenu };
-export { settle } from './settle';
+export { settle } from '../core/testing/settle';
 
 type Answer = { ok: true; value: unknown } | { ok: false; error: unknown };
 

@@ -4,34 +4,42 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { expect, vi } from 'vitest';
-import { AppConfig } from '../app-config';
-import { HelperProvider } from '../helper.provider';
-import { ANALYTICS } from '../platform/analytics';
-import { APP_LIFECYCLE } from '../platform/app-lifecycle';
-import { SPLASH_SCREEN } from '../platform/splash-screen';
-import { STATUS_BAR } from '../platform/status-bar';
-import { STORE_OPENER } from '../platform/store-opener';
-import { GEOLOCATION } from '../platform/geolocation';
-import { MAPS_LOADER } from '../platform/maps-loader';
-import { FakeAnalytics } from '../platform/testing/fake-analytics';
-import { FakeGeolocation } from '../platform/testing/fake-geolocation';
-import { FakeMapsLoader } from '../platform/testing/fake-maps-loader';
-import { FakeAppLifecycle } from '../platform/testing/fake-app-lifecycle';
-import { FakeSplashScreen } from '../platform/testing/fake-splash-screen';
-import { FakeStatusBar } from '../platform/testing/fake-status-bar';
-import { FakeStoreOpener } from '../platform/testing/fake-store-opener';
-import { SessionRecord, UserProvider } from '../user.provider';
-import { LATE_START_DELAY } from '../../shell/late-start';
-import { NavService, SCREEN_TABLE } from '../../shell/nav.service';
-import { ScreenName } from '../../shell/screen-names';
-import { PageOverlays } from '../../shell/page-overlays';
-import { API, ApiFixture, ApiOptions, CLIENT, SIGNED_IN, apiFixture } from './api-fixture';
+import { AppConfig } from '../core/app-config';
+import { HelperProvider } from '../core/helper.provider';
+import { ANALYTICS } from '../core/platform/analytics';
+import { APP_LIFECYCLE } from '../core/platform/app-lifecycle';
+import { SPLASH_SCREEN } from '../core/platform/splash-screen';
+import { STATUS_BAR } from '../core/platform/status-bar';
+import { STORE_OPENER } from '../core/platform/store-opener';
+import { GEOLOCATION } from '../core/platform/geolocation';
+import { MAPS_LOADER } from '../core/platform/maps-loader';
+import { FakeAnalytics } from '../core/platform/testing/fake-analytics';
+import { FakeGeolocation } from '../core/platform/testing/fake-geolocation';
+import { FakeMapsLoader } from '../core/platform/testing/fake-maps-loader';
+import { FakeAppLifecycle } from '../core/platform/testing/fake-app-lifecycle';
+import { FakeSplashScreen } from '../core/platform/testing/fake-splash-screen';
+import { FakeStatusBar } from '../core/platform/testing/fake-status-bar';
+import { FakeStoreOpener } from '../core/platform/testing/fake-store-opener';
+import { SessionRecord, UserProvider } from '../core/user.provider';
+import { LATE_START_DELAY } from '../shell/late-start';
+import { NavService, SCREEN_TABLE } from '../shell/nav.service';
+import { ScreenName } from '../shell/screen-names';
+import { PageOverlays } from '../shell/page-overlays';
+import { API, ApiFixture, ApiOptions, CLIENT, SIGNED_IN, apiFixture } from '../core/testing/api-fixture';
 import { FakeMenu, FakeNavStack } from './fake-nav-stack';
 import { FakeNav } from './fake-nav';
 import { AlertRecorder, OverlayRecorder } from './overlay-recorder';
-import { settle } from './settle';
+import { settle } from '../core/testing/settle';
 
-export { API, CLIENT, CLIENT_TOKEN_BODY, EXPIRED, SERVER_ERROR, SIGNED_IN, TOKEN_TEXT } from './api-fixture';
+export {
+  API,
+  CLIENT,
+  CLIENT_TOKEN_BODY,
+  EXPIRED,
+  SERVER_ERROR,
+  SIGNED_IN,
+  TOKEN_TEXT,
+} from '../core/testing/api-fixture';
 export { settle };
 
 /**
