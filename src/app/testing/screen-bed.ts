@@ -4,6 +4,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { expect, vi } from 'vitest';
+import { appProviders } from '../app.providers';
 import { AppConfig } from '../core/app-config';
 import { HelperProvider } from '../core/helper.provider';
 import { ANALYTICS } from '../core/platform/analytics';
@@ -190,6 +191,7 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
   };
   TestBed.configureTestingModule({
     providers: [
+      ...appProviders(),
       ...(options.recorders === false
         ? []
         : [
@@ -335,6 +337,22 @@ export function buttonsByText(fixture: ComponentFixture<unknown>, label: string)
 /** A form body from its pairs, in order. */
 export function form(pairs: [string, string][]): string {
   return new URLSearchParams(pairs).toString();
+}
+
+/**
+ * What the app does when the server answers 401 to a request sent with the session token: signed
+ * out (nothing stored), "Sua sessão expirou. Acesse novamente." for 6 s, the login screen as the
+ * root. The screen that asked gets no answer, so it adds nothing of its own: the test checks that.
+ */
+export async function expectSessionEnded(bed: ScreenBed): Promise<void> {
+  expect(bed.user.current()).toBeNull();
+  expect(await bed.storage.get('velm')).toBeNull();
+  expect(bed.overlays.toasts).toContainEqual({
+    message: 'Sua sessão expirou. Acesse novamente.',
+    duration: 6000,
+    closeOnPageChange: false,
+  });
+  expect(bed.nav.calls.at(-1)).toBe('setRoot page-login');
 }
 
 /** Signs in (the real session service) after the bed was made. */

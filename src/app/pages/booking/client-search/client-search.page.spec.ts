@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientSearchPage } from './client-search.page';
-import { API, Opened, ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../testing/screen-bed';
+import {
+  API,
+  Opened,
+  ScreenBed,
+  answer,
+  click,
+  expectSessionEnded,
+  fail,
+  screenBed,
+  settle,
+  texts,
+} from '../../../testing/screen-bed';
 import { BOOKING, CLIENT_TOKEN } from '../testing/booking-seed';
 
 const PATH = 'client/search_supplier';
@@ -130,7 +141,8 @@ describe('ClientSearchPage', () => {
     await settle();
     expect(bed.nav.calls).toEqual(['setRoot page-login']);
     expect(bed.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
-    expect(bed.user.current()).toBeNull();
+    await expectSessionEnded(bed);
+    expect(names()).toEqual([]);
   });
 
   it('a result opens the preview; the text and results stay for the way back', async () => {

@@ -217,7 +217,7 @@ describe('FinancialPage', () => {
     await tap('[data-test=tab-2]');
     await answer(p.expectPost(HISTORY, body(2, 1)), { history: [entry(51, '2026-12-10', { status: 'Pago' })] });
     await tap('[data-test=entry-text]');
-    fail(p.expectPost(WITHDRAW, `${TOKEN_TEXT}&id=51`), 401);
+    fail(p.expectPost(WITHDRAW, `${TOKEN_TEXT}&id=51`), 500);
     await p.render();
     expect(p.overlays.messages()).toEqual([FAILED]);
     expect(rows()).toEqual(['Pago']);

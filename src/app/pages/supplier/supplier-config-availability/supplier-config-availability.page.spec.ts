@@ -189,7 +189,7 @@ describe('SupplierConfigAvailabilityPage', () => {
     s.query<HTMLElement>('ion-button.save').click();
     await s.render();
     s.http.expectNone(API + 'supplier/update_availability_data');
-    req.flush('{}', { status: 401, statusText: 'x' });
+    req.flush('{}', { status: 500, statusText: 'x' });
     await s.render();
     expect(s.overlays.messages()).toEqual([SAVE_FAILED_TEXT]);
   });

@@ -119,7 +119,7 @@ describe('SupplierConfigProfessionalPage', () => {
     await open();
     saveButton().click();
     await s.render();
-    s.expectPost('supplier/update_professional_data').flush('{}', { status: 401, statusText: 'x' });
+    s.expectPost('supplier/update_professional_data').flush('{}', { status: 500, statusText: 'x' });
     await s.render();
     expect(s.overlays.messages()).toEqual([SAVE_FAILED_TEXT]);
     expect(saveButton().disabled).toBe(false);
