@@ -29,6 +29,7 @@ import { PageOverlays } from '../shell/page-overlays';
 import { API, ApiFixture, ApiOptions, CLIENT, SIGNED_IN, apiFixture } from '../core/testing/api-fixture';
 import { FakeMenu, FakeNavStack } from './fake-nav-stack';
 import { FakeNav } from './fake-nav';
+import { FakeScreens } from './fake-screens';
 import { AlertRecorder, OverlayRecorder } from './overlay-recorder';
 import { settle } from '../core/testing/settle';
 
@@ -66,7 +67,8 @@ export { settle };
  *
  * Options: `alerts` records alerts instead of showing them (`bed.alerts`), `menu` puts a recording
  * side menu in (`bed.menu`), `places` fakes the device position and the maps loader (`bed.geo`,
- * `bed.loader`), `devices` replaces every device layer by its fake (`bed.lifecycle`, `bed.stack`…;
+ * `bed.loader`), `standIns` puts stand-in screens in the screen table (`bed.table`: hold one's
+ * loading, `classOf(name)`), `devices` replaces every device layer by its fake (`bed.lifecycle`, `bed.stack`…;
  * `SHELL` gives the root component and the shell services this way, over the real navigation and
  * overlays, with nothing injected yet), `settings` changes settings for the test. `bed.restore()`
  * puts the settings back without checking the requests. Waiting is always `settle()` (the app is
@@ -84,6 +86,8 @@ export interface BedOptions extends ApiOptions {
   recorders?: boolean;
   /** Fake the device position and the maps script loader (`bed.geo`, `bed.loader`). */
   places?: boolean;
+  /** Stand-in screens in the screen table, each loading at once unless held (`bed.table`). */
+  standIns?: boolean;
 }
 
 /** A client's screen over the device fakes (the chat's and schedule's timers pause in the background). */
@@ -122,6 +126,8 @@ export interface ScreenBed extends ApiFixture, DeviceFakes {
   menu: FakeMenu;
   geo: FakeGeolocation;
   loader: FakeMapsLoader;
+  /** The stand-in screen table (with `standIns`). */
+  table: FakeScreens;
   /** The analytics screen names recorded, in order. */
   screens: string[];
   /** `screens`, and the values logged. */
@@ -181,6 +187,7 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
   const menu = new FakeMenu();
   const geo = new FakeGeolocation();
   const loader = new FakeMapsLoader();
+  const table = new FakeScreens();
   const devices: DeviceFakes = {
     lifecycle: new FakeAppLifecycle(),
     store: new FakeStoreOpener(),
@@ -206,6 +213,7 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
             { provide: MAPS_LOADER, useValue: loader },
           ]
         : []),
+      ...(options.standIns ? [{ provide: SCREEN_TABLE, useValue: table.table() }] : []),
       ...(options.devices
         ? [
             { provide: APP_LIFECYCLE, useValue: devices.lifecycle },
@@ -256,6 +264,7 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
     menu,
     geo,
     loader,
+    table,
     ...devices,
     screens: helper.screens,
     helper,

@@ -1,39 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SCREEN_TABLE } from '../../../shell/nav.service';
-import { ScreenTable } from '../../../shell/screen-names';
+import { ScreenName } from '../../../shell/screen-names';
 import { BedOptions, ScreenBed, screenBed, settle } from '../../../testing/screen-bed';
 import { StartPage } from './start.page';
-
-/** A screen table of stand-in screens that load at once, but for the client's home while `held`. */
-function standInScreens(held: Promise<void> = Promise.resolve()): ScreenTable {
-  return new Proxy({} as ScreenTable, {
-    get: (_, name) =>
-      typeof name === 'string' && name.startsWith('page-')
-        ? async () => {
-            if (name === 'page-home-client') await held;
-            return class {};
-          }
-        : undefined,
-  });
-}
 
 describe('StartPage', () => {
   let bed: ScreenBed;
 
   afterEach(() => bed.done());
 
-  async function open(options: BedOptions = { signedIn: false }) {
-    bed = await screenBed({
-      menu: true,
-      providers: [{ provide: SCREEN_TABLE, useValue: standInScreens() }],
-      ...options,
-    });
+  /** Opens the screen; `hold` keeps that screen loading until `release` is called. */
+  async function open(options: BedOptions & { hold?: ScreenName } = { signedIn: false }) {
+    bed = await screenBed({ menu: true, standIns: true, ...options });
+    const release = options.hold ? bed.table.hold(options.hold) : () => undefined;
     const fixture = TestBed.createComponent(StartPage);
     fixture.detectChanges();
     await settle();
     await fixture.whenStable();
-    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, release };
   }
 
   it.each([
@@ -52,11 +36,9 @@ describe('StartPage', () => {
   });
 
   it('does not route a session that ends while its home screen is loading', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const { fixture, el } = await open({
+    const { fixture, el, release } = await open({
       session: { id: 1, email: 'a@b.c', access_token: 't', role: 'client' },
-      providers: [{ provide: SCREEN_TABLE, useValue: standInScreens(held) }],
+      hold: 'page-home-client',
     });
     expect(el.textContent).not.toContain('Sou cliente');
     await bed.user.setLoggedOut(); // the session expired meanwhile; the login screen takes over
