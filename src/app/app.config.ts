@@ -6,12 +6,11 @@ import {
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideAppLocale } from './core/locale';
 import { provideSessionRestore } from './core/user.provider';
+import { appProviders } from './app.providers';
 import { SCREENS } from './app.screens';
 import { AppErrorHandler } from './shell/app-error-handler';
 import { SCREEN_TABLE } from './shell/nav.service';
-import { provideSessionExpiry } from './shell/session-expiry';
 
 /**
  * The composition root. Every service (`...Provider`, device layers) is providedIn root: one
@@ -24,10 +23,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideIonicAngular({ useSetInputAPI: true }),
-    provideAppLocale(),
     provideSessionRestore(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: SCREEN_TABLE, useValue: SCREENS },
-    provideSessionExpiry(),
+    ...appProviders(),
   ],
 };

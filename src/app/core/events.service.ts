@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { Address } from './supplier.provider';
+import type { Address } from './address';
 
 /** The address the map screen last published, handed to "Favoritos". */
 export interface MapAddress {

@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
+import type { Address } from './address';
 import { AppConfig } from './app-config';
 import { deviceTimeText } from './device-time';
 import { HelperProvider } from './helper.provider';
 import { OPTIONAL_TOKEN, TOKEN, TokenRequest } from './token-request';
 import { unreadAnswer } from './unread-answer';
 import { SignInCheck, UserProvider } from './user.provider';
+
+export type { Address } from './address';
 
 type Id = number | string;
 
@@ -21,21 +24,6 @@ export interface CalendarDate {
   month: number;
   year: number;
   weekday?: number;
-}
-
-/** A place on the map; `lat`/`lng` are sent as `latitude`/`longitude`. */
-export interface Address {
-  lat?: number | string;
-  lng?: number | string;
-  address?: string;
-  /** Two-letter state code, null when the geocoder gave none. */
-  state?: string | null;
-  /** Typed on the address confirmation. */
-  addressNumber?: string;
-  addressComplement?: string;
-  /** True once the address confirmation accepted the address. */
-  confirmed?: boolean;
-  [field: string]: unknown;
 }
 
 /** A supplier as a list item (nearby list, or filtered list). */

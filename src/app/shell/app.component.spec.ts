@@ -21,7 +21,7 @@ import {
   signIn,
   waitFor,
   screenClass,
-} from '../core/testing/screen-bed';
+} from '../testing/screen-bed';
 
 const SUPPLIER: SessionRecord = { ...CLIENT, id: 2, name: 'Bia', role: 'supplier', code: 'BIA22' };
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { BackKeyService } from './back-key.service';
 import { NavService } from './nav.service';
-import { FakeNav } from '../core/testing/fake-nav';
+import { FakeNav } from '../testing/fake-nav';
 
 describe('BackKeyService', () => {
   function setup(length: number) {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavGuard } from './nav-guard';
 import { NavService, SCREEN_TABLE, screenProps } from './nav.service';
 import { ScreenLoader, ScreenName, ScreenTable } from './screen-names';
-import { FakeNavStack } from '../core/testing/fake-nav-stack';
+import { FakeNavStack } from '../testing/fake-nav-stack';
 
 @Component({ selector: 'page-login', template: 'login', changeDetection: ChangeDetectionStrategy.OnPush })
 class LoginStub {}

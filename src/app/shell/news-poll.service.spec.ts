@@ -19,7 +19,7 @@ import {
   SHELL,
   screenBed,
   signIn,
-} from '../core/testing/screen-bed';
+} from '../testing/screen-bed';
 
 const schedule = { id: 77, date: '2026-12-28T10:00:00', status: 1 };
 const supplier = { id: 5, name: 'Bia', avatar: 'b1', favorite: false };

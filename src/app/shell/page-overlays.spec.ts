@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from './nav.service';
 import { PageOverlay, PageOverlays } from './page-overlays';
-import { FakeNavStack } from '../core/testing/fake-nav-stack';
-import { SHELL, ScreenBed, removeOverlays, screenBed, settle, waitFor } from '../core/testing/screen-bed';
+import { FakeNavStack } from '../testing/fake-nav-stack';
+import { SHELL, ScreenBed, removeOverlays, screenBed, settle, waitFor } from '../testing/screen-bed';
 
 /** An overlay whose presenting the test controls. */
 class FakeOverlay implements PageOverlay {

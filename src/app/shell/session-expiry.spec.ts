@@ -7,7 +7,7 @@ import { EventsService } from '../core/events.service';
 import { HttpFailure } from '../core/http-failure';
 import { SupplierProvider } from '../core/supplier.provider';
 import { UserProvider } from '../core/user.provider';
-import { SessionExpiry, provideSessionExpiry } from './session-expiry';
+import { SessionExpiry } from './session-expiry';
 import {
   CLIENT,
   ScreenBed,
@@ -21,7 +21,7 @@ import {
   shownAlerts,
   signIn,
   waitFor,
-} from '../core/testing/screen-bed';
+} from '../testing/screen-bed';
 
 describe('SessionExpiry', () => {
   let fakes: ScreenBed;
@@ -110,13 +110,13 @@ describe('SessionExpiry', () => {
   });
 });
 
-describe('provideSessionExpiry: every request sent with the token', () => {
+describe('the app providers on the bed: every request sent with the token', () => {
   let fakes: ScreenBed;
   let user: UserProvider;
   let loggedOut: number;
 
   beforeEach(async () => {
-    fakes = await screenBed({ ...SHELL, providers: [provideSessionExpiry()] });
+    fakes = await screenBed(SHELL);
     attachFakeStack(fakes);
     user = TestBed.inject(UserProvider);
     loggedOut = 0;

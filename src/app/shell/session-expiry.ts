@@ -13,11 +13,14 @@ export type SessionOfRequest = Pick<SessionRecord, 'email' | 'access_token'> | n
 
 /**
  * The one way an expired session ends (the server answered 401 to a request made with it): sign
- * out, tell the user, and leave the login screen as the only screen.
+ * out, tell the user, and leave the login screen as the only screen. A request sent through
+ * `TokenRequest` with the token comes here by itself (`provideSessionExpiry`) and never answers,
+ * so a screen has no 401 branch of its own. Only a request sent with the token some other way (the
+ * news poll's) calls it:
  *
  *   private readonly expiry = inject(SessionExpiry);
  *
- *   const token = this.user.current();          // the session the request goes out with
+ *   const token = this.token();                 // the session the request goes out with
  *   try { ... } catch (failure) {
  *     if (await this.expiry.endIfExpired(failure, token)) return;
  *     ...                                        // any other failure

@@ -13,7 +13,7 @@ import {
   screenBed,
   shownAlerts,
   waitFor,
-} from '../core/testing/screen-bed';
+} from '../testing/screen-bed';
 
 describe('VersionCheckService', () => {
   let fakes: ScreenBed;

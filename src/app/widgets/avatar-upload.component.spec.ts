@@ -5,6 +5,7 @@ import { AppConfig } from '../core/app-config';
 import { CAMERA } from '../core/platform/camera';
 import { FakeCamera } from '../core/platform/testing/fake-camera';
 import { settle } from '../core/testing/settle';
+import { ScreenBed, screenBed } from '../testing/screen-bed';
 import { NavService, NavStack } from '../shell/nav.service';
 import { AvatarUploadComponent } from './avatar-upload.component';
 
@@ -25,16 +26,18 @@ function overlay<T extends HTMLElement>(selector: string): T | null {
 
 describe('AvatarUploadComponent', () => {
   let camera: FakeCamera;
+  let bed: ScreenBed;
   let http: HttpTestingController;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     camera = new FakeCamera();
-    TestBed.configureTestingModule({ providers: [{ provide: CAMERA, useValue: camera }] });
-    http = TestBed.inject(HttpTestingController);
+    // The real overlays: the widget's action sheet, loader and toasts are shown.
+    bed = await screenBed({ recorders: false, providers: [{ provide: CAMERA, useValue: camera }] });
+    http = bed.http;
   });
 
   afterEach(() => {
-    http.verify();
+    bed.done();
     document.querySelectorAll('ion-action-sheet, ion-loading, ion-toast').forEach((el) => el.remove());
   });
 

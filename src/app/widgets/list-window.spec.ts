@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { InViewWatcher, ListEndDirective } from './list-end.directive';
 import { ShownRows, firstRowsOfGroups, grownCount, rowCount } from './list-window';
-import { FakeInViewWatcher } from '../core/testing/fake-in-view-watcher';
+import { FakeInViewWatcher } from '../testing/fake-in-view-watcher';
 import { settle } from '../core/testing/settle';
 
 describe('grownCount', () => {

@@ -7,7 +7,7 @@ import { NewScheduleCategoriesPage } from './new-schedule-categories/new-schedul
 import { NewScheduleSuppliersPage } from './new-schedule-suppliers/new-schedule-suppliers.page';
 import { OptionsClientPage } from './options-client/options-client.page';
 import { ServicesClientPage } from './services-client/services-client.page';
-import { Opened, ScreenBed, answer, click, screenBed, settle } from '../../core/testing/screen-bed';
+import { Opened, ScreenBed, answer, click, screenBed, settle } from '../../testing/screen-bed';
 import { BOOKING } from './testing/booking-seed';
 
 /** Fresh records per case, so a copy could never pass for the same record. */

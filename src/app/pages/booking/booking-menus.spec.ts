@@ -7,7 +7,7 @@ import { NewScheduleCategoriesPage } from './new-schedule-categories/new-schedul
 import { NewScheduleSuppliersPage } from './new-schedule-suppliers/new-schedule-suppliers.page';
 import { OptionsClientPage } from './options-client/options-client.page';
 import { ServicesClientPage } from './services-client/services-client.page';
-import { ScreenBed, answer, screenBed } from '../../core/testing/screen-bed';
+import { ScreenBed, answer, screenBed } from '../../testing/screen-bed';
 import { BOOKING } from './testing/booking-seed';
 
 const INPUTS: Record<string, Record<string, unknown>> = {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavService } from '../../shell/nav.service';
-import { FakeNav } from '../../core/testing/fake-nav';
+import { FakeNav } from '../../testing/fake-nav';
 import { ScheduleHourComponent } from './schedule-hour/schedule-hour.component';
 import { isSlotBookable, slotExit, slotList, slotsOffered } from './slots';
-import { mount, text } from '../../core/testing/screen-bed';
+import { mount, text } from '../../testing/screen-bed';
 import { UserHourComponent } from './user-hour/user-hour.component';
 
 const DATE = { day: 6, month: 5, year: 2027, weekday: 4 };

@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
-import { HelperProvider } from '../../../core/helper.provider';
 import { PHONE_CALL, PhoneCall } from '../../../core/platform/phone-call';
-import { PLATFORM_INFO } from '../../../core/platform/platform-info';
 import { FakePhoneCall } from '../../../core/platform/testing/fake-phone-call';
-import { FakePlatformInfo } from '../../../core/platform/testing/fake-platform-info';
+import { ScreenBed, screenBed, settle } from '../../../testing/screen-bed';
 import { ContactPage } from './contact.page';
-import { FakeHelper, settle } from '../../../core/testing/auth-fakes';
 
 class FailingPhoneCall implements PhoneCall {
   calls = 0;
@@ -18,16 +15,13 @@ class FailingPhoneCall implements PhoneCall {
 }
 
 describe('ContactPage', () => {
-  let helper: FakeHelper;
+  let bed: ScreenBed;
 
   async function open(kind: 'web' | 'android', phoneCall: PhoneCall) {
-    helper = new FakeHelper();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: HelperProvider, useValue: helper },
-        { provide: PHONE_CALL, useValue: phoneCall },
-        { provide: PLATFORM_INFO, useValue: new FakePlatformInfo(kind) },
-      ],
+    bed = await screenBed({
+      signedIn: false,
+      platform: kind,
+      providers: [{ provide: PHONE_CALL, useValue: phoneCall }],
     });
     const fixture = TestBed.createComponent(ContactPage);
     fixture.detectChanges();
@@ -35,13 +29,13 @@ describe('ContactPage', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
-  beforeEach(() => TestBed.resetTestingModule());
+  afterEach(() => bed.done());
 
   it('shows the settings and records "Contato"', async () => {
     const { el } = await open('web', new FakePhoneCall());
     expect(el.querySelector('[data-test=email]')?.textContent?.trim()).toBe(`Email: ${AppConfig.contact_email}`);
     expect(el.querySelector('[data-test=phone]')?.textContent?.trim()).toBe(`Telefone: ${AppConfig.contact_phone}`);
-    expect(helper.screens).toEqual(['Contato']);
+    expect(bed.helper.screens).toEqual(['Contato']);
   });
 
   it('on the web the number is a tel: link of its digits, and the layer is not used', async () => {

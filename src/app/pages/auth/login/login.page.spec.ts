@@ -1,34 +1,38 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../../core/app-config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../../core/events.service';
-import { HttpFailure } from '../../../core/http-failure';
-import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
-import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { SessionExpiry } from '../../../shell/session-expiry';
-import { FakeNavStack } from '../../../core/testing/fake-nav-stack';
+import { FakeNavStack } from '../../../testing/fake-nav-stack';
+import { API, BedOptions, ScreenBed, fail, screenBed, settle } from '../../../testing/screen-bed';
 import { LoginPage, isLoginFormValid } from './login.page';
-import { AuthFakes, authFakes, authProviders, realSessionProviders, settle } from '../../../core/testing/auth-fakes';
 
 const CONNECTION_TEXT = 'Não foi possível entrar. Verifique sua conexão com a internet e tente novamente.';
-
-function failure(status: number, body: string): HttpFailure {
-  return new HttpFailure(status, body, 'POST', '/api/v2/user/login');
-}
+const LOGIN = 'user/login';
+/** The form as sent for "ana@example.com" and "segredo". */
+const ANA = 'user=ana%40example.com&password=segredo';
 
 describe('LoginPage', () => {
-  let fakes: AuthFakes;
+  let bed: ScreenBed | undefined;
+  let signIns: number;
 
-  beforeEach(() => {
-    fakes = authFakes();
-    TestBed.configureTestingModule({ providers: authProviders(fakes) });
+  /** The bed: signed in only with a given session, stand-in screens, a recording side menu. */
+  async function setUp(options: BedOptions = {}): Promise<ScreenBed> {
+    bed = await screenBed({ signedIn: !!options.session, standIns: true, menu: true, ...options });
+    signIns = 0;
+    TestBed.inject(EventsService).subscribe('user:login', () => signIns++);
+    return bed;
+  }
+  const b = () => bed!;
+
+  afterEach(() => {
+    vi.useRealTimers();
+    bed?.done();
+    bed = undefined;
   });
 
-  afterEach(() => vi.useRealTimers());
-
   async function open() {
+    if (!bed) await setUp();
     const fixture = TestBed.createComponent(LoginPage);
     fixture.detectChanges();
     await settle();
@@ -49,14 +53,14 @@ describe('LoginPage', () => {
       [undefined, 'page-home-client'],
       ['visitor', 'page-home-client'],
     ])('with role %j resets the stack to %s without showing the form', async (role, screen) => {
-      fakes.user.stored = { id: 1, name: 'Ana', email: 'ana@example.com', role, access_token: 't' };
+      await setUp({ session: { id: 1, name: 'Ana', email: 'ana@example.com', role, access_token: 't' } });
       const { el, page } = await open();
 
-      expect(fakes.nav.setRoot).toHaveBeenCalledExactlyOnceWith(screen);
+      expect(b().nav.setRoot).toHaveBeenCalledExactlyOnceWith(screen);
       expect(page.isLoadedData()).toBe(false);
       expect(el.querySelector('[data-test=login-form]')).toBeNull();
-      expect(fakes.helper.screens).toEqual(['Login - Start page', 'Start page - Logged in']);
-      expect(fakes.menu.swipes).toEqual([false, true]);
+      expect(b().helper.screens).toEqual(['Login - Start page', 'Start page - Logged in']);
+      expect(b().menu.swipes).toEqual([false, true]);
     });
   });
 
@@ -64,9 +68,9 @@ describe('LoginPage', () => {
     it('shows the form and leaves the menu swipe off', async () => {
       const { el } = await open();
       expect(el.querySelector('[data-test=login-form]')).not.toBeNull();
-      expect(fakes.nav.setRoot).not.toHaveBeenCalled();
-      expect(fakes.helper.screens).toEqual(['Login - Start page']);
-      expect(fakes.menu.swipes).toEqual([false]);
+      expect(b().nav.setRoot).not.toHaveBeenCalled();
+      expect(b().helper.screens).toEqual(['Login - Start page']);
+      expect(b().menu.swipes).toEqual([false]);
     });
 
     it('offers the social login on the client tab only', async () => {
@@ -98,8 +102,8 @@ describe('LoginPage', () => {
       type(page, 'ana@example.com', '');
       await page.onSubmit();
 
-      expect(fakes.user.names()).not.toContain('login');
-      expect(fakes.overlays.toasts).toEqual([
+      b().http.expectNone(API + LOGIN);
+      expect(b().overlays.toasts).toEqual([
         expect.objectContaining({ message: 'Preencha todos os campos corretamente', duration: 4000 }),
       ]);
       expect(page.isFormSubmited()).toBe(false);
@@ -108,24 +112,26 @@ describe('LoginPage', () => {
 
   describe('a failed login', () => {
     it.each([
-      ['client', failure(401, '{"msg":"Senha incorreta"}'), 'Senha incorreta', 10000],
-      ['supplier', failure(401, '{"msg":"Senha incorreta"}'), 'Senha incorreta', 9000],
-      ['client', failure(500, '<html>erro</html>'), CONNECTION_TEXT, 10000],
-      ['supplier', failure(400, '{"msg":""}'), CONNECTION_TEXT, 9000],
-      ['client', failure(400, '{"error":"x"}'), CONNECTION_TEXT, 10000],
-      ['supplier', failure(0, ''), CONNECTION_TEXT, 9000],
-    ] as const)('on the %s tab with %s shows %j for %i ms', async (tab, answer, text, duration) => {
-      fakes.user.refuse('login', answer);
+      ['client', 401, '{"msg":"Senha incorreta"}', 'Senha incorreta', 10000],
+      ['supplier', 401, '{"msg":"Senha incorreta"}', 'Senha incorreta', 9000],
+      ['client', 500, '<html>erro</html>', CONNECTION_TEXT, 10000],
+      ['supplier', 400, '{"msg":""}', CONNECTION_TEXT, 9000],
+      ['client', 400, '{"error":"x"}', CONNECTION_TEXT, 10000],
+      ['supplier', 0, '', CONNECTION_TEXT, 9000],
+    ] as const)('on the %s tab with %i %s shows %j for %i ms', async (tab, status, body, text, duration) => {
       const { page } = await open();
       page.onChangeTab(tab);
       type(page, 'ana@example.com', 'segredo');
-      await page.onSubmit();
+      const sent = page.onSubmit();
+      await settle();
+      fail(b().expectPost(LOGIN, ANA), status, body);
+      await sent;
 
-      expect(fakes.overlays.toasts).toEqual([expect.objectContaining({ message: text, duration })]);
+      expect(b().overlays.toasts).toEqual([expect.objectContaining({ message: text, duration })]);
       expect(page.isFormSubmited()).toBe(false);
       expect(page.email()).toBe('ana@example.com');
       expect(page.password()).toBe('segredo');
-      expect(fakes.nav.setRoot).not.toHaveBeenCalled();
+      expect(b().nav.setRoot).not.toHaveBeenCalled();
     });
   });
 
@@ -135,48 +141,51 @@ describe('LoginPage', () => {
       ['supplier', 'client', 'page-home-client'],
       ['client', 'manager', 'page-supplier-home'],
     ] as const)('on the %s tab with role %s greets, then routes to %s after 400 ms', async (tab, role, screen) => {
-      fakes.user.answer('login', {
-        id: 3,
-        name: 'Ana Souza',
-        email: 'ana@example.com',
-        role,
-        access_token: 't',
-        phone: '1',
-      });
+      const record = { id: 3, name: 'Ana Souza', email: 'ana@example.com', role, access_token: 't', phone: '1' };
       const { page } = await open();
       vi.useFakeTimers();
       // Typed on the first tab, sent from the other: both tabs share the fields.
       type(page, 'ana@example.com', 'segredo');
       page.onChangeTab(tab === 'client' ? 'supplier' : 'client');
       page.onChangeTab(tab);
-      await page.onSubmit();
+      const sent = page.onSubmit();
+      await vi.advanceTimersByTimeAsync(0);
+      b().expectPost(LOGIN, ANA).flush(JSON.stringify(record));
+      await sent;
 
-      expect(fakes.user.calls).toContainEqual(['login', 'ana@example.com', 'segredo']);
-      expect(fakes.overlays.toasts).toEqual([
+      expect(b().user.current()).toMatchObject({
+        name: 'Ana Souza',
+        email: 'ana@example.com',
+        role,
+        access_token: 't',
+      });
+      expect(signIns).toBe(1);
+      expect(b().overlays.toasts).toEqual([
         expect.objectContaining({ message: 'Ola Ana Souza', duration: 4000, closeOnPageChange: false }),
       ]);
       await vi.advanceTimersByTimeAsync(399);
-      expect(fakes.nav.setRoot).not.toHaveBeenCalled();
+      expect(b().nav.setRoot).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(fakes.nav.setRoot).toHaveBeenCalledExactlyOnceWith(screen);
+      expect(b().nav.setRoot).toHaveBeenCalledExactlyOnceWith(screen);
       expect(page.isFormSubmited()).toBe(true);
     });
 
     it('does not route when the screen is gone before the delay ends', async () => {
-      fakes.user.answer('login', { name: 'Ana', role: 'client', email: 'a', access_token: 't' });
       const { page, fixture } = await open();
       vi.useFakeTimers();
       type(page, 'a', 'b');
-      await page.onSubmit();
+      const sent = page.onSubmit();
+      await vi.advanceTimersByTimeAsync(0);
+      b().expectPost(LOGIN, 'user=a&password=b').flush('{"name":"Ana","role":"client","email":"a","access_token":"t"}');
+      await sent;
       fixture.destroy();
       await vi.advanceTimersByTimeAsync(1000);
-      expect(fakes.nav.setRoot).not.toHaveBeenCalled();
+      expect(b().nav.setRoot).not.toHaveBeenCalled();
     });
   });
 
   describe('while a login is pending', () => {
     it('disables "Entrar" on both tabs, sends once, and enables it again after a failure', async () => {
-      const pending = fakes.user.hold('login');
       const { page, fixture, el } = await open();
       type(page, 'ana@example.com', 'segredo');
       const first = page.onSubmit();
@@ -188,9 +197,11 @@ describe('LoginPage', () => {
       await fixture.whenStable();
       expect(submit().disabled).toBe(true);
       await page.onSubmit();
-      expect(fakes.user.names().filter((n) => n === 'login')).toHaveLength(1);
+      await settle();
+      const sent = b().posts(LOGIN);
+      expect(sent.map((req) => req.request.body)).toEqual([ANA]);
 
-      pending.reject(failure(0, ''));
+      fail(sent[0], 0);
       await first;
       await fixture.whenStable();
       expect(submit().disabled).toBe(false);
@@ -205,13 +216,13 @@ describe('LoginPage', () => {
       const { page } = await open();
       page.onChangeTab(tab);
       page.onClickRegister();
-      expect(fakes.nav.push).toHaveBeenCalledExactlyOnceWith('page-register', { segment });
+      expect(b().nav.push).toHaveBeenCalledExactlyOnceWith('page-register', { segment });
     });
 
     it('"Esqueci minha senha" opens the password reset without parameters', async () => {
       const { page } = await open();
       page.onClickReset();
-      expect(fakes.nav.push).toHaveBeenCalledExactlyOnceWith('page-reset-password');
+      expect(b().nav.push).toHaveBeenCalledExactlyOnceWith('page-reset-password');
     });
 
     it('the guest skip opens the client home on top and keeps the form for the way back', async () => {
@@ -220,37 +231,36 @@ describe('LoginPage', () => {
       (el.querySelector('[data-test=skip]') as HTMLElement).click();
       await fixture.whenStable();
 
-      expect(fakes.nav.push).toHaveBeenCalledExactlyOnceWith('page-home-client');
-      expect(fakes.nav.setRoot).not.toHaveBeenCalled();
-      expect(fakes.menu.swipes).toEqual([false, true]);
+      expect(b().nav.push).toHaveBeenCalledExactlyOnceWith('page-home-client');
+      expect(b().nav.setRoot).not.toHaveBeenCalled();
+      expect(b().menu.swipes).toEqual([false, true]);
       // Back on this screen: the same instance, form shown, nothing routed again.
       expect(el.querySelector('[data-test=login-form]')).not.toBeNull();
       expect(page.email()).toBe('ana@example.com');
-      expect(fakes.helper.screens).toEqual(['Login - Start page']);
+      expect(b().helper.screens).toEqual(['Login - Start page']);
     });
   });
   describe('the side menu swipe', () => {
     it('is back on once a registration opened from here resets the stack', async () => {
       const { page, fixture } = await open();
       page.onClickRegister();
-      expect(fakes.menu.swipes).toEqual([false]); // off while registering
+      expect(b().menu.swipes).toEqual([false]); // off while registering
       // The client or supplier home replaces the whole stack: this screen is destroyed.
       fixture.destroy();
-      expect(fakes.menu.swipes).toEqual([false, true]);
+      expect(b().menu.swipes).toEqual([false, true]);
     });
 
     it('stays off when a new login screen becomes root before the old one is gone', async () => {
       const old = await open();
       const fresh = await open();
       old.fixture.destroy();
-      expect(fakes.menu.swipes).toEqual([false, false]);
+      expect(b().menu.swipes).toEqual([false, false]);
       fresh.fixture.destroy();
-      expect(fakes.menu.swipes).toEqual([false, false, true]);
+      expect(b().menu.swipes).toEqual([false, false, true]);
     });
   });
 
   it('shows a spinner inside "Entrar" while the request runs', async () => {
-    const pending = fakes.user.hold('login');
     const { page, fixture, el } = await open();
     const spinner = () => el.querySelector('[data-test=submit] ion-spinner');
     expect(spinner()).toBeNull();
@@ -258,34 +268,15 @@ describe('LoginPage', () => {
     const sent = page.onSubmit();
     await fixture.whenStable();
     expect(spinner()).not.toBeNull();
-    pending.reject(failure(0, ''));
+    await settle();
+    fail(b().expectPost(LOGIN, ANA), 0);
     await sent;
     await fixture.whenStable();
     expect(spinner()).toBeNull();
   });
 
-  describe('with the real session service', () => {
-    let storage: FakeSecureStorage;
-    let http: HttpTestingController;
-    let signIns: number;
-    let warn: ReturnType<typeof vi.spyOn>;
-
-    function configure(options: { realNav?: boolean } = {}, stored: Record<string, string> = {}) {
-      TestBed.resetTestingModule();
-      storage = new FakeSecureStorage(stored);
-      TestBed.configureTestingModule({ providers: realSessionProviders(fakes, storage, options) });
-      http = TestBed.inject(HttpTestingController);
-      signIns = 0;
-      TestBed.inject(EventsService).subscribe('user:login', () => signIns++);
-    }
-
-    beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
-    afterEach(() => {
-      http.verify();
-      warn.mockRestore();
-    });
-
-    const loginRequest = () => http.expectOne(AppConfig.api + 'user/login');
+  describe('what is stored', () => {
+    const loginRequest = () => b().expectPost(LOGIN, ANA);
 
     it.each([
       ['an empty record', '{}'],
@@ -297,7 +288,7 @@ describe('LoginPage', () => {
       ['no e-mail', '{"id":3,"name":"Ana","role":"client","access_token":"t"}'],
       ['an empty access token', '{"email":"ana@example.com","access_token":""}'],
     ])('a 2xx answer with %s is a failed sign-in that stores nothing', async (_name, body) => {
-      configure();
+      await setUp();
       const { page } = await open();
       type(page, 'ana@example.com', 'segredo');
       const sent = page.onSubmit();
@@ -305,12 +296,12 @@ describe('LoginPage', () => {
       loginRequest().flush(body);
       await sent;
 
-      expect(fakes.overlays.toasts).toEqual([expect.objectContaining({ message: CONNECTION_TEXT, duration: 10000 })]);
-      expect(storage.entries.has('velm')).toBe(false);
-      expect(TestBed.inject(UserProvider).current()).toBeNull();
+      expect(b().overlays.toasts).toEqual([expect.objectContaining({ message: CONNECTION_TEXT, duration: 10000 })]);
+      expect(b().storage.entries.has('velm')).toBe(false);
+      expect(b().user.current()).toBeNull();
       expect(signIns).toBe(0);
       expect(page.isFormSubmited()).toBe(false);
-      expect(fakes.nav.setRoot).not.toHaveBeenCalled();
+      expect(b().nav.setRoot).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -327,44 +318,42 @@ describe('LoginPage', () => {
     ])(
       '%s that arrives after registration was opened is dropped: nothing stored, shown or opened',
       async (_name, answer) => {
-        configure();
+        await setUp();
         const { page } = await open();
         vi.useFakeTimers();
         type(page, 'ana@example.com', 'segredo');
         const sent = page.onSubmit();
         await vi.advanceTimersByTimeAsync(0);
         page.onClickRegister();
-        fakes.nav.top = false; // registration is now the active screen
+        b().nav.top = false; // registration is now the active screen
         answer(loginRequest());
         await sent;
         await vi.advanceTimersByTimeAsync(1000);
 
-        expect(fakes.nav.push).toHaveBeenCalledExactlyOnceWith('page-register', { segment: 'client' });
-        expect(fakes.nav.setRoot).not.toHaveBeenCalled();
-        expect(fakes.overlays.toasts).toEqual([]);
-        expect(storage.entries.has('velm')).toBe(false);
-        expect(TestBed.inject(UserProvider).current()).toBeNull();
+        expect(b().nav.push).toHaveBeenCalledExactlyOnceWith('page-register', { segment: 'client' });
+        expect(b().nav.setRoot).not.toHaveBeenCalled();
+        expect(b().overlays.toasts).toEqual([]);
+        expect(b().storage.entries.has('velm')).toBe(false);
+        expect(b().user.current()).toBeNull();
         expect(signIns).toBe(0);
         expect(page.isFormSubmited()).toBe(false);
       },
     );
 
     describe('a session that expired while the app was closed', () => {
-      const STORED = {
-        velm: JSON.stringify({ id: 1, name: 'Ana', email: 'ana@example.com', role: 'client', access_token: 'old' }),
-      };
+      const STORED = { id: 1, name: 'Ana', email: 'ana@example.com', role: 'client', access_token: 'old' };
       let stack: FakeNavStack;
 
+      /** The app opened again: the stored session restored, the real navigation over a recording stack. */
       async function reopen() {
-        configure({ realNav: true }, STORED);
-        await TestBed.inject(UserProvider).restore();
+        await setUp({ session: STORED, providers: [{ provide: NavService, useClass: NavService }] });
         stack = new FakeNavStack();
         TestBed.inject(NavService).attach(stack);
       }
 
       it('ends on the login screen when the 401 comes while the home screen is still loading', async () => {
         await reopen();
-        const release = fakes.screens.hold('page-home-client');
+        const release = b().table.hold('page-home-client');
         const { el, fixture } = await open();
         // The start-up poll's news request gets a 401: the expired session ends.
         await TestBed.inject(SessionExpiry).expired();
@@ -373,10 +362,10 @@ describe('LoginPage', () => {
         await fixture.whenStable();
 
         const roots = stack.calls.filter((c) => c.op === 'setRoot').map((c) => c.entry!.component);
-        expect(roots).toEqual([fakes.screens.classOf('page-login')]);
-        expect(stack.stack.map((e) => e.component)).toEqual([fakes.screens.classOf('page-login')]);
-        expect(fakes.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
-        expect(storage.entries.has('velm')).toBe(false);
+        expect(roots).toEqual([b().table.classOf('page-login')]);
+        expect(stack.stack.map((e) => e.component)).toEqual([b().table.classOf('page-login')]);
+        expect(b().overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
+        expect(b().storage.entries.has('velm')).toBe(false);
         // This screen, not yet replaced, shows its form rather than nothing.
         expect(el.querySelector('[data-test=login-form]')).not.toBeNull();
       });
@@ -386,8 +375,8 @@ describe('LoginPage', () => {
         ['after the rating screen has loaded', false],
       ])('a rating news that sets its root while the home screen loads wins: home %s', async (_name, held) => {
         await reopen();
-        const releaseHome = fakes.screens.hold('page-home-client');
-        const releaseRate = held ? fakes.screens.hold('page-client-rate-schedule') : () => undefined;
+        const releaseHome = b().table.hold('page-home-client');
+        const releaseRate = held ? b().table.hold('page-client-rate-schedule') : () => undefined;
         await open();
         const nav = TestBed.inject(NavService);
         const rating = nav.setRoot('page-client-rate-schedule', { schedule: { id: 5 } });
@@ -396,9 +385,9 @@ describe('LoginPage', () => {
         releaseRate();
         await rating;
         await settle();
-        expect(stack.stack.map((e) => e.component)).toEqual([fakes.screens.classOf('page-client-rate-schedule')]);
+        expect(stack.stack.map((e) => e.component)).toEqual([b().table.classOf('page-client-rate-schedule')]);
         const roots = stack.calls.filter((c) => c.op === 'setRoot').map((c) => c.entry!.component);
-        expect(roots).not.toContain(fakes.screens.classOf('page-home-client'));
+        expect(roots).not.toContain(b().table.classOf('page-home-client'));
       });
 
       it('a root asked for before this screen came does not stop its routing', async () => {
@@ -407,18 +396,18 @@ describe('LoginPage', () => {
         await nav.setRoot('page-start');
         await open();
         await settle();
-        expect(stack.stack.map((e) => e.component)).toEqual([fakes.screens.classOf('page-home-client')]);
+        expect(stack.stack.map((e) => e.component)).toEqual([b().table.classOf('page-home-client')]);
       });
 
       it('lands on the home screen when the session is still valid once it has loaded', async () => {
         await reopen();
-        const release = fakes.screens.hold('page-home-client');
+        const release = b().table.hold('page-home-client');
         await open();
         expect(stack.calls).toEqual([]);
         release();
         await settle();
-        expect(stack.stack.map((e) => e.component)).toEqual([fakes.screens.classOf('page-home-client')]);
-        expect(fakes.menu.swipes).toEqual([false, true]);
+        expect(stack.stack.map((e) => e.component)).toEqual([b().table.classOf('page-home-client')]);
+        expect(b().menu.swipes).toEqual([false, true]);
       });
     });
   });

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
 import { DeviceGeolocation, GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
 import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
-import { FakeNav } from '../../../core/testing/fake-nav';
-import { OverlayRecorder } from '../../../core/testing/overlay-recorder';
-import { ScreenBed, screenBed, settle } from '../../../core/testing/screen-bed';
+import { FakeNav } from '../../../testing/fake-nav';
+import { OverlayRecorder } from '../../../testing/overlay-recorder';
+import { ScreenBed, screenBed, settle } from '../../../testing/screen-bed';
 import { RegisterPage } from './register.page';
 
 const BASE = 'https://api.velmora.test/';

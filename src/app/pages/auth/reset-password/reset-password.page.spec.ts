@@ -1,20 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpFailure } from '../../../core/http-failure';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { API, ScreenBed, fail, form, screenBed, settle } from '../../../testing/screen-bed';
 import { ResetPasswordPage } from './reset-password.page';
-import { AuthFakes, authFakes, authProviders, settle } from '../../../core/testing/auth-fakes';
 
-function failure(status: number, body: string): HttpFailure {
-  return new HttpFailure(status, body, 'POST', '/api/v2/user/reset_password');
-}
+const RESET = 'user/reset_password';
 
 describe('ResetPasswordPage', () => {
-  let fakes: AuthFakes;
+  let bed: ScreenBed;
 
-  beforeEach(() => {
-    fakes = authFakes();
-    TestBed.configureTestingModule({ providers: authProviders(fakes) });
+  beforeEach(async () => {
+    bed = await screenBed({ signedIn: false });
   });
+  afterEach(() => bed.done());
 
   async function open() {
     const fixture = TestBed.createComponent(ResetPasswordPage);
@@ -25,14 +22,14 @@ describe('ResetPasswordPage', () => {
 
   it('records its screen view', async () => {
     await open();
-    expect(fakes.helper.screens).toEqual(['Recuperar senha']);
+    expect(bed.helper.screens).toEqual(['Recuperar senha']);
   });
 
   it('an empty e-mail sends nothing', async () => {
     const { page } = await open();
     await page.onSubmit();
-    expect(fakes.user.calls).toEqual([]);
-    expect(fakes.overlays.toasts).toEqual([
+    bed.http.expectNone(API + RESET);
+    expect(bed.overlays.toasts).toEqual([
       expect.objectContaining({
         message: 'Informe um endereço de email válido.',
         duration: 5000,
@@ -42,56 +39,64 @@ describe('ResetPasswordPage', () => {
   });
 
   it('sends any non-empty text unchanged and shows the answer for 10000 ms', async () => {
-    fakes.user.answer('resetPassword', { msg: 'Enviamos um email para você.' });
     const { page, el } = await open();
     page.email.set('sem-arroba ');
     (el.querySelector('[data-test=send]') as HTMLElement).click();
     await settle();
+    bed
+      .expectPost(RESET, form([['email', 'sem-arroba ']]))
+      .flush(JSON.stringify({ msg: 'Enviamos um email para você.' }));
+    await settle();
 
-    expect(fakes.user.calls).toEqual([['resetPassword', 'sem-arroba ']]);
-    expect(fakes.overlays.toasts).toEqual([
+    expect(bed.overlays.toasts).toEqual([
       expect.objectContaining({ message: 'Enviamos um email para você.', duration: 10000, closeOnPageChange: true }),
     ]);
     expect(page.email()).toBe('sem-arroba ');
   });
 
   it.each([
-    [failure(404, '{"msg":"Email não encontrado"}'), 'Email não encontrado'],
-    [failure(500, 'Internal Server Error'), 'Não foi possível re-enviar.'],
-    [failure(200, '<html></html>'), 'Não foi possível re-enviar.'],
-    [failure(400, '{"message":"x"}'), 'Não foi possível re-enviar.'],
-    [failure(0, ''), 'Não foi possível re-enviar.'],
-  ])('a failure %s shows %j until closed', async (answer, text) => {
-    fakes.user.refuse('resetPassword', answer);
+    [404, '{"msg":"Email não encontrado"}', 'Email não encontrado'],
+    [500, 'Internal Server Error', 'Não foi possível re-enviar.'],
+    [200, '<html></html>', 'Não foi possível re-enviar.'],
+    [400, '{"message":"x"}', 'Não foi possível re-enviar.'],
+    [0, '', 'Não foi possível re-enviar.'],
+  ])('a failure %i %s shows %j until closed', async (status, body, text) => {
     const { page } = await open();
     page.email.set('ana@example.com');
-    await page.onSubmit();
+    const sent = page.onSubmit();
+    await settle();
+    fail(bed.expectPost(RESET, 'email=ana%40example.com'), status, body);
+    await sent;
 
-    expect(fakes.overlays.toasts).toHaveLength(1);
-    expect(fakes.overlays.toasts[0]).toMatchObject({ message: text, closeOnPageChange: true });
-    expect(fakes.overlays.toasts[0].duration).toBeUndefined();
+    expect(bed.overlays.toasts).toHaveLength(1);
+    expect(bed.overlays.toasts[0]).toMatchObject({ message: text, closeOnPageChange: true });
+    expect(bed.overlays.toasts[0].duration).toBeUndefined();
   });
 
   it('a second tap sends again, and only the newest answer is shown', async () => {
-    const first = fakes.user.hold('resetPassword');
-    fakes.user.answer('resetPassword', { msg: 'segunda' });
     const { page } = await open();
     page.email.set('ana@example.com');
     const a = page.onSubmit();
-    await page.onSubmit();
-    first.resolve({ msg: 'primeira' });
+    const b = page.onSubmit();
+    await settle();
+    const [first, second] = bed.posts(RESET);
+    expect([first.request.body, second.request.body]).toEqual(['email=ana%40example.com', 'email=ana%40example.com']);
+    second.flush(JSON.stringify({ msg: 'segunda' }));
+    await b;
+    first.flush(JSON.stringify({ msg: 'primeira' }));
     await a;
 
-    expect(fakes.user.names()).toEqual(['resetPassword', 'resetPassword']);
-    expect(fakes.overlays.messages()).toEqual(['segunda']);
+    expect(bed.overlays.messages()).toEqual(['segunda']);
   });
 
   it('leaving the screen closes its open toast', async () => {
-    fakes.user.refuse('resetPassword', failure(0, ''));
     const { page, fixture } = await open();
     page.email.set('ana@example.com');
-    await page.onSubmit();
+    const sent = page.onSubmit();
+    await settle();
+    fail(bed.expectPost(RESET, 'email=ana%40example.com'), 0);
+    await sent;
     fixture.destroy();
-    expect(fakes.overlays.toasts[0].dismissed).toBe(true);
+    expect(bed.overlays.toasts[0].dismissed).toBe(true);
   });
 });

@@ -1,22 +1,23 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ScreenName } from '../../../shell/screen-names';
+import { BedOptions, ScreenBed, screenBed, settle } from '../../../testing/screen-bed';
 import { StartPage } from './start.page';
-import { AuthFakes, authFakes, authProviders, settle } from '../../../core/testing/auth-fakes';
 
 describe('StartPage', () => {
-  let fakes: AuthFakes;
+  let bed: ScreenBed;
 
-  beforeEach(() => {
-    fakes = authFakes();
-    TestBed.configureTestingModule({ providers: authProviders(fakes) });
-  });
+  afterEach(() => bed.done());
 
-  async function open() {
+  /** Opens the screen; `hold` keeps that screen loading until `release` is called. */
+  async function open(options: BedOptions & { hold?: ScreenName } = { signedIn: false }) {
+    bed = await screenBed({ menu: true, standIns: true, ...options });
+    const release = options.hold ? bed.table.hold(options.hold) : () => undefined;
     const fixture = TestBed.createComponent(StartPage);
     fixture.detectChanges();
     await settle();
     await fixture.whenStable();
-    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, release };
   }
 
   it.each([
@@ -26,33 +27,34 @@ describe('StartPage', () => {
     [undefined, 'page-home-client'],
     ['gerente', 'page-home-client'],
   ])('a stored role %j makes %s the only screen, with "Start page" recorded alone', async (role, screen) => {
-    fakes.user.stored = { id: 1, email: 'a@b.c', access_token: 't', role };
-    const { el } = await open();
+    const { el } = await open({ session: { id: 1, email: 'a@b.c', access_token: 't', role } });
 
-    expect(fakes.nav.setRoot).toHaveBeenCalledExactlyOnceWith(screen);
+    expect(bed.nav.setRoot).toHaveBeenCalledExactlyOnceWith(screen);
     expect(el.textContent).not.toContain('Sou cliente');
-    expect(fakes.helper.screens).toEqual(['Start page']);
-    expect(fakes.menu.swipes).toEqual([]);
+    expect(bed.helper.screens).toEqual(['Start page']);
+    expect(bed.menu.swipes).toEqual([]);
   });
 
   it('does not route a session that ends while its home screen is loading', async () => {
-    fakes.user.stored = { id: 1, email: 'a@b.c', access_token: 't', role: 'client' };
-    const release = fakes.screens.hold('page-home-client');
-    const { fixture, el } = await open();
-    fakes.user.stored = null; // the session expired meanwhile; the login screen takes over
+    const { fixture, el, release } = await open({
+      session: { id: 1, email: 'a@b.c', access_token: 't', role: 'client' },
+      hold: 'page-home-client',
+    });
+    expect(el.textContent).not.toContain('Sou cliente');
+    await bed.user.setLoggedOut(); // the session expired meanwhile; the login screen takes over
     release();
     await settle();
     await fixture.whenStable();
-    expect(fakes.nav.setRoot).not.toHaveBeenCalled();
+    expect(bed.nav.setRoot).not.toHaveBeenCalled();
     expect(el.textContent).toContain('Sou cliente');
   });
 
   it('without a session shows the choices', async () => {
     const { el } = await open();
-    expect(fakes.nav.setRoot).not.toHaveBeenCalled();
+    expect(bed.nav.setRoot).not.toHaveBeenCalled();
     expect(el.textContent).toContain('Primeiro Acesso');
     expect(el.textContent).toContain('Sou manicure');
-    expect(fakes.helper.screens).toEqual(['Start page']);
+    expect(bed.helper.screens).toEqual(['Start page']);
   });
 
   it.each([
@@ -61,13 +63,13 @@ describe('StartPage', () => {
   ])('the %s tile opens registration with segment %s', async (tile, segment) => {
     const { el } = await open();
     (el.querySelector(`[data-test=${tile}]`) as HTMLElement).click();
-    expect(fakes.nav.push).toHaveBeenCalledExactlyOnceWith('page-register', { segment });
+    expect(bed.nav.push).toHaveBeenCalledExactlyOnceWith('page-register', { segment });
   });
 
   it('"Entrar" pushes the login screen on top', async () => {
     const { el } = await open();
     (el.querySelector('[data-test=login]') as HTMLElement).click();
-    expect(fakes.nav.push).toHaveBeenCalledExactlyOnceWith('page-login', {});
-    expect(fakes.nav.setRoot).not.toHaveBeenCalled();
+    expect(bed.nav.push).toHaveBeenCalledExactlyOnceWith('page-login', {});
+    expect(bed.nav.setRoot).not.toHaveBeenCalled();
   });
 });

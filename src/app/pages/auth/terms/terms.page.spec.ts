@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { HelperProvider } from '../../../core/helper.provider';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ScreenBed, screenBed } from '../../../testing/screen-bed';
 import { TermsPage, toggledSection } from './terms.page';
-import { FakeHelper } from '../../../core/testing/auth-fakes';
 
 const TITLES = [
   '1. CONDIÇÕES GERAIS DE USO',
@@ -31,12 +30,12 @@ describe('toggledSection', () => {
 });
 
 describe('TermsPage', () => {
-  let helper: FakeHelper;
+  let bed: ScreenBed;
 
-  beforeEach(() => {
-    helper = new FakeHelper();
-    TestBed.configureTestingModule({ providers: [{ provide: HelperProvider, useValue: helper }] });
+  beforeEach(async () => {
+    bed = await screenBed({ signedIn: false });
   });
+  afterEach(() => bed.done());
 
   async function open() {
     const fixture = TestBed.createComponent(TermsPage);
@@ -58,7 +57,7 @@ describe('TermsPage', () => {
     expect([...el.querySelectorAll('.title')].map((t) => t.textContent?.trim())).toEqual(TITLES);
     expect(el.querySelector('.updated')?.textContent?.trim()).toBe('Atualizado em 23 de outubro de 2017.');
     expect(openTexts()).toEqual([]);
-    expect(helper.screens).toEqual(['Termos de uso']);
+    expect(bed.helper.screens).toEqual(['Termos de uso']);
   });
 
   it('shows one section at a time and closes it on a tap on its text', async () => {

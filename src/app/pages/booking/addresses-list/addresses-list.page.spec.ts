@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScreenBed, TOKEN_TEXT, mount, screenBed, settle, text } from '../../../core/testing/screen-bed';
+import { ScreenBed, TOKEN_TEXT, expectSessionEnded, mount, screenBed, settle, text } from '../../../testing/screen-bed';
 import { formBody } from '../../../core/form-body';
 import { AddressesListPage } from './addresses-list.page';
 import { offeredAddresses } from './saved-addresses';
@@ -164,6 +164,9 @@ describe('AddressesListPage', () => {
     fixture = await open({}, new Error('401'));
     await settle();
     expect(text(fixture)).not.toContain('Nenhum endereço ainda.');
+    expect(rows(fixture)).toEqual([]);
+    await expectSessionEnded(bed);
+    expect(bed.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
     expect(bed.nav.calls).toEqual(['setRoot page-login']);
   });
 });

@@ -8,11 +8,9 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { ClientProvider } from '../../../core/client.provider';
 import { HelperProvider } from '../../../core/helper.provider';
 import type { CalendarDate } from '../../../core/supplier.provider';
-import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { screenLife } from '../../../shell/screen-life';
-import { SessionExpiry } from '../../../shell/session-expiry';
 import { BookingHeaderComponent } from '../booking-header.component';
 import { BookedService, BookingBundle, ContractedItem } from '../booking-records';
 import { OfferedAddress, markChosen, offeredAddresses } from './saved-addresses';
@@ -27,8 +25,6 @@ import { OfferedAddress, markChosen, offeredAddresses } from './saved-addresses'
 })
 export class AddressesListPage implements OnInit {
   private readonly clients = inject(ClientProvider);
-  private readonly user = inject(UserProvider);
-  private readonly expiry = inject(SessionExpiry);
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
   private readonly navGuard = new NavGuard();
@@ -53,15 +49,15 @@ export class AddressesListPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const token = this.user.current();
+    let answer: unknown;
     try {
-      const answer = await this.clients.getMyAddresses();
-      if (!this.life.alive()) return;
-      this.addresses.set(offeredAddresses(answer));
-      this.isLoaded.set(true);
-    } catch (failure) {
-      await this.expiry.endIfExpired(failure, token);
+      answer = await this.clients.getMyAddresses();
+    } catch {
+      return; // the list stays unshown (an expired session never answers: the login screen replaces this one)
     }
+    if (!this.life.alive()) return;
+    this.addresses.set(offeredAddresses(answer));
+    this.isLoaded.set(true);
   }
 
   protected onClickAddress(record: OfferedAddress): void {

@@ -1,9 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { useFakeGoogleMaps } from '../../../core/testing/fake-google-maps';
-import { ScreenBed, mount, screenBed, settle } from '../../../core/testing/screen-bed';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { AlertRecorder } from '../../../core/testing/overlay-recorder';
+import { ScreenBed, mount, screenBed, settle } from '../../../testing/screen-bed';
 import { AddressesPage } from './addresses.page';
 
 const DATE = { day: 6, month: 5, year: 2027, weekday: 4 };
@@ -22,20 +19,13 @@ const PAULISTA = { lat: -23.5613, lng: -46.6565, address: 'Av. Paulista, Bela Vi
 describe('AddressesPage', () => {
   const maps = useFakeGoogleMaps();
   let bed: ScreenBed;
-  let alerts: AlertRecorder;
-
-  beforeEach(() => {
-    TestBed.resetTestingModule();
-    alerts = new AlertRecorder();
-    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alerts }] });
-  });
   afterEach(() => {
     delete (globalThis as Record<string, unknown>)['initMap'];
     bed.api.done();
   });
 
   async function open(inputs: Record<string, unknown>, options: { signedIn?: boolean; mapsLoaded?: boolean } = {}) {
-    bed = await screenBed({ places: true, signedIn: options.signedIn ?? true });
+    bed = await screenBed({ places: true, alerts: true, signedIn: options.signedIn ?? true });
     const fixture = await mount(AddressesPage, inputs);
     await settle();
     if (options.mapsLoaded !== false) (globalThis as unknown as { initMap: () => void }).initMap();
@@ -155,12 +145,12 @@ describe('AddressesPage', () => {
     const fixture = await open({ params: SLOT }, { signedIn: false });
     tap(fixture, which);
     await settle();
-    expect(alerts.shown).toEqual([expect.objectContaining({ message, backdropDismiss: false })]);
-    expect(alerts.shown[0].header).toBeUndefined();
-    expect(alerts.shown[0].buttons.map((b) => b.text)).toEqual(['Logar', 'Não']);
+    expect(bed.alerts.shown).toEqual([expect.objectContaining({ message, backdropDismiss: false })]);
+    expect(bed.alerts.shown[0].header).toBeUndefined();
+    expect(bed.alerts.shown[0].buttons.map((b) => b.text)).toEqual(['Logar', 'Não']);
     expect(bed.overlays.presented.map((o) => o.closeOnPageChange)).toEqual([true]);
     expect(bed.nav.calls).toEqual([]);
-    alerts.tap('Logar');
+    bed.alerts.tap('Logar');
     expect(bed.nav.calls).toEqual(['push page-login']);
   });
 
@@ -195,6 +185,6 @@ describe('AddressesPage', () => {
     await settle();
     expect(bed.nav.push).toHaveBeenCalledTimes(1);
     expect(bed.nav.push).toHaveBeenCalledWith(...call);
-    expect(alerts.shown).toEqual([]);
+    expect(bed.alerts.shown).toEqual([]);
   });
 });

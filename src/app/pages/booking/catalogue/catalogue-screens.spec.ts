@@ -4,7 +4,7 @@ import { CategoryClientPage } from '../category-client/category-client.page';
 import { HomeClientPage } from '../home-client/home-client.page';
 import { NewScheduleCategoriesPage } from '../new-schedule-categories/new-schedule-categories.page';
 import { ServicesClientPage } from '../services-client/services-client.page';
-import { API, ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../core/testing/screen-bed';
+import { API, ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../testing/screen-bed';
 import { BOOKING } from '../testing/booking-seed';
 
 const ENTRIES = [

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventsService } from '../../../core/events.service';
-import { ScreenBed, mount, screenBed, settle, text } from '../../../core/testing/screen-bed';
+import { ScreenBed, mount, screenBed, settle, text } from '../../../testing/screen-bed';
 import { confirmationStart, hasComplement, repriceItems, serviceAreaId } from './address-confirmation';
 import { ClientAddressConfirmationPage } from './client-address-confirmation.page';
 

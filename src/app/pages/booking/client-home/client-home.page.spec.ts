@@ -1,11 +1,8 @@
 import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { EventsService } from '../../../core/events.service';
-import { HelperProvider } from '../../../core/helper.provider';
-import { MapsLoadFailure, MapsProvider } from '../../../core/maps.provider';
-import { GEOLOCATION } from '../../../core/platform/geolocation';
 import { FakeGeolocation } from '../../../core/platform/testing/fake-geolocation';
-import { SupplierProvider } from '../../../core/supplier.provider';
 import {
   FakeGoogleMaps,
   FakeMarker,
@@ -13,22 +10,32 @@ import {
   placeAt,
   useFakeGoogleMaps,
 } from '../../../core/testing/fake-google-maps';
-import { UserProvider } from '../../../core/user.provider';
-import { NavService } from '../../../shell/nav.service';
-import { PageOverlays } from '../../../shell/page-overlays';
-import { SessionExpiry } from '../../../shell/session-expiry';
-import { FakeNav } from '../../../core/testing/fake-nav';
-import { OverlayRecorder } from '../../../core/testing/overlay-recorder';
+import { ScreenBed, expectSessionEnded, fail, screenBed } from '../../../testing/screen-bed';
+import { FakeNav } from '../../../testing/fake-nav';
+import { OverlayRecorder } from '../../../testing/overlay-recorder';
 import { ClientHomePage } from './client-home.page';
 
 const CLIENT = { id: 1, email: 'ana@x.com', access_token: 'tok', role: 'client', avatar: 'av1' };
+const NEARBY = 'client/get_suppliers_nearbys';
 
-/** Nearby answers held until the test gives them, in any order. */
-class FakeSuppliers {
-  readonly asked: Array<{ lat: unknown; lng: unknown; answer: (list: unknown) => void; fail: (e: unknown) => void }> =
-    [];
-  getNearbysByLatitudeLongitude(lat: unknown, lng: unknown): Promise<unknown> {
-    return new Promise((answer, fail) => this.asked.push({ lat, lng, answer, fail }));
+/** The nearby requests sent so far, each answered by the test when it likes, in any order. */
+class NearbyRequests {
+  private readonly seen: Array<{ lat: number; lng: number; req: TestRequest }> = [];
+  constructor(private readonly bed: ScreenBed) {}
+
+  get asked() {
+    for (const req of this.bed.posts(NEARBY)) {
+      const body = new URLSearchParams(req.request.body as string);
+      expect([...body.keys()]).toEqual(['email', 'access_token', 'latitude', 'longitude']);
+      expect([body.get('email'), body.get('access_token')]).toEqual([CLIENT.email, CLIENT.access_token]);
+      this.seen.push({ lat: Number(body.get('latitude')), lng: Number(body.get('longitude')), req });
+    }
+    return this.seen.map(({ lat, lng, req }) => ({
+      lat,
+      lng,
+      answer: (list: unknown) => req.flush(JSON.stringify(list)),
+      fail: (status: number) => fail(req, status),
+    }));
   }
 }
 
@@ -42,50 +49,32 @@ const supplier = (id: number, distance: number) => ({
 
 describe('ClientHomePage', () => {
   const maps = useFakeGoogleMaps();
+  let bed: ScreenBed;
   let nav: FakeNav;
   let overlays: OverlayRecorder;
-  let suppliers: FakeSuppliers;
+  let suppliers: NearbyRequests;
   let geolocation: FakeGeolocation;
-  let session: typeof CLIENT | null;
   let ref: ComponentRef<ClientHomePage>;
   let page: ClientHomePage;
   let host: HTMLElement;
-  let expired: unknown[];
 
-  function setUp(user: typeof CLIENT | null = CLIENT) {
+  /**
+   * The bed with the client (or a guest) and the maps library at hand; `mapsScript: false` leaves
+   * the library's script to load (the test plays its failure or its "initMap").
+   */
+  async function setUp(user: typeof CLIENT | null = CLIENT, { mapsScript = true } = {}) {
     vi.useFakeTimers();
-    nav = new FakeNav();
-    overlays = new OverlayRecorder();
-    suppliers = new FakeSuppliers();
-    geolocation = new FakeGeolocation();
-    session = user;
-    expired = [];
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: NavService, useValue: nav },
-        { provide: PageOverlays, useValue: overlays },
-        { provide: SupplierProvider, useValue: suppliers },
-        { provide: GEOLOCATION, useValue: geolocation },
-        { provide: MapsProvider, useValue: { loadSdk: () => false, waitGoogleMaps: () => Promise.resolve() } },
-        {
-          provide: UserProvider,
-          useValue: {
-            current: () => session,
-            getAvatarUrl: () => (session ? Promise.resolve('https://img/av1.jpg') : Promise.reject(undefined)),
-            registerDevice: vi.fn(() => Promise.resolve()),
-          },
-        },
-        {
-          provide: HelperProvider,
-          useValue: {
-            getAvatarUrl: (id: unknown) => `https://img/${id}.jpg`,
-            registerAnalyticsPage: vi.fn(),
-            log: vi.fn(),
-          },
-        },
-        { provide: SessionExpiry, useValue: { endIfExpired: async (f: unknown) => (expired.push(f), true) } },
-      ],
+    bed = await screenBed({
+      session: CLIENT,
+      signedIn: !!user,
+      places: true,
+      settings: { cloudinary_url: 'https://img/' },
     });
+    if (mapsScript) bed.loader.addScript('mapscript', 'https://maps.test/api.js');
+    nav = bed.nav;
+    overlays = bed.overlays;
+    geolocation = bed.geo;
+    suppliers = new NearbyRequests(bed);
   }
 
   async function open(inputs: Record<string, unknown> = {}): Promise<FakeGoogleMaps> {
@@ -108,7 +97,7 @@ describe('ClientHomePage', () => {
 
   /** A signed-in client's map at rest on one point, its address answered. */
   async function openRested(inputs: Record<string, unknown> = {}): Promise<FakeGoogleMaps> {
-    setUp();
+    await setUp();
     const fake = await open(inputs);
     await restAt(-23.5, -46.61);
     fake.pendingGeocodes.at(-1)!.answer();
@@ -123,10 +112,12 @@ describe('ClientHomePage', () => {
   afterEach(() => {
     ref?.destroy();
     vi.useRealTimers();
+    bed.http.match(() => true);
+    bed.done();
   });
 
   it('builds the map once at the default position and greets', async () => {
-    setUp();
+    await setUp();
     const fake = await open();
     expect(fake.maps).toHaveLength(1);
     expect(fake.map.getZoom()).toBe(15);
@@ -140,29 +131,26 @@ describe('ClientHomePage', () => {
   });
 
   it('a maps library that fails to load says so; "Minha localização" loads it again', async () => {
-    setUp();
-    const loads: string[] = [];
-    let waits = 0;
-    TestBed.overrideProvider(MapsProvider, {
-      useValue: {
-        loadSdk: () => (loads.push('load'), true),
-        waitGoogleMaps: () => (++waits === 1 ? Promise.reject(new MapsLoadFailure()) : Promise.resolve()),
-      },
-    });
+    await setUp(CLIENT, { mapsScript: false });
     const fake = await open();
+    expect(bed.loader.added.map((script) => script.id)).toEqual(['mapscript']);
+    bed.loader.fail();
+    await vi.advanceTimersByTimeAsync(0);
     expect(fake.maps).toHaveLength(0);
     expect(overlays.loaders[0].dismissed).toBe(1);
     expect(overlays.messages()).toEqual(['Não foi possível carregar o mapa.']);
 
     q('position')!.click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(loads).toEqual(['load', 'load']);
+    expect(bed.loader.added.map((script) => script.id)).toEqual(['mapscript']);
+    (globalThis as unknown as { initMap: () => void }).initMap();
+    await vi.advanceTimersByTimeAsync(0);
     expect(fake.maps).toHaveLength(1);
     expect(overlays.messages()).toContain('Encontre o local do atendimento!');
   });
 
   it('geocodes once per rest: three moves 300 ms apart give one request 1000 ms after the last', async () => {
-    setUp();
+    await setUp();
     const fake = await open();
     await vi.advanceTimersByTimeAsync(1000); // the position pan at start rests too
     const before = fake.geocodes.length;
@@ -177,7 +165,7 @@ describe('ClientHomePage', () => {
   });
 
   it('only the newest rest counts: an earlier centre answering last is dropped', async () => {
-    setUp();
+    await setUp();
     const fake = await open();
     await restAt(-23.5, -46.61);
     await restAt(-23.6, -46.62);
@@ -194,7 +182,7 @@ describe('ClientHomePage', () => {
   });
 
   it('an answer that comes while its loader is still being made closes that loader as it appears', async () => {
-    setUp();
+    await setUp();
     const fake = await open();
     const made: Array<() => void> = [];
     const dismissed: number[] = [];
@@ -231,16 +219,16 @@ describe('ClientHomePage', () => {
     expect(supplierPins()).toContain(four);
     const strip = [...host.querySelectorAll<HTMLElement>('[data-test="strip-avatar"]')];
     expect(strip.map((a) => a.style.backgroundImage)).toEqual([
-      'url("https://img/a4.jpg")',
-      'url("https://img/a6.jpg")',
+      'url("https://img/t_avatar/a4.jpg")',
+      'url("https://img/t_avatar/a6.jpg")',
     ]);
   });
 
   it.each([
     ['a guest', null, ''],
-    ['a client', CLIENT, 'url("https://img/av1.jpg")'],
+    ['a client', CLIENT, 'url("https://img/t_avatar/av1.jpg")'],
   ])('%s: the centre pin head and the address of the resting centre', async (_who, user, avatar) => {
-    setUp(user);
+    await setUp(user);
     const fake = await open();
     await restAt(-23.5, -46.61);
     fake.pendingGeocodes.at(-1)!.answer();
@@ -265,12 +253,19 @@ describe('ClientHomePage', () => {
     expect([icon.scaledSize.width, icon.scaledSize.height]).toEqual([32, 42]);
   });
 
-  it('a 401 on the nearby request takes the expiry path', async () => {
+  it('a 401 on the nearby request ends the session; the pins stay as they were', async () => {
     await openRested();
-    const failure = { status: 401 };
-    suppliers.asked.at(-1)!.fail(failure);
+    suppliers.asked.at(-1)!.answer([supplier(3, 1)]);
+    await vi.advanceTimersByTimeAsync(600);
+    await restAt(-23.51, -46.61);
+    maps().pendingGeocodes.at(-1)!.answer();
     await vi.advanceTimersByTimeAsync(0);
-    expect(expired).toEqual([failure]);
+    suppliers.asked.at(-1)!.fail(401);
+    await vi.advanceTimersByTimeAsync(600);
+    await expectSessionEnded(bed);
+    expect(nav.calls).toEqual(['setRoot page-login']);
+    expect(overlays.messages().filter((m) => m.includes('sessão'))).toEqual(['Sua sessão expirou. Acesse novamente.']);
+    expect(supplierPins()).toHaveLength(1);
   });
 
   describe('navigation', () => {
@@ -281,7 +276,7 @@ describe('ClientHomePage', () => {
     }
 
     it('before the first address the centre pin, address bar and "CONFIRMAR" open nothing', async () => {
-      setUp();
+      await setUp();
       await open({ param: true });
       q('centre-pin')!.click();
       q('address-bar')!.click();
@@ -389,7 +384,7 @@ describe('ClientHomePage', () => {
     });
 
     it('takes the two topics from any earlier screen, back again on re-entry, and lets go at destroy', async () => {
-      setUp();
+      await setUp();
       const events = TestBed.inject(EventsService);
       const other = vi.fn();
       events.subscribe('address:mode', other);
@@ -406,7 +401,7 @@ describe('ClientHomePage', () => {
     });
 
     it('a picked search place enters place mode and pans 1000 ms later, also before any address', async () => {
-      setUp();
+      await setUp();
       const fake = await open();
       const place = placeAt(-22.9, -47.06, 'Campinas');
       fake.searchBox.choose(place);
@@ -424,7 +419,7 @@ describe('ClientHomePage', () => {
     ['found', true, 'O mapa foi centralizado na sua localização atual.', 1000],
     ['refused', false, 'Não foi possível identificar posição atual.', 2000],
   ])('the position button: %s', async (_, found, message, duration) => {
-    setUp();
+    await setUp();
     await open();
     geolocation.position = found ? { latitude: -23.4, longitude: -46.5 } : null;
     q('position')!.click();
@@ -435,7 +430,7 @@ describe('ClientHomePage', () => {
   });
 
   it('no timer outlives the screen: a pending rest and a pending pan do nothing after destroy', async () => {
-    setUp();
+    await setUp();
     const fake = await open();
     await vi.advanceTimersByTimeAsync(5000);
     const asked = fake.geocodes.length;

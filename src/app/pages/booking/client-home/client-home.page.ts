@@ -30,7 +30,6 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
-import { SessionExpiry } from '../../../shell/session-expiry';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { Address, CHANGED_IN_PLACE } from '../booking-records';
 import {
@@ -96,7 +95,6 @@ export class ClientHomePage implements OnInit {
   private readonly overlays = inject(PageOverlays);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly nav = inject(NavService);
-  private readonly expiry = inject(SessionExpiry);
   private readonly navGuard = new NavGuard();
   private readonly life = screenLife();
 
@@ -256,14 +254,12 @@ export class ClientHomePage implements OnInit {
   // ---- nearby suppliers ----
 
   private async getNearbys(point: { lat: number; lng: number }, seq: number): Promise<void> {
-    const session = this.user.current();
-    if (!session) return; // a guest: no pins
+    if (!this.user.current()) return; // a guest: no pins
     let answer: unknown;
     try {
       answer = await this.suppliers.getNearbysByLatitudeLongitude(point.lat, point.lng);
-    } catch (failure) {
-      await this.expiry.endIfExpired(failure, session);
-      return;
+    } catch {
+      return; // the pins stay as they are (an expired session never answers: it ends)
     }
     if (seq !== this.centreSeq || !this.life.alive()) return;
     const list = readNearby(answer);

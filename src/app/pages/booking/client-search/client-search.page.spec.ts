@@ -6,11 +6,12 @@ import {
   ScreenBed,
   answer,
   click,
+  expectSessionEnded,
   fail,
   screenBed,
   settle,
   texts,
-} from '../../../core/testing/screen-bed';
+} from '../../../testing/screen-bed';
 import { BOOKING, CLIENT_TOKEN } from '../testing/booking-seed';
 
 const PATH = 'client/search_supplier';
@@ -140,7 +141,8 @@ describe('ClientSearchPage', () => {
     await settle();
     expect(bed.nav.calls).toEqual(['setRoot page-login']);
     expect(bed.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
-    expect(bed.user.current()).toBeNull();
+    await expectSessionEnded(bed);
+    expect(names()).toEqual([]);
   });
 
   it('a result opens the preview; the text and results stay for the way back', async () => {

@@ -14,11 +14,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Category } from '../../../core/category.provider';
 import { ClientProvider } from '../../../core/client.provider';
 import { HelperProvider } from '../../../core/helper.provider';
-import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { screenLife } from '../../../shell/screen-life';
-import { SessionExpiry } from '../../../shell/session-expiry';
 import { listWithUrls, plainText } from '../catalogue/catalogue';
 import { ListedSupplier } from '../new-schedule-suppliers/supplier-list';
 import { LatestSearch, SEARCH_DELAY, nobodyFound } from './name-search';
@@ -109,9 +107,7 @@ import { LatestSearch, SEARCH_DELAY, nobodyFound } from './name-search';
 })
 export class ClientSearchPage {
   private readonly clientProvider = inject(ClientProvider);
-  private readonly userProvider = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
-  private readonly expiry = inject(SessionExpiry);
   private readonly nav = inject(NavService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly navGuard = new NavGuard();
@@ -152,14 +148,11 @@ export class ClientSearchPage {
       return;
     }
     const ticket = this.latest.start();
-    const token = this.userProvider.current();
     let answer: unknown;
     try {
       answer = await this.clientProvider.searchSupplier(search);
-    } catch (failure) {
-      // A 401 ends the session whichever search it answered; other failures change nothing.
-      await this.expiry.endIfExpired(failure, token);
-      return;
+    } catch {
+      return; // a failure changes nothing (an expired session never answers: it ends)
     }
     if (!this.latest.isLatest(ticket)) return;
     const found = listWithUrls<ListedSupplier>(answer, 'avatar', 'avatarUrl', (id) => this.helper.getAvatarUrl(id));

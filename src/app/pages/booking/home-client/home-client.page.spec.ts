@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeClientPage } from './home-client.page';
-import { ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../core/testing/screen-bed';
+import { ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../testing/screen-bed';
 import { BOOKING, IMAGE_BASE } from '../testing/booking-seed';
 
 const HOME = [

@@ -1,20 +1,16 @@
-import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { NavService } from '../../../shell/nav.service';
-import { FakeNav } from '../../../core/testing/fake-nav';
-import { mount, settle, text } from '../../../core/testing/screen-bed';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ScreenBed, mount, screenBed, settle, text } from '../../../testing/screen-bed';
 import { MessageClientPage } from './message-client.page';
 
 const DATE = { day: 6, month: 5, year: 2027, weekday: 4 };
 
 describe('MessageClientPage', () => {
-  let nav: FakeNav;
+  let bed: ScreenBed;
 
-  beforeEach(() => {
-    TestBed.resetTestingModule();
-    nav = new FakeNav();
-    TestBed.configureTestingModule({ providers: [{ provide: NavService, useValue: nav }] });
+  beforeEach(async () => {
+    bed = await screenBed({ as: 'client' });
   });
+  afterEach(() => bed.done());
 
   const link = (fixture: { nativeElement: HTMLElement }, label: string) =>
     [...fixture.nativeElement.querySelectorAll<HTMLElement>('a')].find((a) => a.textContent?.trim() === label)!;
@@ -40,10 +36,10 @@ describe('MessageClientPage', () => {
     link(fixture, 'SIM').click();
     link(fixture, 'SIM').click();
     await settle();
-    expect(nav.calls).toEqual([
+    expect(bed.nav.calls).toEqual([
       'push page-new-schedule-suppliers ' + JSON.stringify({ address, idMap: 7, date: DATE, hour: 1021, items }),
     ]);
-    const handed = nav.handed[0] as Record<string, unknown>;
+    const handed = bed.nav.handed[0] as Record<string, unknown>;
     expect(handed['items']).toBe(items);
     expect(handed['address']).toBe(address);
   });
@@ -52,6 +48,6 @@ describe('MessageClientPage', () => {
     const fixture = await mount(MessageClientPage);
     link(fixture, 'NÃO').click();
     await settle();
-    expect(nav.calls).toEqual(['setRoot page-home-client']);
+    expect(bed.nav.calls).toEqual(['setRoot page-home-client']);
   });
 });

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../../core/events.service';
 import { SIGNED_IN } from '../../../core/testing/api-fixture';
 import { UserProvider } from '../../../core/user.provider';
-import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../core/testing/screen-bed';
-import { ScreenBed, form, redraw, screenBed, settle } from '../../../core/testing/screen-bed';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../testing/screen-bed';
+import { ScreenBed, form, redraw, screenBed, settle } from '../../../testing/screen-bed';
 import { NewPaymentPage } from './new-payment.page';
 import { PaymentFields } from './payment-form';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScreenBed, screenBed } from '../../../core/testing/screen-bed';
+import { ScreenBed, screenBed } from '../../../testing/screen-bed';
 import { NewScheduleSuccessPage } from './new-schedule-success.page';
 import { dateLine, healthLines, serviceLine } from './schedule-summary';
 

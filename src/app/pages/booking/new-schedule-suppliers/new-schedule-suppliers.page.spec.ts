@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NewScheduleSuppliersPage } from './new-schedule-suppliers.page';
 import { listStart, supplierQuery } from './supplier-list';
-import { API, ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../core/testing/screen-bed';
+import { API, ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../testing/screen-bed';
 import { BOOKING } from '../testing/booking-seed';
 
 const SERVICE = { id: 11, title: 'Esmaltação', price: 30 };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenBed, mount, screenBed, text } from '../../../core/testing/screen-bed';
+import { ScreenBed, mount, screenBed, text } from '../../../testing/screen-bed';
 import { NewSchedulePage } from './new-schedule.page';
 
 const SUPPLIER = { id: 7, name: 'Beatriz' };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { OptionsClientPage } from './options-client.page';
-import { ScreenBed, click, screenBed, shownAlerts, texts, waitFor } from '../../../core/testing/screen-bed';
+import { ScreenBed, click, screenBed, shownAlerts, texts, waitFor } from '../../../testing/screen-bed';
 import { BOOKING } from '../testing/booking-seed';
 
 function alertButton(text: string): HTMLButtonElement {

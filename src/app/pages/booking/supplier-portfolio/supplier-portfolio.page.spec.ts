@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScreenBed, redraw, screenBed, settle } from '../../../core/testing/screen-bed';
+import { ScreenBed, redraw, screenBed, settle } from '../../../testing/screen-bed';
 import { ImageViewPage, showsDescription } from '../image-view/image-view.page';
 import { SupplierPortfolioPage } from './supplier-portfolio.page';
 

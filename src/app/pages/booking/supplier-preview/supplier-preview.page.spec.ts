@@ -1,7 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserProvider } from '../../../core/user.provider';
-import { ScreenBed, form, redraw, screenBed, settle } from '../../../core/testing/screen-bed';
+import { ScreenBed, expectSessionEnded, form, redraw, screenBed, settle } from '../../../testing/screen-bed';
 import { SupplierPreviewPage } from './supplier-preview.page';
 
 /** What the tests drive of the screen. */
@@ -304,21 +302,23 @@ describe('SupplierPreviewPage', () => {
       bed.api.expectPost(PATH).flush(info());
       await redraw(fixture);
       const view = page as unknown as PreviewView;
-      let pending = view.onToggleFavorite();
+      const pending = view.onToggleFavorite();
       await settle();
       bed.api.expectPost('client/toggle_favorite').flush('{}', { status: 500, statusText: 'x' });
       await pending;
       expect(view.shown()?.['favorite']).toBe(false);
       expect(bed.overlays.toasts).toEqual([]);
 
-      pending = view.onToggleFavorite();
+      let settled = false;
+      void view.onToggleFavorite().finally(() => (settled = true));
       await settle();
       bed.api.expectPost('client/toggle_favorite').flush('{}', { status: 401, statusText: 'x' });
-      await pending;
       await settle();
-      expect(TestBed.inject(UserProvider).current()).toBeNull();
-      expect(bed.nav.calls).toContain('setRoot page-login');
+      await expectSessionEnded(bed);
+      expect(bed.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
+      expect(bed.nav.calls).toEqual(['setRoot page-login']);
       expect(view.shown()?.['favorite']).toBe(false);
+      expect(settled).toBe(false);
     });
 
     it('"Ver fotos" opens the portfolio as a modal with the shown record', async () => {

@@ -37,7 +37,6 @@ import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
-import { SessionExpiry } from '../../../shell/session-expiry';
 import { RatingComponent } from '../../../widgets/rating.component';
 import { previewTotal } from '../amounts';
 import { BookingHeaderComponent } from '../booking-header.component';
@@ -87,7 +86,6 @@ export class SupplierPreviewPage implements OnInit {
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(PageOverlays);
-  private readonly expiry = inject(SessionExpiry);
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly navGuard = new NavGuard();
   private readonly life = screenLife();
@@ -278,13 +276,11 @@ export class SupplierPreviewPage implements OnInit {
   protected async onToggleFavorite(): Promise<void> {
     const supplier = this.shown();
     if (!supplier) return;
-    const token = this.user.current();
     let answer: { msg?: unknown };
     try {
       answer = await this.clients.toggleFavorite(supplier.id as Id);
-    } catch (failure) {
-      await this.expiry.endIfExpired(failure, token);
-      return;
+    } catch {
+      return; // a failure changes nothing (an expired session never answers: it ends)
     }
     supplier.favorite = !isServerFlagSet(supplier.favorite);
     if (this.life.alive()) this.shown.set(this.shown());

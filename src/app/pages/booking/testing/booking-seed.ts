@@ -1,4 +1,4 @@
-import type { BedOptions } from '../../../core/testing/screen-bed';
+import type { ApiOptions } from '../../../core/testing/api-fixture';
 
 /** The client of the booking tests. */
 export const CLIENT = {
@@ -17,7 +17,7 @@ export const CLIENT_TOKEN = 'email=julia%40velmora.test&access_token=tk-julia';
 export const IMAGE_BASE = 'https://res.cloudinary.test/velmora/image/upload/t_avatar/';
 
 /** The booking screens' bed: CLIENT when signed in (a guest unless told), pictures from the test image host. */
-export const BOOKING: BedOptions = {
+export const BOOKING: ApiOptions = {
   signedIn: false,
   session: CLIENT,
   settings: { cloudinary_url: 'https://res.cloudinary.test/velmora/image/upload/' },

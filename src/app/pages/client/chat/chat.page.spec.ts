@@ -15,7 +15,7 @@ import {
   screenBed,
   sent,
   settle,
-} from '../../../core/testing/screen-bed';
+} from '../../../testing/screen-bed';
 import { EmojiPickerComponent } from '../emoji-picker/emoji-picker.component';
 import { ChatPage } from './chat.page';
 

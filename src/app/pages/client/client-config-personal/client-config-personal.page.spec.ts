@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventsService } from '../../../core/events.service';
 import { AvatarUploadComponent } from '../../../widgets/avatar-upload.component';
-import { SERVER_ERROR, SIGNED_IN, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../core/testing/screen-bed';
+import { SERVER_ERROR, SIGNED_IN, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../testing/screen-bed';
 import { ClientConfigPersonalPage } from './client-config-personal.page';
 
 const PROFILE = {

@@ -1,7 +1,15 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../../core/events.service';
-import { EXPIRED, SERVER_ERROR, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../core/testing/screen-bed';
+import {
+  EXPIRED,
+  SERVER_ERROR,
+  ScreenBed,
+  TOKEN_TEXT,
+  expectSessionEnded,
+  screenBed,
+  settle,
+} from '../../../testing/screen-bed';
 import { ClientRateSchedulePage } from './client-rate-schedule.page';
 
 const SUPPLIER = { id: 3, name: 'Beatriz Lima', avatar: 'demo/beatriz', favorite: false };
@@ -48,14 +56,18 @@ describe('ClientRateSchedulePage', () => {
     return (el.querySelector('ion-button.rate-submit') as HTMLIonButtonElement).disabled;
   }
 
-  /** Sends the rating and answers it; gives the body sent. */
+  /** Sends the rating and answers it; gives the body sent. A 401 never answers the screen: it is not waited for. */
   async function send(answer: { status: number; statusText: string } | null) {
-    const done = page.onFormSubmit();
+    let settled = false;
+    const done = page.onFormSubmit().finally(() => (settled = true));
     await settle();
     const req = f.expectPost('client/set_schedule_rating');
     if (answer) req.flush('{"msg":"erro"}', answer);
     else req.flush('{"msg":"ok"}');
-    await done;
+    if (answer?.status === 401) {
+      await settle();
+      expect(settled).toBe(false);
+    } else await done;
     await settle();
     return req.request.body as string;
   }
@@ -81,9 +93,14 @@ describe('ClientRateSchedulePage', () => {
         ['toast Não foi possível enviar sua avaliação'],
       ],
       [
-        'an expired session: signed out, and the poll runs for the next sign-in',
-        () => (tapStar(5), send(EXPIRED)).then(() => undefined),
-        ['toast Sua sessão expirou. Acesse novamente.', 'menu on', 'back on', 'news:activate'],
+        'an expired session: signed out, and the poll runs again once the login screen has replaced this one',
+        async () => {
+          tapStar(5);
+          await send(EXPIRED);
+          log.push('replaced');
+          fixture.destroy();
+        },
+        ['toast Sua sessão expirou. Acesse novamente.', 'replaced', 'menu on', 'back on', 'news:activate'],
       ],
       ['the screen going before any rating', async () => fixture.destroy(), ['menu on', 'back on', 'news:activate']],
       [
@@ -115,7 +132,8 @@ describe('ClientRateSchedulePage', () => {
       tapStar(3);
       await send(EXPIRED);
       expect(f.nav.calls).toEqual(['setRoot page-login']);
-      expect(f.user.current()).toBeNull();
+      await expectSessionEnded(f);
+      expect(f.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
     });
   });
 

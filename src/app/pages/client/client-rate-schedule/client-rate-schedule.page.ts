@@ -12,11 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ClientProvider } from '../../../core/client.provider';
 import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
-import { UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
-import { SessionExpiry } from '../../../shell/session-expiry';
 import { RatingComponent } from '../../../widgets/rating.component';
 import { MenuSwipe } from '../../auth/login/menu-swipe';
 import { RatedSupplier, canSend, initialFavorite, isScoreChosen, ratingOf, recordOf } from './client-rate-schedule';
@@ -79,11 +77,9 @@ export const LEAVE_DELAY = 1000;
 export class ClientRateSchedulePage {
   private readonly clients = inject(ClientProvider);
   private readonly helper = inject(HelperProvider);
-  private readonly user = inject(UserProvider);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(PageOverlays);
-  private readonly expiry = inject(SessionExpiry);
   private readonly menuSwipe = inject(MenuSwipe);
 
   /** The news item's id, sent back with the rating. */
@@ -136,15 +132,10 @@ export class ClientRateSchedulePage {
     }
     this.isFormSubmited.set(true);
     const rating = ratingOf(this.schedule(), this.alertId(), score, this.favorite(), this.afterComment());
-    const token = this.user.current();
     try {
       await this.clients.setScheduleRating(rating);
-    } catch (failure) {
-      if (await this.expiry.endIfExpired(failure, token)) {
-        // Signed out with the login screen as root: the poll runs again for the next sign-in.
-        this.onReactivate();
-        return;
-      }
+    } catch {
+      // An expired session never answers: the login screen replaces this one, which then lets the poll run.
       this.isFormSubmited.set(false);
       if (!this.life.alive()) return;
       void this.overlays.toast({ message: RATING_FAILED, duration: 4000 }, { closeOnPageChange: true });

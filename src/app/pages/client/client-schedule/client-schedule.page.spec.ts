@@ -17,7 +17,7 @@ import {
   settle,
   shownAlerts,
   waitFor,
-} from '../../../core/testing/screen-bed';
+} from '../../../testing/screen-bed';
 import { ClientSchedulePage } from './client-schedule.page';
 
 const DETAILS_BODY = `id=77&${CLIENT_TOKEN_BODY}`;

@@ -13,7 +13,7 @@ import {
   screenBed,
   sent,
   settle,
-} from '../../../core/testing/screen-bed';
+} from '../../../testing/screen-bed';
 import { ClientSchedulesPage } from './client-schedules.page';
 
 const row = (id: number, date: string, name = 'Bia', status = 1) => ({

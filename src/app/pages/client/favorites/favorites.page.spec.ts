@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SERVER_ERROR, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../core/testing/screen-bed';
+import { SERVER_ERROR, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../testing/screen-bed';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
-import { FakeInViewWatcher } from '../../../core/testing/fake-in-view-watcher';
+import { FakeInViewWatcher } from '../../../testing/fake-in-view-watcher';
 import { FavoritesPage } from './favorites.page';
 
 const THREE = [

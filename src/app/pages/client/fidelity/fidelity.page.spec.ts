@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SERVER_ERROR, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../core/testing/screen-bed';
+import { SERVER_ERROR, ScreenBed, TOKEN_TEXT, screenBed, settle } from '../../../testing/screen-bed';
 import { FidelityPage } from './fidelity.page';
 
 function plainText(node: Node | null): string {

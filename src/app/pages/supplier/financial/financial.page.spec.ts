@@ -2,8 +2,8 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
-import { FakeInViewWatcher } from '../../../core/testing/fake-in-view-watcher';
-import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
+import { FakeInViewWatcher } from '../../../testing/fake-in-view-watcher';
+import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../testing/screen-bed';
 import { FinancialPage } from './financial.page';
 
 const NBSP = '\u00a0';
@@ -217,7 +217,7 @@ describe('FinancialPage', () => {
     await tap('[data-test=tab-2]');
     await answer(p.expectPost(HISTORY, body(2, 1)), { history: [entry(51, '2026-12-10', { status: 'Pago' })] });
     await tap('[data-test=entry-text]');
-    fail(p.expectPost(WITHDRAW, `${TOKEN_TEXT}&id=51`), 401);
+    fail(p.expectPost(WITHDRAW, `${TOKEN_TEXT}&id=51`), 500);
     await p.render();
     expect(p.overlays.messages()).toEqual([FAILED]);
     expect(rows()).toEqual(['Pago']);

@@ -2,11 +2,10 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
-import { MapsLoadFailure, MapsProvider } from '../../../core/maps.provider';
 import { DeviceGeolocation, GEOLOCATION, GeoPoint } from '../../../core/platform/geolocation';
 import { FakeMarker, geocoderResult, placeAt, useFakeGoogleMaps } from '../../../core/testing/fake-google-maps';
-import { PageOverlays } from '../../../shell/page-overlays';
-import { OverlayRecorder } from '../../../core/testing/overlay-recorder';
+import { OverlayRecorder } from '../../../testing/overlay-recorder';
+import { ScreenBed, screenBed } from '../../../testing/screen-bed';
 import { RadiusMapComponent } from './radius-map.component';
 import type { ServiceArea } from './service-area';
 
@@ -46,13 +45,21 @@ describe('RadiusMapComponent', () => {
   const maps = useFakeGoogleMaps();
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
+  let bed: ScreenBed;
   let overlays: OverlayRecorder;
   let geo: HeldGeolocation;
   let warn: ReturnType<typeof vi.spyOn>;
 
   const flush = () => vi.advanceTimersByTimeAsync(0);
 
-  async function open(lat: number | string | null, lng: number | string | null, radius: number | string | null) {
+  /** Draws the map with these inputs; `loaded: false` plays a maps library whose script could not be loaded. */
+  async function open(
+    lat: number | string | null,
+    lng: number | string | null,
+    radius: number | string | null,
+    { loaded = true } = {},
+  ) {
+    if (loaded) bed.loader.addScript('mapscript', 'https://maps.test/api.js');
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     host.lat.set(lat);
@@ -60,6 +67,7 @@ describe('RadiusMapComponent', () => {
     host.radius.set(radius);
     fixture.detectChanges();
     await flush();
+    if (!loaded) bed.loader.fail();
     await flush();
   }
 
@@ -67,17 +75,11 @@ describe('RadiusMapComponent', () => {
   const handle = () => maps().markers.find((m) => m.getTitle() === 'Redimensionar') as FakeMarker;
   const pin = () => maps().markers.find((m) => m.getTitle() !== 'Redimensionar') as FakeMarker;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    overlays = new OverlayRecorder();
     geo = new HeldGeolocation();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: PageOverlays, useValue: overlays },
-        { provide: GEOLOCATION, useValue: geo },
-        { provide: MapsProvider, useValue: { loadSdk: vi.fn(), waitGoogleMaps: () => Promise.resolve() } },
-      ],
-    });
+    bed = await screenBed({ places: true, providers: [{ provide: GEOLOCATION, useValue: geo }] });
+    overlays = bed.overlays;
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
@@ -85,13 +87,11 @@ describe('RadiusMapComponent', () => {
     fixture?.destroy();
     vi.useRealTimers();
     warn.mockRestore();
+    bed.done();
   });
 
   it('a maps library that fails to load closes the overlay and says so', async () => {
-    TestBed.overrideProvider(MapsProvider, {
-      useValue: { loadSdk: vi.fn(), waitGoogleMaps: () => Promise.reject(new MapsLoadFailure()) },
-    });
-    await open(-15.0, -48.0, 12.7);
+    await open(-15.0, -48.0, 12.7, { loaded: false });
     expect(overlays.openLoaders).toEqual([]);
     expect(overlays.messages()).toEqual(['Não foi possível carregar o mapa.']);
     expect(maps().maps).toHaveLength(0);

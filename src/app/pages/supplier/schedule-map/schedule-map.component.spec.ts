@@ -8,7 +8,7 @@ import { FakeGeolocation } from '../../../core/platform/testing/fake-geolocation
 import { FakeMapsLoader } from '../../../core/platform/testing/fake-maps-loader';
 import { FakeNavigationApp } from '../../../core/platform/testing/fake-navigation-app';
 import { useFakeGoogleMaps } from '../../../core/testing/fake-google-maps';
-import { ScreenBed, TOKEN_TEXT as T, screenBed, settle } from '../../../core/testing/screen-bed';
+import { ScreenBed, TOKEN_TEXT as T, screenBed, settle } from '../../../testing/screen-bed';
 import { ScheduleMapComponent } from './schedule-map.component';
 import { pointOf, routeMapOptions } from './route-map';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapsProvider } from '../../../core/maps.provider';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
-import { API, Screen, openScreen } from '../../../core/testing/screen-bed';
+import { API, Screen, openScreen } from '../../../testing/screen-bed';
 import { SUPPLIER, TOKEN_TEXT } from '../testing/supplier-seed';
 import { SupplierConfigAvailabilityPage } from './supplier-config-availability.page';
 
@@ -189,7 +189,7 @@ describe('SupplierConfigAvailabilityPage', () => {
     s.query<HTMLElement>('ion-button.save').click();
     await s.render();
     s.http.expectNone(API + 'supplier/update_availability_data');
-    req.flush('{}', { status: 401, statusText: 'x' });
+    req.flush('{}', { status: 500, statusText: 'x' });
     await s.render();
     expect(s.overlays.messages()).toEqual([SAVE_FAILED_TEXT]);
   });

@@ -2,8 +2,8 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
-import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../core/testing/screen-bed';
-import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../testing/screen-bed';
+import { SIGNED_IN, Screen, TOKEN_TEXT, expectSessionEnded, fail, openScreen } from '../../../testing/screen-bed';
 import { canSendCode } from './indication';
 import { SupplierConfigIndicationPage } from './supplier-config-indication.page';
 
@@ -174,17 +174,23 @@ describe('SupplierConfigIndicationPage', () => {
     expect(p.nav.calls).toEqual([]);
   });
 
-  it.each([
-    [401, 'an expired session'],
-    [500, 'a server failure'],
-  ])('a failed load (%s, %s) tells it and goes back', async (status) => {
+  it('a failed load (500) tells it and goes back', async () => {
     p = await openScreen(SupplierConfigIndicationPage);
-    fail(p.expectPost(GET, TOKEN_TEXT), status);
+    fail(p.expectPost(GET, TOKEN_TEXT), 500);
     await p.render();
     expect(p.overlays.toasts.map((t) => [t.message, t.duration, t.closeOnPageChange])).toEqual([
       [LOAD_FAILED, 4000, false],
     ]);
     expect(p.nav.calls).toEqual(['pop']);
+  });
+
+  it('an expired session on the load (401) ends it: no failure of its own, no going back', async () => {
+    p = await openScreen(SupplierConfigIndicationPage);
+    fail(p.expectPost(GET, TOKEN_TEXT), 401);
+    await p.render();
+    await expectSessionEnded(p);
+    expect(p.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
+    expect(p.nav.calls).toEqual(['setRoot page-login']);
   });
 
   it('without a session nothing is sent, no invitation shows and the screen goes back', async () => {

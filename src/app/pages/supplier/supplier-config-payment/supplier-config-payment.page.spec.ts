@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
-import { API, Screen, openScreen } from '../../../core/testing/screen-bed';
+import { API, Screen, expectSessionEnded, openScreen } from '../../../testing/screen-bed';
 import { SUPPLIER, TOKEN_TEXT } from '../testing/supplier-seed';
 import { SupplierConfigPaymentPage } from './supplier-config-payment.page';
 
@@ -147,10 +147,20 @@ describe('SupplierConfigPaymentPage', () => {
 
   it('a failed account load goes back without asking for the banks', async () => {
     s = await openScreen(SupplierConfigPaymentPage, { session: SUPPLIER });
-    s.expectPost('supplier/get_my_financial').flush('', { status: 401, statusText: 'x' });
+    s.expectPost('supplier/get_my_financial').flush('', { status: 500, statusText: 'x' });
     await s.render();
     s.http.expectNone(API + 'util/get_banks');
     expect(s.overlays.messages()).toEqual([LOAD_FAILED_TEXT]);
     expect(s.nav.calls).toEqual(['pop']);
+  });
+
+  it('an expired session on the account load ends it: no failure of its own, no banks asked', async () => {
+    s = await openScreen(SupplierConfigPaymentPage, { session: SUPPLIER });
+    s.expectPost('supplier/get_my_financial').flush('', { status: 401, statusText: 'x' });
+    await s.render();
+    s.http.expectNone(API + 'util/get_banks');
+    await expectSessionEnded(s);
+    expect(s.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
+    expect(s.nav.calls).toEqual(['setRoot page-login']);
   });
 });

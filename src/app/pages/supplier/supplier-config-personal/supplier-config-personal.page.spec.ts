@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
-import { Screen, openScreen } from '../../../core/testing/screen-bed';
+import { Screen, openScreen } from '../../../testing/screen-bed';
 import { SUPPLIER, TOKEN_TEXT } from '../testing/supplier-seed';
 import { SupplierConfigPersonalPage } from './supplier-config-personal.page';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PortfolioEntry } from '../portfolio-records';
-import { Screen, openScreen } from '../../../core/testing/screen-bed';
+import { Screen, openScreen } from '../../../testing/screen-bed';
 import { SUPPLIER } from '../testing/supplier-seed';
 import { SupplierConfigPortfolioImagePage } from './supplier-config-portfolio-image.page';
 

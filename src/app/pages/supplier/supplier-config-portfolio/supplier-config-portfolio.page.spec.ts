@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
 import type { PortfolioEntry } from '../portfolio-records';
-import { Screen, openScreen } from '../../../core/testing/screen-bed';
+import { Screen, openScreen } from '../../../testing/screen-bed';
 import { SUPPLIER, TOKEN_TEXT } from '../testing/supplier-seed';
 import { SupplierConfigPortfolioPage } from './supplier-config-portfolio.page';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../../core/texts';
-import { API, Screen, openScreen } from '../../../core/testing/screen-bed';
+import { API, Screen, openScreen } from '../../../testing/screen-bed';
 import { SUPPLIER, TOKEN_TEXT } from '../testing/supplier-seed';
 import { SupplierConfigProfessionalPage } from './supplier-config-professional.page';
 
@@ -119,7 +119,7 @@ describe('SupplierConfigProfessionalPage', () => {
     await open();
     saveButton().click();
     await s.render();
-    s.expectPost('supplier/update_professional_data').flush('{}', { status: 401, statusText: 'x' });
+    s.expectPost('supplier/update_professional_data').flush('{}', { status: 500, statusText: 'x' });
     await s.render();
     expect(s.overlays.messages()).toEqual([SAVE_FAILED_TEXT]);
     expect(saveButton().disabled).toBe(false);

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SECURE_STORAGE } from '../../../core/platform/secure-storage';
 import { FakeSecureStorage } from '../../../core/platform/testing/fake-secure-storage';
-import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../core/testing/screen-bed';
-import { SIGNED_IN, Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
+import { alertButton, removeOverlays, shownAlerts, waitFor } from '../../../testing/screen-bed';
+import { SIGNED_IN, Screen, TOKEN_TEXT, expectSessionEnded, fail, openScreen } from '../../../testing/screen-bed';
 import { SupplierConfigPage } from './supplier-config.page';
 
 const DELETE = 'user/delete_account';
@@ -114,7 +114,6 @@ describe('SupplierConfigPage', () => {
 
   it.each([
     ['a refusal', 500],
-    ['an expired session', 401],
     ['no answer', 0],
   ])('%s shows the failure toast, no notice, and keeps the session', async (_, status) => {
     await open();
@@ -127,6 +126,17 @@ describe('SupplierConfigPage', () => {
     expect(shownAlerts()).toEqual([]);
     expect(p.api.user.current()).toEqual(SIGNED_IN);
     expect(p.nav.calls).toEqual([]);
+  });
+
+  it('an expired session (401) ends the session: no failure toast, no notice', async () => {
+    await open();
+    await askDeletion('Excluir');
+    fail(p.expectPost(DELETE, TOKEN_TEXT), 401, { msg: 'x' });
+    await p.render();
+    await expectSessionEnded(p);
+    expect(p.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
+    expect(shownAlerts()).toEqual([]);
+    expect(p.nav.calls).toEqual(['setRoot page-login']);
   });
 
   it('a 200 page that is not JSON (a captive portal) is no deletion: the failure toast, no notice', async () => {

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/app-config';
 import { InViewWatcher } from '../../../widgets/list-end.directive';
-import { FakeInViewWatcher } from '../../../core/testing/fake-in-view-watcher';
-import { Screen, TOKEN_TEXT, fail, openScreen } from '../../../core/testing/screen-bed';
+import { FakeInViewWatcher } from '../../../testing/fake-in-view-watcher';
+import { Screen, TOKEN_TEXT, expectSessionEnded, fail, openScreen } from '../../../testing/screen-bed';
 import { SupplierFeedbacksPage } from './supplier-feedbacks.page';
 
 const PATH = 'supplier/get_my_feedbacks';
@@ -81,7 +81,6 @@ describe('SupplierFeedbacksPage', () => {
 
   it.each([
     ['a server failure', 500, '{"msg":"x"}'],
-    ['an expired session', 401, ''],
     ['a dropped connection', 0, ''],
     ['an answer that is not a list', 200, '{"feedbacks":[]}'],
   ])('%s tells it for 15000 ms and goes back', async (_, status, body) => {
@@ -92,6 +91,15 @@ describe('SupplierFeedbacksPage', () => {
     await p.render();
     expect(p.overlays.toasts).toEqual([{ message: FAILED, duration: 15000, closeOnPageChange: false }]);
     expect(p.nav.calls).toEqual(['pop']);
+    expect(p.el.querySelector('[data-test=empty]')).toBeNull();
+  });
+
+  it('an expired session (401) ends it: no failure of its own, no going back, no empty list', async () => {
+    fail(await open(), 401, '');
+    await p.render();
+    await expectSessionEnded(p);
+    expect(p.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
+    expect(p.nav.calls).toEqual(['setRoot page-login']);
     expect(p.el.querySelector('[data-test=empty]')).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenBed, TOKEN_TEXT as T, screenBed, settle } from '../../../core/testing/screen-bed';
+import { ScreenBed, TOKEN_TEXT as T, screenBed, settle } from '../../../testing/screen-bed';
 import { SupplierHomePage } from './supplier-home.page';
 
 const DAY5 = [

@@ -10,7 +10,7 @@ import { FakeAppLifecycle } from '../../../core/platform/testing/fake-app-lifecy
 import { FakeGeolocation } from '../../../core/platform/testing/fake-geolocation';
 import { FakeMapsLoader } from '../../../core/platform/testing/fake-maps-loader';
 import { FakeNavigationApp } from '../../../core/platform/testing/fake-navigation-app';
-import { ScreenBed, TOKEN_TEXT as T, screenBed, settle } from '../../../core/testing/screen-bed';
+import { ScreenBed, TOKEN_TEXT as T, expectSessionEnded, screenBed, settle } from '../../../testing/screen-bed';
 import { ScheduleMapComponent } from '../schedule-map/schedule-map.component';
 import { SupplierScheduleDetailsPage } from './supplier-schedule-details.page';
 
@@ -212,7 +212,7 @@ describe('SupplierScheduleDetailsPage', () => {
 
     it('a failed record leaves the title and the back arrow', async () => {
       const view = await open({ id: 88 });
-      f.expectPost('supplier/get_schedule_by_id').flush('', { status: 401, statusText: 'x' });
+      f.expectPost('supplier/get_schedule_by_id').flush('', { status: 500, statusText: 'x' });
       await view.render();
       expect(view.el.querySelector('ion-content')!.children).toHaveLength(0);
       expect(view.el.querySelector('ion-title')?.textContent).toBe('Detalhes');
@@ -274,7 +274,6 @@ describe('SupplierScheduleDetailsPage', () => {
         200,
         'Não foi possível alterar o status.',
       ],
-      ['an expired session', '', 401, 'Não foi possível alterar o status.'],
     ])('%s keeps the status and says why', async (_name, body, status, message) => {
       const view = await opened({ status: 1 });
       void view.page.changeStatus(6);
@@ -285,6 +284,18 @@ describe('SupplierScheduleDetailsPage', () => {
       expect(view.text('status-text')).toEqual(['Aguardando aceitação']);
       expect(f.overlays.messages()).toEqual([message]);
       expect(f.nav.calls).toEqual([]);
+    });
+
+    it('an expired session (401) ends it: the status kept, no failure of its own', async () => {
+      const view = await opened({ status: 1 });
+      void view.page.changeStatus(6);
+      await settle();
+      f.expectPost('supplier/schedule_status_update').flush('', { status: 401, statusText: 'x' });
+      await view.render();
+      expect(view.schedule.status).toBe(1);
+      await expectSessionEnded(f);
+      expect(f.overlays.messages()).toEqual(['Sua sessão expirou. Acesse novamente.']);
+      expect(f.nav.calls).toEqual(['setRoot page-login']);
     });
 
     it('a dropped connection gives the fixed text', async () => {

@@ -1,4 +1,4 @@
-import type { PageOverlay } from '../../shell/page-overlays';
+import type { PageOverlay } from '../shell/page-overlays';
 
 /**
  * Stands for `PageOverlays` and `AlertController` in screen tests: toasts and loaders are recorded

@@ -4,34 +4,44 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { expect, vi } from 'vitest';
-import { AppConfig } from '../app-config';
-import { HelperProvider } from '../helper.provider';
-import { ANALYTICS } from '../platform/analytics';
-import { APP_LIFECYCLE } from '../platform/app-lifecycle';
-import { SPLASH_SCREEN } from '../platform/splash-screen';
-import { STATUS_BAR } from '../platform/status-bar';
-import { STORE_OPENER } from '../platform/store-opener';
-import { GEOLOCATION } from '../platform/geolocation';
-import { MAPS_LOADER } from '../platform/maps-loader';
-import { FakeAnalytics } from '../platform/testing/fake-analytics';
-import { FakeGeolocation } from '../platform/testing/fake-geolocation';
-import { FakeMapsLoader } from '../platform/testing/fake-maps-loader';
-import { FakeAppLifecycle } from '../platform/testing/fake-app-lifecycle';
-import { FakeSplashScreen } from '../platform/testing/fake-splash-screen';
-import { FakeStatusBar } from '../platform/testing/fake-status-bar';
-import { FakeStoreOpener } from '../platform/testing/fake-store-opener';
-import { SessionRecord, UserProvider } from '../user.provider';
-import { LATE_START_DELAY } from '../../shell/late-start';
-import { NavService, SCREEN_TABLE } from '../../shell/nav.service';
-import { ScreenName } from '../../shell/screen-names';
-import { PageOverlays } from '../../shell/page-overlays';
-import { API, ApiFixture, ApiOptions, CLIENT, SIGNED_IN, apiFixture } from './api-fixture';
+import { appProviders } from '../app.providers';
+import { AppConfig } from '../core/app-config';
+import { HelperProvider } from '../core/helper.provider';
+import { ANALYTICS } from '../core/platform/analytics';
+import { APP_LIFECYCLE } from '../core/platform/app-lifecycle';
+import { SPLASH_SCREEN } from '../core/platform/splash-screen';
+import { STATUS_BAR } from '../core/platform/status-bar';
+import { STORE_OPENER } from '../core/platform/store-opener';
+import { GEOLOCATION } from '../core/platform/geolocation';
+import { MAPS_LOADER } from '../core/platform/maps-loader';
+import { FakeAnalytics } from '../core/platform/testing/fake-analytics';
+import { FakeGeolocation } from '../core/platform/testing/fake-geolocation';
+import { FakeMapsLoader } from '../core/platform/testing/fake-maps-loader';
+import { FakeAppLifecycle } from '../core/platform/testing/fake-app-lifecycle';
+import { FakeSplashScreen } from '../core/platform/testing/fake-splash-screen';
+import { FakeStatusBar } from '../core/platform/testing/fake-status-bar';
+import { FakeStoreOpener } from '../core/platform/testing/fake-store-opener';
+import { SessionRecord, UserProvider } from '../core/user.provider';
+import { LATE_START_DELAY } from '../shell/late-start';
+import { NavService, SCREEN_TABLE } from '../shell/nav.service';
+import { ScreenName } from '../shell/screen-names';
+import { PageOverlays } from '../shell/page-overlays';
+import { API, ApiFixture, ApiOptions, CLIENT, SIGNED_IN, apiFixture } from '../core/testing/api-fixture';
 import { FakeMenu, FakeNavStack } from './fake-nav-stack';
 import { FakeNav } from './fake-nav';
+import { FakeScreens } from './fake-screens';
 import { AlertRecorder, OverlayRecorder } from './overlay-recorder';
-import { settle } from './settle';
+import { settle } from '../core/testing/settle';
 
-export { API, CLIENT, CLIENT_TOKEN_BODY, EXPIRED, SERVER_ERROR, SIGNED_IN, TOKEN_TEXT } from './api-fixture';
+export {
+  API,
+  CLIENT,
+  CLIENT_TOKEN_BODY,
+  EXPIRED,
+  SERVER_ERROR,
+  SIGNED_IN,
+  TOKEN_TEXT,
+} from '../core/testing/api-fixture';
 export { settle };
 
 /**
@@ -57,7 +67,8 @@ export { settle };
  *
  * Options: `alerts` records alerts instead of showing them (`bed.alerts`), `menu` puts a recording
  * side menu in (`bed.menu`), `places` fakes the device position and the maps loader (`bed.geo`,
- * `bed.loader`), `devices` replaces every device layer by its fake (`bed.lifecycle`, `bed.stack`…;
+ * `bed.loader`), `standIns` puts stand-in screens in the screen table (`bed.table`: hold one's
+ * loading, `classOf(name)`), `devices` replaces every device layer by its fake (`bed.lifecycle`, `bed.stack`…;
  * `SHELL` gives the root component and the shell services this way, over the real navigation and
  * overlays, with nothing injected yet), `settings` changes settings for the test. `bed.restore()`
  * puts the settings back without checking the requests. Waiting is always `settle()` (the app is
@@ -75,6 +86,8 @@ export interface BedOptions extends ApiOptions {
   recorders?: boolean;
   /** Fake the device position and the maps script loader (`bed.geo`, `bed.loader`). */
   places?: boolean;
+  /** Stand-in screens in the screen table, each loading at once unless held (`bed.table`). */
+  standIns?: boolean;
 }
 
 /** A client's screen over the device fakes (the chat's and schedule's timers pause in the background). */
@@ -113,6 +126,8 @@ export interface ScreenBed extends ApiFixture, DeviceFakes {
   menu: FakeMenu;
   geo: FakeGeolocation;
   loader: FakeMapsLoader;
+  /** The stand-in screen table (with `standIns`). */
+  table: FakeScreens;
   /** The analytics screen names recorded, in order. */
   screens: string[];
   /** `screens`, and the values logged. */
@@ -172,6 +187,7 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
   const menu = new FakeMenu();
   const geo = new FakeGeolocation();
   const loader = new FakeMapsLoader();
+  const table = new FakeScreens();
   const devices: DeviceFakes = {
     lifecycle: new FakeAppLifecycle(),
     store: new FakeStoreOpener(),
@@ -182,6 +198,7 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
   };
   TestBed.configureTestingModule({
     providers: [
+      ...appProviders(),
       ...(options.recorders === false
         ? []
         : [
@@ -196,6 +213,7 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
             { provide: MAPS_LOADER, useValue: loader },
           ]
         : []),
+      ...(options.standIns ? [{ provide: SCREEN_TABLE, useValue: table.table() }] : []),
       ...(options.devices
         ? [
             { provide: APP_LIFECYCLE, useValue: devices.lifecycle },
@@ -246,6 +264,7 @@ export async function screenBed(options: BedOptions = {}): Promise<ScreenBed> {
     menu,
     geo,
     loader,
+    table,
     ...devices,
     screens: helper.screens,
     helper,
@@ -327,6 +346,22 @@ export function buttonsByText(fixture: ComponentFixture<unknown>, label: string)
 /** A form body from its pairs, in order. */
 export function form(pairs: [string, string][]): string {
   return new URLSearchParams(pairs).toString();
+}
+
+/**
+ * What the app does when the server answers 401 to a request sent with the session token: signed
+ * out (nothing stored), "Sua sessão expirou. Acesse novamente." for 6 s, the login screen as the
+ * root. The screen that asked gets no answer, so it adds nothing of its own: the test checks that.
+ */
+export async function expectSessionEnded(bed: ScreenBed): Promise<void> {
+  expect(bed.user.current()).toBeNull();
+  expect(await bed.storage.get('velm')).toBeNull();
+  expect(bed.overlays.toasts).toContainEqual({
+    message: 'Sua sessão expirou. Acesse novamente.',
+    duration: 6000,
+    closeOnPageChange: false,
+  });
+  expect(bed.nav.calls.at(-1)).toBe('setRoot page-login');
 }
 
 /** Signs in (the real session service) after the bed was made. */

@@ -1,4 +1,4 @@
-import { InViewWatcher } from '../../widgets/list-end.directive';
+import { InViewWatcher } from '../widgets/list-end.directive';
 
 /** Watches nothing by itself: `scrollToEnd` brings every watched element into view once. */
 export class FakeInViewWatcher implements Pick<InViewWatcher, 'watch'> {

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { NavStack } from '../../shell/nav.service';
+import { NavStack } from '../shell/nav.service';
 
 export interface StackEntry {
   component: Type<unknown>;

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import type { ModalRef, ModalResult, NavService } from '../../shell/nav.service';
-import type { ScreenName, ScreenTarget } from '../../shell/screen-names';
+import type { ModalRef, ModalResult, NavService } from '../shell/nav.service';
+import type { ScreenName, ScreenTarget } from '../shell/screen-names';
 
 type NavApi = Pick<
   NavService,
