@@ -37,7 +37,7 @@ describe('NewsPollService', () => {
   let poll: NewsPollService;
 
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fakes = await screenBed(SHELL);
     attachFakeStack(fakes);
     poll = TestBed.inject(NewsPollService);
@@ -83,7 +83,7 @@ describe('NewsPollService', () => {
     expect(requests[3].request.body).toBeNull();
   });
 
-  it('ticks every 40000 ms and starting again replaces the interval', async () => {
+  it('ticks every 40000 ms and starting again replaces the pending tick', async () => {
     poll.start();
     poll.start();
     await settle();
@@ -148,6 +148,21 @@ describe('NewsPollService', () => {
     expect(takeRequests()).toEqual(['GET util/get_version_app']);
   });
 
+  it('dispose stops it and lets go of the foreground listener; a later start ticks again', async () => {
+    poll.start();
+    await settle();
+    takeRequests();
+    poll.dispose();
+    expect(fakes.lifecycle.listening).toBe(0);
+    vi.advanceTimersByTime(80000);
+    await settle();
+    expect(takeRequests()).toEqual([]);
+    poll.start();
+    await settle();
+    expect(takeRequests()).toEqual(['GET util/get_version_app']);
+    expect(fakes.lifecycle.listening).toBe(1);
+  });
+
   it('a poll stopped by a screen stays stopped across background and foreground', async () => {
     poll.start();
     await settle();
@@ -170,11 +185,6 @@ describe('NewsPollService', () => {
     let screens: ComponentFixture<RatingScreen>[];
 
     beforeEach(async () => {
-      // The screens' Ionic parts draw on animation frames, which run on the faked interval timer.
-      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) =>
-        setTimeout(() => run(performance.now()), 0),
-      );
-      vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
       // The stack lets the screen it replaces go after the new one is active, as ion-nav does.
       screens = [];
       fakes.stack.setRoot = async (component, props) => {
@@ -196,8 +206,6 @@ describe('NewsPollService', () => {
       await screenClass('page-client-rate-schedule');
       await signIn();
     });
-
-    afterEach(() => vi.unstubAllGlobals());
 
     const newsRequests = () => sent().filter((r) => r.request.url.endsWith('util/get_news'));
 
@@ -376,21 +384,15 @@ describe('NewsPollService', () => {
   });
 
   describe('news over several ticks', () => {
-    // The document's animation frames run on the interval timer, which is faked here: Ionic's
-    // overlays get frames on real time instead.
-    beforeEach(() => {
-      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) =>
-        setTimeout(() => run(performance.now()), 0),
-      );
-      vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
-    });
-    afterEach(() => vi.unstubAllGlobals());
+    // Ionic's overlays need the real timers: the test runs each next tick itself (the ticks'
+    // timing is checked above).
+    beforeEach(() => vi.useRealTimers());
 
     const alertTexts = () => shownAlerts().map((a) => a.querySelector('.alert-message')?.textContent);
 
-    /** Advances to the next tick and gives its requests; the version check is answered. */
+    /** Runs the next tick and gives its requests; the version check is answered. */
     async function nextTick(): Promise<ReturnType<typeof sent>> {
-      vi.advanceTimersByTime(40000);
+      poll.tick();
       await settle();
       return sent().filter((req) => {
         if (!req.request.url.endsWith('util/get_version_app')) return true;
