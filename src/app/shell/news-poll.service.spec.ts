@@ -201,8 +201,8 @@ describe('NewsPollService', () => {
       vi.spyOn(TestBed.inject(PageOverlays), 'toast').mockResolvedValue(null);
       // The shell's wiring of the poll to the event bus.
       const events = TestBed.inject(EventsService);
-      events.on('news:activate', () => poll.start());
-      events.on('news:desactivate', () => poll.stop());
+      events.subscribe('news:activate', () => poll.start());
+      events.subscribe('news:desactivate', () => poll.stop());
       await screenClass('page-client-rate-schedule');
       await signIn();
     });
