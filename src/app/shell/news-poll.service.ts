@@ -8,7 +8,7 @@ import { UserProvider } from '../core/user.provider';
 import { NavService } from './nav.service';
 import { OpenChats } from './open-chats';
 import { NewsAction, NEWS_SCREENS, newsList, raisesChatCard, raisesPhoneCard, readNewsItem } from './news';
-import { ScreenName } from './screen-names';
+import { ScreenTarget } from './screen-names';
 import { SessionExpiry, isExpiredFailure } from './session-expiry';
 import { TimerChain } from './timer-chain';
 import { VersionCheckService } from './version-check.service';
@@ -177,7 +177,7 @@ export class NewsPollService {
       this.seen.delete(key);
       return;
     }
-    const options = alertFor(action, (screen, params) => this.open(screen, params));
+    const options = alertFor(action, (target) => this.open(target));
     let alert: HTMLIonAlertElement;
     try {
       alert = await this.alerts.create({ ...options, backdropDismiss: false });
@@ -207,9 +207,9 @@ export class NewsPollService {
     }
   }
 
-  private async open(screen: ScreenName, params: Record<string, unknown>): Promise<void> {
+  private async open(target: ScreenTarget): Promise<void> {
     await this.closeMenu();
-    await this.nav.push(screen, params);
+    await this.nav.open(target);
   }
 
   /** The token of the record stored at this moment (read afresh by every step), or null. */
@@ -257,7 +257,7 @@ function sameToken(a: SessionToken, b: SessionToken): boolean {
 /** The alert of a news item: its title, text and buttons. */
 function alertFor(
   action: AlertNews,
-  open: (screen: ScreenName, params: Record<string, unknown>) => Promise<void>,
+  open: (target: ScreenTarget) => Promise<void>,
 ): { header: string; message: string; buttons: { text: string; role?: string; handler?: () => void }[] } {
   switch (action.kind) {
     case 'newSchedule':
@@ -265,7 +265,10 @@ function alertFor(
         header: 'Novo agendamento',
         message: action.text,
         buttons: [
-          { text: 'Abrir', handler: () => void open(NEWS_SCREENS.newSchedule, { schedule: action.schedule }) },
+          {
+            text: 'Abrir',
+            handler: () => void open({ page: NEWS_SCREENS.newSchedule, params: { schedule: action.schedule } }),
+          },
           { text: 'Fechar', role: 'cancel' },
         ],
       };
@@ -273,7 +276,12 @@ function alertFor(
       return {
         header: 'Novidades sobre seu agendamento',
         message: action.text,
-        buttons: [{ text: 'OK', handler: () => void open(NEWS_SCREENS.statusUpdate, { schedule: action.schedule }) }],
+        buttons: [
+          {
+            text: 'OK',
+            handler: () => void open({ page: NEWS_SCREENS.statusUpdate, params: { schedule: action.schedule } }),
+          },
+        ],
       };
     case 'notice':
       return { header: 'Nova mensagem', message: action.text, buttons: [{ text: 'OK', role: 'cancel' }] };
