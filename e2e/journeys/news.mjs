@@ -109,7 +109,62 @@ export const JOURNEYS = [
         .waitFor({ state: 'visible', timeout: ONE_POLL });
     },
   },
+  {
+    name: 'two-ratings',
+    async run(ctx) {
+      // Two finished services (Daniela's, then Beatriz's) reach Ana in one news answer: both are
+      // queued before she signs in, and the server keeps each unread until it is rated.
+      await ctx.control('news', { email: CLIENT, code: 'professional_status_finish', schedule_id: '108' });
+      await ctx.control('news', { email: CLIENT, code: 'professional_status_finish', schedule_id: '120' });
+      await openApp(ctx);
+      const news = countRequests(ctx.page, 'util/get_news');
+      await signIn(ctx.page, CLIENT, PASSWORD);
+      await expectScreen(ctx.page, RATING, ONE_POLL + 5000);
+      await expectStackOfOne(ctx.page);
+      await expectRated(ctx.page, 'Beatriz Lima');
+      // The poll stays stopped while the rating screen is up: no news request over several polls.
+      const before = news.count;
+      await ctx.page.waitForTimeout(3 * ONE_POLL);
+      const asked = news.count - before;
+      assert(asked <= 1, `${asked} news requests in ${3 * ONE_POLL} ms with the rating screen up`);
+      assert((await ctx.page.locator('page-client-rate-schedule').count()) === 1, 'more than one rating screen');
+      await expectRated(ctx.page, 'Beatriz Lima');
+      await rate(ctx.page, 5, 'Ótima.');
+      await expectText(ctx.page, 'Obrigado por avaliar o serviço');
+      // The resumed poll brings the earlier item, still unread, as the next rating.
+      await expectRated(ctx.page, 'Daniela Rocha', ONE_POLL + 5000);
+      await expectStackOfOne(ctx.page);
+      await rate(ctx.page, 4, 'Boa.');
+      await expectScreen(ctx.page, CLIENT_HOME, ONE_POLL + 5000);
+      await expectStackOfOne(ctx.page);
+      const after = news.count;
+      await ctx.page.waitForTimeout(ONE_POLL);
+      assert(news.count > after, 'the poll did not resume after the ratings');
+      assert((await ctx.page.locator('page-client-rate-schedule').count()) === 0, 'a rating screen came back');
+    },
+  },
 ];
+
+/** Counts the requests to an API path from now on. */
+function countRequests(page, path) {
+  const counter = { count: 0 };
+  page.on('request', (req) => {
+    if (req.url().endsWith(`/api/v2/${path}`)) counter.count++;
+  });
+  return counter;
+}
+
+/** Waits until the rating screen on show is the one of the supplier named. */
+async function expectRated(page, name, timeout = 10000) {
+  await page.waitForFunction(
+    (name) => {
+      const screens = [...document.querySelectorAll('#main-nav > page-client-rate-schedule:not(.ion-page-hidden)')];
+      return screens.at(-1)?.querySelector('[data-test=rated-supplier] .name')?.textContent?.trim() === name;
+    },
+    name,
+    { timeout },
+  );
+}
 
 /** Books Beatriz for Ana next week through the API; gives the schedule id. */
 export async function bookThroughApi(ctx) {

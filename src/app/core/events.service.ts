@@ -53,31 +53,23 @@ export type EventHandler<T extends EventTopic = EventTopic> = (...payload: Event
 export class EventsService {
   private readonly topics = new Map<EventTopic, EventHandler<never>[]>();
 
-  subscribe<T extends EventTopic>(topic: T, ...handlers: EventHandler<T>[]): void {
+  /** Adds the handler; gives the function that removes this one subscription (and no other). */
+  subscribe<T extends EventTopic>(topic: T, handler: EventHandler<T>): () => void {
     const list = this.topics.get(topic) ?? [];
-    list.push(...(handlers as EventHandler<never>[]));
+    // Wrapped, so that the same function subscribed twice is two subscriptions, each ended alone.
+    const entry: EventHandler<never> = (...payload) => (handler as (...args: unknown[]) => unknown)(...payload);
+    list.push(entry);
     this.topics.set(topic, list);
+    return () => void this.remove(topic, entry);
   }
 
-  /** Removes one handler, or every handler of the topic when none is given. True when any was removed. */
-  unsubscribe<T extends EventTopic>(topic: T, handler?: EventHandler<T>): boolean {
-    const list = this.topics.get(topic);
-    if (!list) return false;
-    if (!handler) {
-      this.topics.delete(topic);
-      return true;
-    }
-    const index = list.indexOf(handler as EventHandler<never>);
-    if (index < 0) return false;
-    list.splice(index, 1);
-    if (list.length === 0) this.topics.delete(topic);
-    return true;
-  }
-
-  /** Subscribes and gives the function that ends this one subscription. */
-  on<T extends EventTopic>(topic: T, handler: EventHandler<T>): () => void {
-    this.subscribe(topic, handler);
-    return () => void this.unsubscribe(topic, handler);
+  /**
+   * Removes every handler of the topic, whoever subscribed it: only for a screen that takes a topic
+   * over from the screens before it (the map screen and its address topics). A screen ends its own
+   * subscription with the function `subscribe` gave.
+   */
+  removeAll(topic: EventTopic): void {
+    this.topics.delete(topic);
   }
 
   /** Runs the topic's handlers with the payload; gives their results. */
@@ -85,5 +77,13 @@ export class EventsService {
     const list = this.topics.get(topic);
     if (!list) return [];
     return [...list].map((handler) => (handler as (...args: unknown[]) => unknown)(...payload));
+  }
+
+  private remove(topic: EventTopic, entry: EventHandler<never>): void {
+    const list = this.topics.get(topic);
+    const index = list?.indexOf(entry) ?? -1;
+    if (!list || index < 0) return;
+    list.splice(index, 1);
+    if (list.length === 0) this.topics.delete(topic);
   }
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavGuard } from './nav-guard';
 import { NavService, SCREEN_TABLE, screenProps } from './nav.service';
-import { ScreenLoader, ScreenName, ScreenTable } from './screen-names';
+import { ScreenLoader, ScreenName, ScreenTable, ScreenTarget } from './screen-names';
 import { FakeNavStack } from '../testing/fake-nav-stack';
 
 @Component({ selector: 'page-login', template: 'login', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -87,6 +87,10 @@ describe('NavService', () => {
     expect(nav.has('page-chat')).toBe(true);
   });
 
+  it('checks the parameters of a screen chosen at run time at build time too', () => {
+    expect(screenChosenAtRunTime).toBeTypeOf('function');
+  });
+
   it.each([
     [undefined, undefined, undefined],
     [undefined, { a: 1 }, { a: 1 }],
@@ -149,7 +153,7 @@ describe('NavService', () => {
     nav.attach(stack);
     await first;
     await nav.push('page-chat', { schedule: { id: 1 } });
-    await nav.open({ page: 'page-chat' }, 'push');
+    await nav.open({ page: 'page-chat', params: { schedule: { id: 1 } } }, 'push');
     await nav.pop();
     expect(nav.rootsAsked).toBe(1);
     await nav.open({ page: 'page-login' }, 'root');
@@ -241,3 +245,24 @@ describe('NavGuard', () => {
     expect(await guard.run(async () => undefined)).toBe(true);
   });
 });
+
+/**
+ * Never run: the build checks it. Every `@ts-expect-error` line must fail to type-check, or the
+ * build fails on the unused directive; the lines without one must type-check.
+ */
+function screenChosenAtRunTime(nav: NavService, screen: ScreenName, params: Record<string, unknown>): void {
+  const schedule = { id: 7 };
+  // @ts-expect-error a screen held in a variable takes no parameters: they could be any screen's
+  void nav.push(screen, params);
+  // @ts-expect-error not even ones that suit one of the screens it may be
+  void nav.setRoot(screen, { schedule });
+  const details: ScreenTarget = { page: 'page-client-schedule', params: { schedule } };
+  void nav.open(details);
+  void nav.open({ page: 'page-login' }, 'root');
+  // @ts-expect-error a misspelt parameter of the target's screen
+  void nav.open({ page: 'page-client-schedule', params: { schedul: schedule } });
+  // @ts-expect-error another screen's parameter
+  void nav.open({ page: 'page-client-schedule', params: { schedule, alertId: 4 } });
+  // @ts-expect-error the chat screen needs its schedule
+  void nav.open({ page: 'page-chat' });
+}

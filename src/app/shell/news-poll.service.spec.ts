@@ -1,7 +1,10 @@
-import { TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { EventsService } from '../core/events.service';
 import { UserProvider } from '../core/user.provider';
 import { NewsPollService } from './news-poll.service';
 import { OpenChats } from './open-chats';
+import { PageOverlays } from './page-overlays';
 import {
   CLIENT,
   CLIENT_TOKEN_BODY,
@@ -34,7 +37,7 @@ describe('NewsPollService', () => {
   let poll: NewsPollService;
 
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fakes = await screenBed(SHELL);
     attachFakeStack(fakes);
     poll = TestBed.inject(NewsPollService);
@@ -80,7 +83,7 @@ describe('NewsPollService', () => {
     expect(requests[3].request.body).toBeNull();
   });
 
-  it('ticks every 40000 ms and starting again replaces the interval', async () => {
+  it('ticks every 40000 ms and starting again replaces the pending tick', async () => {
     poll.start();
     poll.start();
     await settle();
@@ -145,6 +148,21 @@ describe('NewsPollService', () => {
     expect(takeRequests()).toEqual(['GET util/get_version_app']);
   });
 
+  it('dispose stops it and lets go of the foreground listener; a later start ticks again', async () => {
+    poll.start();
+    await settle();
+    takeRequests();
+    poll.dispose();
+    expect(fakes.lifecycle.listening).toBe(0);
+    vi.advanceTimersByTime(80000);
+    await settle();
+    expect(takeRequests()).toEqual([]);
+    poll.start();
+    await settle();
+    expect(takeRequests()).toEqual(['GET util/get_version_app']);
+    expect(fakes.lifecycle.listening).toBe(1);
+  });
+
   it('a poll stopped by a screen stays stopped across background and foreground', async () => {
     poll.start();
     await settle();
@@ -155,6 +173,75 @@ describe('NewsPollService', () => {
     vi.advanceTimersByTime(80000);
     await settle();
     expect(takeRequests()).toEqual([]);
+  });
+
+  describe('two rating items in one answer', () => {
+    /** What the stack and the test call on the rating screen. */
+    interface RatingScreen {
+      ionViewWillEnter(): void;
+      onFormSubmit(): Promise<void>;
+    }
+    /** The rating screens the stack has made active, the one on show last. */
+    let screens: ComponentFixture<RatingScreen>[];
+
+    beforeEach(async () => {
+      // The stack lets the screen it replaces go after the new one is active, as ion-nav does.
+      screens = [];
+      fakes.stack.setRoot = async (component, props) => {
+        fakes.stack.calls.push({ op: 'setRoot', entry: { component, props, element: {} } });
+        const fixture = TestBed.createComponent(component as Type<RatingScreen>);
+        for (const [name, value] of Object.entries(props ?? {})) fixture.componentRef.setInput(name, value);
+        fixture.detectChanges();
+        fixture.componentInstance.ionViewWillEnter();
+        screens.splice(0).forEach((gone) => gone.destroy());
+        screens.push(fixture);
+        return true;
+      };
+      // The thanks toast is not the point here (and would animate on the faked clock).
+      vi.spyOn(TestBed.inject(PageOverlays), 'toast').mockResolvedValue(null);
+      // The shell's wiring of the poll to the event bus.
+      const events = TestBed.inject(EventsService);
+      events.subscribe('news:activate', () => poll.start());
+      events.subscribe('news:desactivate', () => poll.stop());
+      await screenClass('page-client-rate-schedule');
+      await signIn();
+    });
+
+    const newsRequests = () => sent().filter((r) => r.request.url.endsWith('util/get_news'));
+
+    it('the later one remains and no news request goes until it is rated', async () => {
+      poll.start();
+      await settle();
+      for (const req of sent()) {
+        if (!req.request.url.endsWith('get_news')) req.flush(null);
+        else
+          req.flush(
+            JSON.stringify([
+              news(21, 'professional_status_finish', { supplier, schedule: { id: 1 } }),
+              news(22, 'professional_status_finish', { supplier, schedule: { id: 2 } }),
+            ]),
+          );
+      }
+      await settle();
+      expect(fakes.stack.calls.map((c) => c.entry?.props?.['alertId'])).toEqual([21, 22]);
+      expect(screens).toHaveLength(1);
+
+      vi.advanceTimersByTime(120000);
+      await settle();
+      expect(newsRequests()).toEqual([]);
+
+      const rating = screens[0];
+      (rating.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('app-rating [data-star="4"]')!.click();
+      const rated = rating.componentInstance.onFormSubmit();
+      await settle();
+      const sentRating = sent().find((r) => r.request.url.endsWith('client/set_schedule_rating'))!;
+      expect(sentRating.request.body).toBe(`id=2&alertId=22&score=4&favorite=false&comment=&${CLIENT_TOKEN_BODY}`);
+      sentRating.flush('{"msg":"ok"}');
+      await rated;
+      await settle();
+      // An accepted rating resumes the poll: it asks at once.
+      expect(newsRequests()).toHaveLength(1);
+    });
   });
 
   describe('news', () => {
@@ -297,21 +384,15 @@ describe('NewsPollService', () => {
   });
 
   describe('news over several ticks', () => {
-    // The document's animation frames run on the interval timer, which is faked here: Ionic's
-    // overlays get frames on real time instead.
-    beforeEach(() => {
-      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) =>
-        setTimeout(() => run(performance.now()), 0),
-      );
-      vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
-    });
-    afterEach(() => vi.unstubAllGlobals());
+    // Ionic's overlays need the real timers: the test runs each next tick itself (the ticks'
+    // timing is checked above).
+    beforeEach(() => vi.useRealTimers());
 
     const alertTexts = () => shownAlerts().map((a) => a.querySelector('.alert-message')?.textContent);
 
-    /** Advances to the next tick and gives its requests; the version check is answered. */
+    /** Runs the next tick and gives its requests; the version check is answered. */
     async function nextTick(): Promise<ReturnType<typeof sent>> {
-      vi.advanceTimersByTime(40000);
+      poll.tick();
       await settle();
       return sent().filter((req) => {
         if (!req.request.url.endsWith('util/get_version_app')) return true;

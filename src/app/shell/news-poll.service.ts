@@ -8,8 +8,9 @@ import { UserProvider } from '../core/user.provider';
 import { NavService } from './nav.service';
 import { OpenChats } from './open-chats';
 import { NewsAction, NEWS_SCREENS, newsList, raisesChatCard, raisesPhoneCard, readNewsItem } from './news';
-import { ScreenName } from './screen-names';
+import { ScreenTarget } from './screen-names';
 import { SessionExpiry, isExpiredFailure } from './session-expiry';
+import { TimerChain } from './timer-chain';
 import { VersionCheckService } from './version-check.service';
 
 /** A news item shown as an alert (they all are, but the rating one). */
@@ -28,8 +29,8 @@ interface SeenNews {
  * news, the phone-number check, an unread chat message and the app version. News become alerts or
  * the rating screen; the two other answers raise the shell's cards (the signals below).
  *
- * It runs while the app is in the foreground: going to the background clears the interval, coming
- * back runs the steps at once and starts a new interval. At most one interval exists.
+ * The ticks are a `TimerChain`: paused while the app is in the background, run at once on return;
+ * starting again replaces the pending tick, so at most one chain of ticks exists.
  *
  * A step whose request from an earlier tick is still out is skipped, so a slow server never has
  * two news answers acting at once. News alerts show one at a time, each after the previous one was
@@ -55,11 +56,8 @@ export class NewsPollService {
   /** The chat card shows while true. */
   readonly alertMessageChat = signal(false);
 
-  private timer: ReturnType<typeof setInterval> | null = null;
-  /** Started and not stopped (a pause in the background keeps it). */
-  private running = false;
-  private foreground = true;
-  private stopListening: (() => void) | null = null;
+  /** The ticks; made at the first start, and again at a start after `dispose`. */
+  private ticks: TimerChain | null = null;
 
   /** The steps whose request is still out. */
   private readonly busy = new Set<'news' | 'phone' | 'message'>();
@@ -70,26 +68,22 @@ export class NewsPollService {
   /** Bumped by `dispose`: alerts queued before are not shown. */
   private generation = 0;
 
-  /** Runs the four steps now and then on every tick; a running interval is replaced. */
+  /** Runs the four steps now and then on every tick; a pending tick is replaced. */
   start(): void {
-    this.running = true;
-    this.listenToLifecycle();
-    this.clearTimer();
-    if (this.foreground) this.resume();
+    this.ticks ??= new TimerChain(AppConfig.alerts_verify_interval, () => this.tick(), this.lifecycle);
+    this.ticks.start();
   }
 
-  /** Clears the interval; requests already sent still complete and act. */
+  /** No further tick; requests already sent still complete and act. */
   stop(): void {
-    this.running = false;
-    this.clearTimer();
+    this.ticks?.stop();
   }
 
   /** Stops, lets go of the foreground/background listener and drops the alerts not shown yet. */
   dispose(): void {
-    this.stop();
+    this.ticks?.dispose();
+    this.ticks = null;
     this.generation++;
-    this.stopListening?.();
-    this.stopListening = null;
   }
 
   /** One tick: the four steps, started one after the other without waiting. */
@@ -183,7 +177,7 @@ export class NewsPollService {
       this.seen.delete(key);
       return;
     }
-    const options = alertFor(action, (screen, params) => this.open(screen, params));
+    const options = alertFor(action, (target) => this.open(target));
     let alert: HTMLIonAlertElement;
     try {
       alert = await this.alerts.create({ ...options, backdropDismiss: false });
@@ -213,9 +207,9 @@ export class NewsPollService {
     }
   }
 
-  private async open(screen: ScreenName, params: Record<string, unknown>): Promise<void> {
+  private async open(target: ScreenTarget): Promise<void> {
     await this.closeMenu();
-    await this.nav.push(screen, params);
+    await this.nav.open(target);
   }
 
   /** The token of the record stored at this moment (read afresh by every step), or null. */
@@ -254,26 +248,6 @@ export class NewsPollService {
       // no menu to close
     }
   }
-
-  private resume(): void {
-    this.tick();
-    this.timer = setInterval(() => this.tick(), AppConfig.alerts_verify_interval);
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private listenToLifecycle(): void {
-    if (this.stopListening) return;
-    this.stopListening = this.lifecycle.onChange((active) => {
-      const wasForeground = this.foreground;
-      this.foreground = active;
-      if (!active) this.clearTimer();
-      else if (!wasForeground && this.running && this.timer === null) this.resume();
-    });
-  }
 }
 
 function sameToken(a: SessionToken, b: SessionToken): boolean {
@@ -283,7 +257,7 @@ function sameToken(a: SessionToken, b: SessionToken): boolean {
 /** The alert of a news item: its title, text and buttons. */
 function alertFor(
   action: AlertNews,
-  open: (screen: ScreenName, params: Record<string, unknown>) => Promise<void>,
+  open: (target: ScreenTarget) => Promise<void>,
 ): { header: string; message: string; buttons: { text: string; role?: string; handler?: () => void }[] } {
   switch (action.kind) {
     case 'newSchedule':
@@ -291,7 +265,10 @@ function alertFor(
         header: 'Novo agendamento',
         message: action.text,
         buttons: [
-          { text: 'Abrir', handler: () => void open(NEWS_SCREENS.newSchedule, { schedule: action.schedule }) },
+          {
+            text: 'Abrir',
+            handler: () => void open({ page: NEWS_SCREENS.newSchedule, params: { schedule: action.schedule } }),
+          },
           { text: 'Fechar', role: 'cancel' },
         ],
       };
@@ -299,7 +276,12 @@ function alertFor(
       return {
         header: 'Novidades sobre seu agendamento',
         message: action.text,
-        buttons: [{ text: 'OK', handler: () => void open(NEWS_SCREENS.statusUpdate, { schedule: action.schedule }) }],
+        buttons: [
+          {
+            text: 'OK',
+            handler: () => void open({ page: NEWS_SCREENS.statusUpdate, params: { schedule: action.schedule } }),
+          },
+        ],
       };
     case 'notice':
       return { header: 'Nova mensagem', message: action.text, buttons: [{ text: 'OK', role: 'cancel' }] };

@@ -71,7 +71,7 @@ export class ScreenLife {
   /** Subscribes to the topic until the screen goes. Gives the function that ends it sooner. */
   on<T extends EventTopic>(topic: T, fn: EventHandler<T>): () => void {
     if (this.ended) return () => undefined;
-    const off = this.events.on(topic, fn);
+    const off = this.events.subscribe(topic, fn);
     const end = () => {
       off();
       this.endings.delete(end);

@@ -114,10 +114,35 @@ export type ScreenTable = { readonly [S in ScreenName]: ScreenLoader };
 /** The widget table: every widget under its element name. */
 export type WidgetTable = { readonly [W in WidgetName]: ScreenLoader };
 
-/** The arguments after the screen name: optional when the screen needs no parameter. */
-export type ParamsArg<S extends ScreenName> = NoParams extends ScreenParams[S]
-  ? [params?: ScreenParams[S]]
-  : [params: ScreenParams[S]];
+/** True when `S` is one name, false for a union of names (a `ScreenName` variable). */
+type IsOneName<S extends ScreenName, All extends ScreenName = S> = S extends unknown
+  ? [All] extends [S]
+    ? true
+    : false
+  : never;
 
-/** One navigation target whose parameters match its screen (for tables of targets, menus). */
-export type ScreenTarget = { [S in ScreenName]: { page: S; params?: ScreenParams[S] } }[ScreenName];
+/**
+ * The arguments after the screen name: optional when the screen needs no parameter. A screen named
+ * by a variable of several names takes no parameters here (they could be any of those screens'):
+ * such a call goes through `NavService.open` with a `ScreenTarget`, which pairs the name with its
+ * own parameters.
+ */
+export type ParamsArg<S extends ScreenName> =
+  IsOneName<S> extends true
+    ? NoParams extends ScreenParams[S]
+      ? [params?: ScreenParams[S]]
+      : [params: ScreenParams[S]]
+    : [];
+
+/**
+ * One navigation target: a screen's name with that screen's own parameters (required when the
+ * screen needs some). A union told apart by `page`, for targets chosen at run time (menus, news).
+ *
+ *   const target: ScreenTarget = { page: 'page-client-schedule', params: { schedule } };
+ *   await nav.open(target);
+ */
+export type ScreenTarget = {
+  [S in ScreenName]: NoParams extends ScreenParams[S]
+    ? { page: S; params?: ScreenParams[S] }
+    : { page: S; params: ScreenParams[S] };
+}[ScreenName];

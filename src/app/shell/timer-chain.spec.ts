@@ -20,6 +20,10 @@ describe('TimerChain', () => {
   });
 
   const at = () => runs.map((t) => t - runs[0]);
+  /** Run times from the start of the test. */
+  let t0: number;
+  beforeEach(() => (t0 = Date.now()));
+  const since = () => runs.map((t) => t - t0);
 
   it('runs at once and every period; a restart runs at once and replaces the pending timer', () => {
     chain.start();
@@ -46,5 +50,45 @@ describe('TimerChain', () => {
     expect(at()).toEqual([0, 30000]);
     chain.dispose();
     expect(lifecycle.listening).toBe(0);
+  });
+
+  type Step = 'start' | 'stop' | 'background' | 'foreground' | number;
+  const act = (step: Step) => {
+    if (step === 'start') chain.start();
+    else if (step === 'stop') chain.stop();
+    else if (typeof step === 'number') vi.advanceTimersByTime(step);
+    else lifecycle.emit(step === 'foreground');
+  };
+
+  it.each<[string, Step[], number[], number]>([
+    [
+      'started in the background, it first runs on the return',
+      ['background', 'start', 30000, 'foreground', 9000],
+      [30000, 39000],
+      1,
+    ],
+    ['sent to the background, no timer stays pending', ['start', 4000, 'background'], [0], 0],
+    [
+      'back from the background, it runs at once and then every period',
+      ['start', 4000, 'background', 30000, 'foreground', 9000],
+      [0, 34000, 43000],
+      1,
+    ],
+    [
+      'a foreground report while in the foreground runs nothing more',
+      ['start', 4000, 'foreground', 5000],
+      [0, 9000],
+      1,
+    ],
+    [
+      'stopped in the background, the return runs nothing',
+      ['start', 'background', 'stop', 'foreground', 30000],
+      [0],
+      0,
+    ],
+  ])('%s', (_name, steps, expected, pending) => {
+    steps.forEach(act);
+    expect(since()).toEqual(expected);
+    expect(vi.getTimerCount()).toBe(pending);
   });
 });

@@ -359,8 +359,8 @@ export class ClientHomePage implements OnInit {
   /** Answers the two address topics, taking them from any other map that did. */
   private takeAddressTopics(): void {
     this.dropAddressTopics();
-    this.events.unsubscribe('address:update');
-    this.events.unsubscribe('address:mode');
+    this.events.removeAll('address:update');
+    this.events.removeAll('address:mode');
     const offUpdate = this.life.on('address:update', (payload) => this.updateAddressConfirm(payload));
     const offMode = this.life.on('address:mode', (mode) => {
       if (mode === 'tour') this.onStartModeTour();

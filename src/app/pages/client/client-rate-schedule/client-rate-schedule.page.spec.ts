@@ -35,15 +35,21 @@ describe('ClientRateSchedulePage', () => {
     f.nav.swipeBack.mockImplementation(async (on: boolean) => void log.push(`back ${on ? 'on' : 'off'}`));
     const toast = f.overlays.toast.bind(f.overlays);
     f.overlays.toast = (options, overlay) => (log.push(`toast ${options.message}`), toast(options, overlay));
-    fixture = TestBed.createComponent(ClientRateSchedulePage);
-    fixture.componentRef.setInput('alertId', 501);
-    fixture.componentRef.setInput('supplier', supplier);
-    fixture.componentRef.setInput('schedule', { id: 88 });
+    fixture = await enter(501, supplier, { id: 88 });
     page = fixture.componentInstance;
     el = fixture.nativeElement;
-    fixture.detectChanges();
-    await fixture.whenStable();
-    page.ionViewWillEnter();
+  }
+
+  /** A rating screen made active, as the stack does with a root set. */
+  async function enter(alertId: number, supplier: unknown, schedule: unknown) {
+    const created = TestBed.createComponent(ClientRateSchedulePage);
+    created.componentRef.setInput('alertId', alertId);
+    created.componentRef.setInput('supplier', supplier);
+    created.componentRef.setInput('schedule', schedule);
+    created.detectChanges();
+    await created.whenStable();
+    created.componentInstance.ionViewWillEnter();
+    return created;
   }
 
   function tapStar(n: number) {
@@ -102,7 +108,15 @@ describe('ClientRateSchedulePage', () => {
         },
         ['toast Sua sessão expirou. Acesse novamente.', 'replaced', 'menu on', 'back on', 'news:activate'],
       ],
-      ['the screen going before any rating', async () => fixture.destroy(), ['menu on', 'back on', 'news:activate']],
+      ['the screen going before any rating: the poll stays paused', async () => fixture.destroy(), ['menu on']],
+      [
+        'the screen going once the session has ended: the poll runs for the next sign-in',
+        async () => {
+          await f.user.logout();
+          fixture.destroy();
+        },
+        ['menu on', 'back on', 'news:activate'],
+      ],
       [
         'the screen going after an accepted rating: nothing twice',
         async () => {
@@ -119,6 +133,21 @@ describe('ClientRateSchedulePage', () => {
       if (!act) return;
       await act();
       expect(log.slice(entered.length)).toEqual(expected);
+    });
+
+    it('a later rating screen taking its place restarts nothing; its accepted rating resumes the poll', async () => {
+      await open();
+      const later = await enter(502, SUPPLIER, { id: 89 });
+      fixture.destroy();
+      expect(log).toEqual(['menu off', 'back off', 'news:desactivate', 'menu off', 'back off', 'news:desactivate']);
+      log.length = 0;
+      (later.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('app-rating [data-star="5"]')!.click();
+      const done = later.componentInstance.onFormSubmit();
+      await settle();
+      f.expectPost('client/set_schedule_rating').flush('{"msg":"ok"}');
+      await done;
+      expect(log).toEqual(['toast Obrigado por avaliar o serviço', 'menu on', 'back on', 'news:activate']);
+      later.destroy();
     });
 
     it('entering again pauses the poll again', async () => {

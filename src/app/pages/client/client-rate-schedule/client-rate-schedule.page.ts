@@ -12,12 +12,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ClientProvider } from '../../../core/client.provider';
 import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
+import { SessionRecord, UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
 import { RatingComponent } from '../../../widgets/rating.component';
 import { MenuSwipe } from '../../auth/login/menu-swipe';
-import { RatedSupplier, canSend, initialFavorite, isScoreChosen, ratingOf, recordOf } from './client-rate-schedule';
+import {
+  RatedSupplier,
+  canSend,
+  initialFavorite,
+  isScoreChosen,
+  ratingOf,
+  recordOf,
+  sessionEnded,
+} from './client-rate-schedule';
 
 export const RATING_THANKS = 'Obrigado por avaliar o serviço';
 export const RATING_FAILED = 'Não foi possível enviar sua avaliação';
@@ -27,9 +36,10 @@ export const LEAVE_DELAY = 1000;
 
 /**
  * The rating of a service the supplier has just finished, raised as the stack's root by the news
- * poll. While it is shown the poll is paused and the menu and swipe-back gestures are off; they come
- * back after the rating is accepted, or when the screen goes without one (the session ended, a later
- * rating replaced it), so the poll never stays stopped.
+ * poll. While it is shown the poll is paused and the menu and swipe-back gestures are off. Only an
+ * accepted rating resumes the poll: a failed one leaves it paused, and so does a later rating screen
+ * taking this one's place (the poll would set both again at once). When the screen goes because the
+ * session ended, the poll resumes for the next sign-in.
  */
 @Component({
   selector: 'page-client-rate-schedule',
@@ -81,6 +91,7 @@ export class ClientRateSchedulePage {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(PageOverlays);
   private readonly menuSwipe = inject(MenuSwipe);
+  private readonly user = inject(UserProvider);
 
   /** The news item's id, sent back with the rating. */
   readonly alertId = input<unknown>();
@@ -98,21 +109,22 @@ export class ClientRateSchedulePage {
   protected readonly isFormSubmited = signal(false);
   protected readonly sendable = computed(() => canSend(this.score(), this.isFormSubmited()));
 
-  /** Gestures and poll are back on (after an accepted rating, or when the screen went). */
+  /** Gestures and poll are back on (after an accepted rating, or when the session ended). */
   private reactivated = false;
   private paused = false;
+  /** The session the rating is for, read when the screen became active. */
+  private session: SessionRecord | null = null;
   private readonly life = screenLife();
 
   constructor() {
-    this.life.onEnd(() => {
-      if (this.paused && !this.reactivated) this.onReactivate();
-    });
+    this.life.onEnd(() => this.onLeave());
   }
 
   /** Each time the screen is about to become active: gestures off, poll paused. */
   ionViewWillEnter(): void {
     this.paused = true;
     this.reactivated = false;
+    this.session = this.user.current();
     this.menuSwipe.hold(this);
     void this.nav.swipeBack(false);
     this.events.publish('news:desactivate');
@@ -146,6 +158,20 @@ export class ClientRateSchedulePage {
     this.life.later(LEAVE_DELAY, () => {
       void this.nav.setRoot('page-start').catch(() => this.helper.log('navigation: start screen not opened'));
     });
+  }
+
+  /**
+   * Gone without an accepted rating: the menu gesture is let go (another screen holding it keeps it
+   * off). Swipe-back and the poll stay as they are (a later rating screen has them off), unless the
+   * session ended meanwhile: then nothing is left to rate and the poll runs for the next sign-in.
+   */
+  private onLeave(): void {
+    if (!this.paused || this.reactivated) return;
+    if (sessionEnded(this.session, this.user.current())) {
+      this.onReactivate();
+      return;
+    }
+    this.menuSwipe.release(this);
   }
 
   /** Gestures on, poll resumed; once per pause. */

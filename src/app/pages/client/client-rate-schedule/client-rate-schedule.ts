@@ -1,6 +1,7 @@
 import { isRecord } from '../../../core/answer-shape';
 import type { Rating } from '../../../core/client.provider';
 import { isServerFlagSet } from '../../../core/server-flag';
+import type { SessionRecord } from '../../../core/user.provider';
 
 /** The supplier of a finished-service news item, as far as the rating screen reads it. */
 export interface RatedSupplier {
@@ -50,4 +51,10 @@ export function ratingOf(
     favorite,
     comment: typeof comment === 'string' ? comment : '',
   };
+}
+
+/** The session a rating was for is over: nobody is signed in now, or somebody else is. */
+export function sessionEnded(rated: SessionRecord | null, now: SessionRecord | null): boolean {
+  if (!now) return true;
+  return !!rated && (rated.email !== now.email || rated.access_token !== now.access_token);
 }
