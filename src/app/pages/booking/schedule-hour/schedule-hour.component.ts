@@ -12,6 +12,9 @@ import { isSlotBookable } from '../slots';
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    :host {
+      display: block;
+    }
     .slot {
       display: flex;
       align-items: center;
