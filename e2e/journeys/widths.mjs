@@ -675,6 +675,7 @@ export const JOURNEYS = [
             await page.locator('cancel-dialog').waitFor({ state: 'visible' });
           },
         ],
+        ['supplier-cancel-dialog-large-text', () => rootText(page, 200)],
         [
           'supplier-menu-large-text',
           async () => {
@@ -710,7 +711,7 @@ export const JOURNEYS = [
           async () => {
             await top(page).locator('.description-overlay ion-button.close').click();
             await configEntry(page, 'Disponibilidade', 'page-supplier-config-availability');
-            await top(page).locator('ion-select').first().click();
+            await top(page).locator('ion-select[name="start_hour"]').click();
             await overlayUp(page, 'ion-alert');
           },
         ],
