@@ -149,7 +149,7 @@ export const JOURNEYS = [
       await openMenu(page);
       const block = page.locator('ion-menu [data-test="user-block"]');
       assert((await block.innerText()).includes('Ana Lima'), 'the menu does not show the new name');
-      const background = await block.evaluate((el) => el.style.backgroundImage);
+      const background = await block.locator('[data-test="avatar"]').evaluate((el) => el.style.backgroundImage);
       assert(background.includes('dev/'), `the menu does not show the new photo: ${background}`);
       await page.locator('ion-menu [data-test="menu-close"]').click();
       // Another state: the city is emptied and the save refused until one is chosen.

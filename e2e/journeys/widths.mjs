@@ -27,9 +27,10 @@ const WIDTHS = [320, 360, 430, 390];
 /** What the page finds wrong at its present width (run in the page). */
 function layoutFaults() {
   const vw = document.documentElement.clientWidth;
-  const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].filter(
-    (el) => !el.classList.contains('overlay-hidden') && el.getBoundingClientRect().width > 0,
-  );
+  // Ionic's overlays and a screen's own dialogs (aria-modal) stand above the screen.
+  const overlays = [
+    ...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, [aria-modal="true"]'),
+  ].filter((el) => !el.classList.contains('overlay-hidden') && el.getBoundingClientRect().width > 0);
   const menu = document.querySelector('ion-menu.show-menu');
   const root =
     overlays.at(-1) ??
@@ -175,8 +176,8 @@ const IONIC_DEFAULTS = [
 /** Elements of the screen (its shadow parts too) painted in one of Ionic's own colours (run in the page). */
 function paletteFaults(defaults) {
   const root =
-    [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')]
-      .filter((el) => !el.classList.contains('overlay-hidden'))
+    [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, [aria-modal="true"]')]
+      .filter((el) => !el.classList.contains('overlay-hidden') && el.getBoundingClientRect().width > 0)
       .at(-1) ?? [...document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
   if (!root) return [];
   const wanted = defaults.map((c) => c.join(', '));
@@ -244,6 +245,42 @@ async function waitLoaded(page) {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), null, {
     timeout: 15000,
   });
+}
+
+/** Waits for the newest alert, picker sheet or modal to be up and its entrance to end. */
+async function overlayUp(page, selector) {
+  await page.locator(selector).last().waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+}
+
+/** Closes the alert on top with its button `text` and waits until it is gone. */
+async function closeAlert(page, text = 'Cancelar') {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button', { hasText: text }).first().click();
+  await alert.waitFor({ state: 'detached' }).catch(() => {});
+}
+
+/** The root text size, in per cent: 200 stands for the phone's largest text setting. */
+async function rootText(page, percent) {
+  await page.evaluate((p) => (document.documentElement.style.fontSize = p === 100 ? '' : `${p}%`), percent);
+}
+
+/** A configuration screen, from the configuration menu (back to it from the screen before). */
+async function configEntry(page, entry, selector) {
+  const onMenu = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)')].at(-1)?.tagName ===
+      'PAGE-SUPPLIER-CONFIG',
+  );
+  if (!onMenu) await top(page).locator('ion-back-button').click();
+  await expectScreen(page, { selector: 'page-supplier-config', title: 'Configurações' });
+  await top(page).locator('ion-item', { hasText: entry }).first().click();
+  await page.locator(selector).waitFor({ state: 'visible' });
+  await waitLoaded(page);
+}
+
+function configFrom(page, entry, selector) {
+  return () => configEntry(page, entry, selector);
 }
 
 async function closeMenu(page) {
@@ -374,6 +411,24 @@ export const JOURNEYS = [
             await waitLoaded(page);
           },
         ],
+        [
+          'client-expiry-picker',
+          async () => {
+            await top(page).locator('[data-test="expire"]').click();
+            await overlayUp(page, 'ion-datetime[data-test="expire-picker"]');
+          },
+        ],
+        [
+          'client-payment-expiry',
+          async () => {
+            const picker = page.locator('ion-datetime[data-test="expire-picker"]');
+            await picker.locator('ion-button, button', { hasText: 'OK' }).first().click();
+            await picker.waitFor({ state: 'hidden' });
+            await page.waitForFunction(
+              () => !!document.querySelector('page-new-payment [data-test="expire-value"]')?.textContent?.trim(),
+            );
+          },
+        ],
       ]);
     },
   },
@@ -454,9 +509,11 @@ export const JOURNEYS = [
             await openMenu(page);
           },
         ],
+        ['client-menu-large-text', () => rootText(page, 200)],
         [
           'client-schedules',
           async () => {
+            await rootText(page, 100);
             await page.locator('ion-menu ion-item', { hasText: 'Agendamentos' }).click();
             await page.locator('page-client-schedules [data-test="row"]').first().waitFor({ state: 'visible' });
             await closeMenu(page).catch(() => {});
@@ -504,6 +561,32 @@ export const JOURNEYS = [
         ['client-fidelity', entry('Fidelidade', 'page-fidelity', 'page-fidelity [data-test="points"]')],
         ['client-saved-addresses', entry('Endereços', 'page-addresses-list', 'page-addresses-list ion-content')],
         ['client-contact', entry('Contato', 'page-contact', 'page-contact ion-content')],
+        [
+          'client-personal',
+          async () => {
+            await openMenu(page);
+            await page.locator('ion-menu [data-test="user-block"]').click();
+            await page.locator('page-client-config-personal').waitFor({ state: 'visible' });
+            await closeMenu(page).catch(() => {});
+            await waitLoaded(page);
+            await top(page).locator('ion-select[name="state"]:not([disabled])').waitFor();
+          },
+        ],
+        [
+          'client-state-choice',
+          async () => {
+            await top(page).locator('ion-select[name="state"]').click();
+            await overlayUp(page, 'ion-alert');
+          },
+        ],
+        [
+          'client-birthdate-picker',
+          async () => {
+            await closeAlert(page);
+            await top(page).locator('[data-test="birthdate"]').click();
+            await overlayUp(page, 'ion-datetime[name="birthdate"]');
+          },
+        ],
       ]);
     },
   },
@@ -511,19 +594,6 @@ export const JOURNEYS = [
     name: 'widths-supplier',
     async run(ctx) {
       const { page } = ctx;
-      // A configuration screen, from the configuration menu (back to it from the screen before).
-      const config = (entry, selector) => async () => {
-        const onMenu = await page.evaluate(
-          () =>
-            [...document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)')].at(-1)?.tagName ===
-            'PAGE-SUPPLIER-CONFIG',
-        );
-        if (!onMenu) await top(page).locator('ion-back-button').click();
-        await expectScreen(page, { selector: 'page-supplier-config', title: 'Configurações' });
-        await top(page).locator('ion-item', { hasText: entry }).first().click();
-        await page.locator(selector).waitFor({ state: 'visible' });
-        await waitLoaded(page);
-      };
       await collect(page, [
         [
           'supplier-home',
@@ -558,12 +628,12 @@ export const JOURNEYS = [
             await expectScreen(page, { selector: 'page-supplier-config', title: 'Configurações' });
           },
         ],
-        ['supplier-config-personal', config('Dados pessoais', 'page-supplier-config-personal')],
-        ['supplier-config-professional', config('Dados profissionais', 'page-supplier-config-professional')],
-        ['supplier-config-availability', config('Disponibilidade', 'page-supplier-config-availability')],
-        ['supplier-config-payment', config('Financeiro', 'page-supplier-config-payment')],
-        ['supplier-config-portfolio', config('Fotos de trabalhos', 'page-supplier-config-portfolio')],
-        ['supplier-config-indication', config('Indicações', 'page-supplier-config-indication')],
+        ['supplier-config-personal', configFrom(page, 'Dados pessoais', 'page-supplier-config-personal')],
+        ['supplier-config-professional', configFrom(page, 'Dados profissionais', 'page-supplier-config-professional')],
+        ['supplier-config-availability', configFrom(page, 'Disponibilidade', 'page-supplier-config-availability')],
+        ['supplier-config-payment', configFrom(page, 'Financeiro', 'page-supplier-config-payment')],
+        ['supplier-config-portfolio', configFrom(page, 'Fotos de trabalhos', 'page-supplier-config-portfolio')],
+        ['supplier-config-indication', configFrom(page, 'Indicações', 'page-supplier-config-indication')],
         [
           'supplier-feedbacks',
           async () => {
@@ -582,6 +652,76 @@ export const JOURNEYS = [
             await page.locator('page-financial').waitFor({ state: 'visible' });
             await closeMenu(page).catch(() => {});
             await waitLoaded(page);
+          },
+        ],
+      ]);
+    },
+  },
+  {
+    name: 'widths-supplier-overlays',
+    async run(ctx) {
+      const { page } = ctx;
+      await collect(page, [
+        [
+          'supplier-cancel-dialog',
+          async () => {
+            await openApp(ctx);
+            await signIn(page, SUPPLIER, PASSWORD, 'Manicure');
+            await expectScreen(page, SUPPLIER_HOME);
+            await top(page).locator('[data-test=schedule]', { hasText: '10:00' }).first().click();
+            await top(page).locator('[data-test=footer]').waitFor({ state: 'visible' });
+            await waitLoaded(page);
+            await top(page).locator('[data-test=cancel]').click();
+            await page.locator('cancel-dialog').waitFor({ state: 'visible' });
+          },
+        ],
+        ['supplier-cancel-dialog-large-text', () => rootText(page, 200)],
+        [
+          'supplier-menu-large-text',
+          async () => {
+            await page.locator('cancel-dialog [data-test=no]').click();
+            await page.locator('cancel-dialog').waitFor({ state: 'detached' });
+            await top(page).locator('ion-back-button').click();
+            await expectScreen(page, SUPPLIER_HOME);
+            await rootText(page, 200);
+            await openMenu(page);
+          },
+        ],
+        [
+          'supplier-birthdate-picker',
+          async () => {
+            await rootText(page, 100);
+            await page.locator('ion-menu [data-test="gear"]').click();
+            await closeMenu(page).catch(() => {});
+            await configEntry(page, 'Dados pessoais', 'page-supplier-config-personal');
+            await top(page).locator('[data-test="birthdate"]').click();
+            await overlayUp(page, 'ion-datetime[name="birthdate"]');
+          },
+        ],
+        [
+          'supplier-professional-description',
+          async () => {
+            await configEntry(page, 'Dados profissionais', 'page-supplier-config-professional');
+            await top(page).locator('ion-item.category ion-button.info').first().click();
+            await top(page).locator('.description-overlay').waitFor({ state: 'visible' });
+          },
+        ],
+        [
+          'supplier-hour-choice',
+          async () => {
+            await top(page).locator('.description-overlay ion-button.close').click();
+            await configEntry(page, 'Disponibilidade', 'page-supplier-config-availability');
+            await top(page).locator('ion-select[name="start_hour"]').click();
+            await overlayUp(page, 'ion-alert');
+          },
+        ],
+        [
+          'supplier-bank-choice',
+          async () => {
+            await closeAlert(page);
+            await configEntry(page, 'Financeiro', 'page-supplier-config-payment');
+            await top(page).locator('ion-select[name="bank_id"]').click();
+            await overlayUp(page, 'ion-alert');
           },
         ],
       ]);

@@ -243,7 +243,7 @@ describe('AppComponent', () => {
       const root = await start();
       recordNavigation();
       expect(q(root, 'user-block')?.textContent?.trim()).toBe('Bia');
-      expect(q(root, 'user-block')?.style.backgroundImage).toContain('t_avatar/av1.jpg');
+      expect(q(root, 'avatar')?.style.backgroundImage).toContain('t_avatar/av1.jpg');
       expect(menuTitles(root)).toEqual(titles);
       expect(q(root, 'indication') !== null).toBe(indication);
       if (indication) expect(q(root, 'indication')!.textContent).toContain('Meu código de indicação: BIA22');

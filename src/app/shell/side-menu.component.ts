@@ -59,36 +59,7 @@ export const LOGOUT_QUESTION = 'Deseja mesmo sair da sua conta?';
     IonToolbar,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    .version {
-      font-size: 14px;
-    }
-    .logo {
-      display: block;
-      width: 60%;
-      max-width: 180px;
-      margin: 16px auto;
-    }
-    .user-block {
-      display: flex;
-      align-items: flex-end;
-      min-height: 140px;
-      padding: 12px 16px;
-      cursor: pointer;
-      background-size: cover;
-      background-position: center;
-      color: #fff;
-      font-weight: 600;
-      text-shadow: 0 1px 3px rgba(0, 0, 0, 0.7);
-    }
-    .indication {
-      margin: 12px 16px;
-      padding: 12px;
-      border: 1px dashed var(--ion-color-primary, #b41349);
-      border-radius: 8px;
-      cursor: pointer;
-    }
-  `,
+  styleUrl: './side-menu.component.scss',
   templateUrl: './side-menu.component.html',
 })
 export class SideMenuComponent {

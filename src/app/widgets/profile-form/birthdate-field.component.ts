@@ -18,7 +18,22 @@ import { BIRTHDATE_PLACEHOLDER } from './profile-texts';
   selector: 'birthdate-field',
   imports: [IonItem, IonIcon, IonLabel, IonDatetime, IonModal, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: ':host { display: contents; } .placeholder { color: var(--ion-color-medium, #92949c); }',
+  styles: `
+    :host {
+      display: contents;
+    }
+    .placeholder {
+      color: var(--ion-color-medium, #92949c);
+    }
+    /* A card that fits the wheel, over a dimmed screen. */
+    ion-modal.birthdate-picker {
+      --width: fit-content;
+      --min-width: 17.5rem;
+      --max-width: calc(100vw - 2rem);
+      --height: fit-content;
+      --border-radius: 0.5rem;
+    }
+  `,
   template: `
     <ion-item
       button
@@ -50,7 +65,7 @@ import { BIRTHDATE_PLACEHOLDER } from './profile-texts';
         <ng-container *ngTemplateOutlet="picker"></ng-container>
       }
     } @else {
-      <ion-modal [isOpen]="open()" (didDismiss)="open.set(false)">
+      <ion-modal class="birthdate-picker" [isOpen]="open()" (didDismiss)="open.set(false)">
         <ng-template><ng-container *ngTemplateOutlet="picker"></ng-container></ng-template>
       </ion-modal>
     }

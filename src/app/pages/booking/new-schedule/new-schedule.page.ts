@@ -42,7 +42,7 @@ import { UserHourComponent } from '../user-hour/user-hour.component';
       font-weight: bold;
     }
     .hours {
-      display: block;
+      flex: 1 1 100%;
       width: 100%;
     }
   `,

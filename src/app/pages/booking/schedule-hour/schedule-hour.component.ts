@@ -16,6 +16,9 @@ import { SlotChoice, isSlotBookable, slotExit } from '../slots';
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    :host {
+      display: block;
+    }
     .slot {
       display: flex;
       align-items: center;

@@ -90,6 +90,17 @@ describe('SupplierConfigAvailabilityPage', () => {
     expect(s.query('.region-notice')).toBeNull();
   });
 
+  it('each choice list is headed by the name of its field', async () => {
+    await open();
+    const headers = s.all<HTMLIonSelectElement>('ion-select').map((el) => [el.name, el.interfaceOptions?.header]);
+    expect(headers).toEqual([
+      ['state', 'Estado'],
+      ['city', 'Cidade'],
+      ['start_hour', 'Início'],
+      ['end_hour', 'Fim'],
+    ]);
+  });
+
   it('sends the form in order with the city; an empty 2xx answer is a success', async () => {
     await open();
     const req = await save();

@@ -56,6 +56,7 @@ describe('SupplierConfigPaymentPage', () => {
     expect(s.overlays.openLoaders).toEqual([]);
     const select = s.query<HTMLIonSelectElement>('ion-select[name="bank_id"]');
     expect(select.value).toBe(341);
+    expect(select.interfaceOptions).toMatchObject({ header: 'Banco' });
     expect(s.all('ion-select-option').map((o) => o.textContent)).toEqual([
       '001 - Banco do Brasil S.A.',
       '341 - Itaú Unibanco S.A.',

@@ -48,14 +48,17 @@ describe('SupplierConfigPersonalPage', () => {
     type('name', 'Bia Lima');
     type('cellphone', '(21) 99876-5432');
     type('phone', '');
+    expect(s.el.querySelector('ion-datetime')).toBeNull();
     s.query<HTMLElement>('ion-item.birthdate').click();
     await s.render();
-    // The picker lives in an overlay, outside the screen's element.
-    await s.render();
-    const picker = document.querySelector('ion-datetime')!;
+    // The wheel opens under its row, on the screen itself (no page of its own).
+    expect(s.el.querySelector('ion-modal')).toBeNull();
+    const picker = s.query<HTMLIonDatetimeElement>('ion-item.birthdate + ion-datetime');
     // Day, month and year columns, not a calendar.
     expect([picker.presentation, picker.preferWheel, picker.locale]).toEqual(['date', true, 'pt-BR']);
     s.fire(picker, 'ionChange', { value: '1991-02-03T00:00:00' });
+    await s.render();
+    expect(s.el.querySelector('ion-datetime')).toBeNull();
     type('password', 'nova123');
     type('passwordConfirm', 'nova123');
     await save();

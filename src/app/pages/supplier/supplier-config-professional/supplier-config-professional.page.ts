@@ -70,7 +70,27 @@ export const PROFESSIONAL_INVALID_TEXT = 'Preencha os campos e tente novamente.'
       background: rgba(0, 0, 0, 0.5);
     }
     .description-overlay ion-card {
+      position: relative;
       width: 100%;
+    }
+    /* The heading keeps clear of the close control in the card's top corner. */
+    .description-overlay ion-card-header {
+      padding-inline-end: 3.5rem;
+    }
+    .description-overlay .title {
+      margin: 0 0 0.25rem;
+      color: var(--ion-text-color, #000);
+      font-size: 1.375rem;
+      font-weight: 500;
+    }
+    .description-overlay .description {
+      font-size: 1rem;
+    }
+    .description-overlay ion-button.close {
+      position: absolute;
+      top: 0.25rem;
+      inset-inline-end: 0.25rem;
+      margin: 0;
     }
     ion-item.category {
       cursor: pointer;
