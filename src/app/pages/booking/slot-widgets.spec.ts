@@ -48,20 +48,20 @@ describe('whose slots, and where "Agendar" goes', () => {
     {
       what: 'a place and no supplier: the suppliers of that slot there',
       choice: { date: DATE, supplier: undefined, items, health: undefined, suppliersAt: place, idMap: 4 },
-      screen: 'page-new-schedule-suppliers',
+      page: 'page-new-schedule-suppliers',
       params: { items, address: place, date: DATE, hour: 1020, idMap: 4 },
     },
     {
       what: 'a chosen supplier: the bundle, on to the address',
       choice: { date: DATE, supplier, items, health, suppliersAt: undefined, idMap: undefined },
-      screen: 'page-addresses',
+      page: 'page-addresses',
       params: { items: { supplier, date: DATE, hour: 1020, address: undefined, items, health } },
     },
-  ])('$what', ({ choice, screen, params }) => {
+  ])('$what', ({ choice, page, params }) => {
     const exit = slotExit(choice, { hour: 1020 });
-    expect(exit.screen).toBe(screen);
+    expect(exit.page).toBe(page);
     expect(exit.params).toEqual(params);
-    const handed = exit.screen === 'page-addresses' ? exit.params.items : exit.params;
+    const handed = exit.page === 'page-addresses' ? exit.params.items : exit.params;
     expect(handed.items).toBe(items);
     expect(handed.date).toBe(DATE);
   });

@@ -46,8 +46,8 @@ export interface SlotChoice {
 
 /** Where "Agendar" goes on. */
 export type SlotExit =
-  | { screen: 'page-addresses'; params: ScreenParams['page-addresses'] & { items: BookingBundle } }
-  | { screen: 'page-new-schedule-suppliers'; params: ScreenParams['page-new-schedule-suppliers'] };
+  | { page: 'page-addresses'; params: ScreenParams['page-addresses'] & { items: BookingBundle } }
+  | { page: 'page-new-schedule-suppliers'; params: ScreenParams['page-new-schedule-suppliers'] };
 
 /**
  * "Agendar" on a slot. With a place and no supplier yet: the suppliers free at that place, day and
@@ -58,10 +58,10 @@ export function slotExit(choice: SlotChoice, slot: Pick<HourSlot, 'hour'>): Slot
   const { date, supplier, items, health, suppliersAt, idMap } = choice;
   if (suppliersAt) {
     return {
-      screen: 'page-new-schedule-suppliers',
+      page: 'page-new-schedule-suppliers',
       params: { items, address: suppliersAt, date, hour: slot.hour, idMap },
     };
   }
   const bundle = { supplier, date, hour: slot.hour, address: undefined, items, health } as BookingBundle;
-  return { screen: 'page-addresses', params: { items: bundle } };
+  return { page: 'page-addresses', params: { items: bundle } };
 }

@@ -149,12 +149,15 @@ describe('NewSchedulePage', () => {
     book[1].click();
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.nav.calls).toHaveLength(1);
-    expect(bed.nav.push).toHaveBeenCalledWith('page-new-schedule-suppliers', {
-      items,
-      address,
-      date: expect.objectContaining({ day: 6, month: 5, year: 2027 }),
-      hour: 1030,
-      idMap: 4,
+    expect(bed.nav.open).toHaveBeenCalledWith({
+      page: 'page-new-schedule-suppliers',
+      params: {
+        items,
+        address,
+        date: expect.objectContaining({ day: 6, month: 5, year: 2027 }),
+        hour: 1030,
+        idMap: 4,
+      },
     });
     const handed = bed.nav.handed[0] as { items: unknown; address: unknown };
     expect(handed.items).toBe(items);

@@ -76,6 +76,6 @@ export class ScheduleHourComponent {
       },
       slot,
     );
-    void this.navGuard.run(() => this.nav.push(exit.screen, exit.params));
+    void this.navGuard.run(() => this.nav.open(exit));
   }
 }
