@@ -90,7 +90,7 @@ export class SupplierConfigPage implements OnInit {
           { text: 'Excluir', handler: () => void (confirmed = true) },
         ],
       });
-      await alert.present();
+      await this.overlays.present(alert, { closeOnPageChange: true });
       await alert.onDidDismiss();
     } catch {
       this.helper.log('account deletion: the confirmation could not be shown');
