@@ -1,8 +1,8 @@
 import { isRecord } from '../../../core/answer-shape';
-import { isCanceledStatus, isFinishedStatus } from '../../../core/enums';
+import { isCanceledStatus, isFinishedStatus, weekdayName } from '../../../core/enums';
 import { formatMoney } from '../../../core/money';
 import { isServerFlagSet } from '../../../core/server-flag';
-import { dayMonthYear, readDateTime, weekdayOfDate } from '../schedule-date';
+import { dayMonthYear, readServerDateTime, serverWeekday } from '../../../core/server-date';
 
 export const DETAILS_LOADING_TEXT = 'Aguarde... carregando';
 export const CANCEL_QUESTION = 'Deseja mesmo cancelar o atendimento?';
@@ -88,12 +88,12 @@ export function readDetails(answer: unknown): DetailsView | null {
   const schedule = record(details?.['schedule']);
   if (!details || !schedule) return null;
   const supplier = record(details['supplier']);
-  const when = readDateTime(schedule['date']);
+  const when = readServerDateTime(schedule['date']);
   const items = Array.isArray(details['items']) ? details['items'] : [];
   return {
     avatar: imageId(supplier?.['avatar']),
     supplierName: text(supplier?.['name']),
-    dateLine: when ? `${dayMonthYear(when.date)} - (${weekdayOfDate(when.date)})` : '',
+    dateLine: when ? `${dayMonthYear(when.date)} - (${weekdayName(serverWeekday(when.date))})` : '',
     hour: when?.hour ?? '',
     items: items.map(itemLine),
     total: formatMoney(details['total']),
