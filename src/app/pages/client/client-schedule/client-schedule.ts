@@ -8,9 +8,6 @@ export const DETAILS_LOADING_TEXT = 'Aguarde... carregando';
 export const CANCEL_QUESTION = 'Deseja mesmo cancelar o atendimento?';
 export const CANCEL_FEE_TEXT =
   'A taxa de cancelamento é de R$ 6,00. Caso falte menos de 02 horas para o atendimento, o valor cobrado será integral.';
-export const CANCEL_REASON_TEXT = 'Informe o motivo do cancelamento.';
-export const CANCEL_DONE_TEXT = 'O agendamento foi cancelado.';
-export const CANCEL_FAILED_TEXT = 'Não foi possível cancelar o status.';
 
 /** The schedule handed to the details screen: a row of the list or a news item's record. */
 export interface ScheduleParam {

@@ -2,6 +2,7 @@ import { isCanceledStatus, isFinishedStatus, scheduleStatusText } from '../../..
 import { dayMonthYear, readServerDateTime } from '../../../core/server-date';
 import { isServerFlagSet } from '../../../core/server-flag';
 import type { SupplierSchedule } from '../../../core/supplier.provider';
+import { CANCEL_REASON_TEXT } from '../../../core/texts';
 
 /** The status choices of "Mudar status", in the order shown. */
 export const STATUS_CHOICES: ReadonlyArray<{ text: string; code: number }> = [
@@ -13,7 +14,6 @@ export const STATUS_CHOICES: ReadonlyArray<{ text: string; code: number }> = [
 
 /** The fixed notice shown when the server gives none, and the line shown in bold under it. */
 export const DEFAULT_CANCEL_NOTICE = 'Isso pode acarretar em cobranças, de acordo com os termos de uso do aplicativo.';
-export const CANCEL_REASON_TEXT = 'Informe o motivo do cancelamento.';
 
 /** The hour of a date-time text ("14:00"); "" when it has none. */
 export function scheduleHour(date: unknown): string {
