@@ -305,11 +305,12 @@ export class HelperProvider {
     return this.getRequest(AppConfig.api_get_version_app);
   }
 
+  /** The price table; a failure (already logged) rejects with an Error that carries it as its cause. */
   async getPrices(): Promise<unknown> {
     try {
       return await this.getRequest(AppConfig.api_get_prices);
-    } catch {
-      throw undefined;
+    } catch (cause) {
+      throw new Error('prices not loaded', { cause });
     }
   }
 

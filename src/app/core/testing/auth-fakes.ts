@@ -11,7 +11,7 @@ import { FakePlatformInfo } from '../platform/testing/fake-platform-info';
 import { FakePushClient } from '../platform/testing/fake-push';
 import { FakeSecureStorage } from '../platform/testing/fake-secure-storage';
 import { FakeSocialLogin } from '../platform/testing/fake-social-login';
-import { SignInCheck, SignInDropped, UserProvider } from '../user.provider';
+import { NoSession, SignInCheck, SignInDropped, UserProvider } from '../user.provider';
 import { NavService, SCREEN_TABLE } from '../../shell/nav.service';
 import { ScreenName, ScreenTable } from '../../shell/screen-names';
 import { FakeNav } from './fake-nav';
@@ -23,7 +23,7 @@ import { OverlayRecorder } from './overlay-recorder';
 export { FakeNav, FakeMenu };
 export { settle } from './settle';
 
-type Answer = { ok: true; value: unknown } | { ok: false; error: unknown };
+type Answer = { ok: true; value: unknown } | { ok: false; error: Error };
 
 /** A session service whose stored record and answers a test sets. */
 export class FakeUserProvider {
@@ -35,13 +35,13 @@ export class FakeUserProvider {
   answer(operation: string, value: unknown): this {
     return this.queue(operation, { ok: true, value });
   }
-  refuse(operation: string, error: unknown): this {
+  refuse(operation: string, error: Error): this {
     return this.queue(operation, { ok: false, error });
   }
   /** Makes the next call of an operation wait until the returned function settles it. */
-  hold(operation: string): { resolve(value: unknown): void; reject(error: unknown): void } {
+  hold(operation: string): { resolve(value: unknown): void; reject(error: Error): void } {
     let resolve!: (value: unknown) => void;
-    let reject!: (error: unknown) => void;
+    let reject!: (error: Error) => void;
     const pending = new Promise((res, rej) => {
       resolve = res;
       reject = rej;
@@ -65,7 +65,7 @@ export class FakeUserProvider {
   }
 
   isLoggedIn(): Promise<Record<string, unknown>> {
-    return this.stored ? Promise.resolve({ ...this.stored }) : Promise.reject(undefined);
+    return this.stored ? Promise.resolve({ ...this.stored }) : Promise.reject(new NoSession());
   }
   current(): Record<string, unknown> | null {
     return this.stored ? { ...this.stored } : null;

@@ -13,7 +13,7 @@ import {
   placeAt,
   useFakeGoogleMaps,
 } from '../../../core/testing/fake-google-maps';
-import { UserProvider } from '../../../core/user.provider';
+import { NoSession, UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { SessionExpiry } from '../../../shell/session-expiry';
@@ -71,7 +71,7 @@ describe('ClientHomePage', () => {
           provide: UserProvider,
           useValue: {
             current: () => session,
-            getAvatarUrl: () => (session ? Promise.resolve('https://img/av1.jpg') : Promise.reject(undefined)),
+            getAvatarUrl: () => (session ? Promise.resolve('https://img/av1.jpg') : Promise.reject(new NoSession())),
             registerDevice: vi.fn(() => Promise.resolve()),
           },
         },
