@@ -93,6 +93,14 @@
     return v instanceof LatLng ? v : v ? new LatLng(v) : null;
   }
 
+  // Bounds given as LatLngBounds or as a literal {north, south, east, west}.
+  function toBounds(b) {
+    if (!b || b instanceof LatLngBounds) return b || null;
+    if (typeof b.north === 'number')
+      return new LatLngBounds({ lat: b.south, lng: b.west }, { lat: b.north, lng: b.east });
+    return null;
+  }
+
   function LatLngBounds(sw, ne) {
     this.sw = toLatLng(sw);
     this.ne = toLatLng(ne);
@@ -128,9 +136,23 @@
     return this.ne;
   };
 
-  // Degrees per pixel at a zoom level (a flat grid: the same scale for latitude and longitude).
-  function degPerPx(zoom) {
-    return 360 / (256 * Math.pow(2, zoom));
+  // The library's projection (Web Mercator): a point's world coordinate at a zoom level is its
+  // place on a square of 256 * 2^zoom pixels, west to east and north to south.
+  function worldSize(zoom) {
+    return 256 * Math.pow(2, zoom);
+  }
+  function toWorld(p, zoom) {
+    var size = worldSize(zoom);
+    var sin = Math.min(Math.max(Math.sin((p.lat() * Math.PI) / 180), -0.9999), 0.9999);
+    return {
+      x: ((p.lng() + 180) / 360) * size,
+      y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size,
+    };
+  }
+  function fromWorld(x, y, zoom) {
+    var size = worldSize(zoom);
+    var lat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / size))) * 180) / Math.PI;
+    return new LatLng(lat, (x / size) * 360 - 180);
   }
 
   // The Earth's radius of the library's spherical geometry, and degrees of arc per metre on it.
@@ -148,6 +170,9 @@
     return event.addListener(this, name, fn);
   };
 
+  // The map: a surface that takes the pointer, and on it one pane pinned at the middle of the map's
+  // element that holds the overlays. Overlays are placed by their offset from the centre, so they
+  // stay right when the element is laid out after they were added (a page shown later) or resized.
   function Map(div, opts) {
     opts = opts || {};
     this.div = div;
@@ -162,13 +187,18 @@
       'position:absolute;inset:0;overflow:hidden;background:#e8e4dc;' +
       'background-image:linear-gradient(#d6d1c4 1px,transparent 1px),linear-gradient(90deg,#d6d1c4 1px,transparent 1px);' +
       'background-size:40px 40px;touch-action:none;cursor:grab';
+    var pane = document.createElement('div');
+    pane.className = 'standin-pane';
+    pane.style.cssText = 'position:absolute;left:50%;top:50%;width:0;height:0';
+    surface.appendChild(pane);
     if (getComputedStyle(div).position === 'static') div.style.position = 'relative';
     div.appendChild(surface);
     this.surface = surface;
+    this.pane = pane;
     var self = this;
     var drag = null;
     surface.addEventListener('pointerdown', function (e) {
-      drag = { x: e.clientX, y: e.clientY, center: self.center, moved: false };
+      drag = { x: e.clientX, y: e.clientY, world: toWorld(self.center, self.zoom), moved: false };
       if (surface.setPointerCapture) surface.setPointerCapture(e.pointerId);
     });
     surface.addEventListener('pointermove', function (e) {
@@ -180,8 +210,7 @@
         drag.moved = true;
         event.trigger(self, 'dragstart');
       }
-      var d = degPerPx(self.zoom);
-      self._move(new LatLng(drag.center.lat() + dy * d, drag.center.lng() - dx * d));
+      self._move(fromWorld(drag.world.x - dx, drag.world.y - dy, self.zoom));
       event.trigger(self, 'drag');
     });
     function end() {
@@ -193,9 +222,16 @@
     }
     surface.addEventListener('pointerup', end);
     surface.addEventListener('pointercancel', end);
-    surface.addEventListener('click', function () {
-      event.trigger(self, 'click', { latLng: self.center });
+    surface.addEventListener('click', function (e) {
+      event.trigger(self, 'click', { latLng: self._latLngAt(e.clientX, e.clientY) });
     });
+    // A new size keeps the centre and gives new bounds, as the library's map does.
+    if (typeof ResizeObserver === 'function') {
+      new ResizeObserver(function () {
+        self._render();
+        self._idleSoon();
+      }).observe(div);
+    }
     this._render();
     this._idleSoon();
   }
@@ -214,26 +250,24 @@
     }, 50);
   };
   Map.prototype._render = function () {
-    var d = degPerPx(this.zoom);
-    this.surface.style.backgroundPosition =
-      ((-this.center.lng() / d) % 40) + 'px ' + ((this.center.lat() / d) % 40) + 'px';
+    var c = toWorld(this.center, this.zoom);
+    var x = (this.div.clientWidth / 2 - c.x) % 40,
+      y = (this.div.clientHeight / 2 - c.y) % 40;
+    this.surface.style.backgroundPosition = x + 'px ' + y + 'px';
     this.overlays.forEach(function (o) {
       o._place();
     });
   };
+  // A point's offset in pixels from the map's centre (where the overlay pane sits).
   Map.prototype._pixel = function (p) {
-    var d = degPerPx(this.zoom);
-    return {
-      x: this.div.clientWidth / 2 + (p.lng() - this.center.lng()) / d,
-      y: this.div.clientHeight / 2 - (p.lat() - this.center.lat()) / d,
-    };
+    var at = toWorld(p, this.zoom),
+      c = toWorld(this.center, this.zoom);
+    return { x: at.x - c.x, y: at.y - c.y };
   };
   Map.prototype._latLngAt = function (clientX, clientY) {
     var box = this.div.getBoundingClientRect(),
-      d = degPerPx(this.zoom);
-    var x = clientX - box.left - this.div.clientWidth / 2,
-      y = clientY - box.top - this.div.clientHeight / 2;
-    return new LatLng(this.center.lat() - y * d, this.center.lng() + x * d);
+      c = toWorld(this.center, this.zoom);
+    return fromWorld(c.x + clientX - box.left - box.width / 2, c.y + clientY - box.top - box.height / 2, this.zoom);
   };
   Map.prototype.getCenter = function () {
     return this.center;
@@ -246,8 +280,8 @@
     this.setCenter(c);
   };
   Map.prototype.panBy = function (x, y) {
-    var d = degPerPx(this.zoom);
-    this.setCenter(new LatLng(this.center.lat() - y * d, this.center.lng() + x * d));
+    var c = toWorld(this.center, this.zoom);
+    this.setCenter(fromWorld(c.x + x, c.y + y, this.zoom));
   };
   Map.prototype.getZoom = function () {
     return this.zoom;
@@ -263,17 +297,32 @@
     if (o.center) this.setCenter(o.center);
     if (o.zoom != null) this.setZoom(o.zoom);
   };
-  Map.prototype.fitBounds = function (b) {
-    if (b && b.sw) this.setCenter(b.getCenter());
+  // Centres the bounds and takes the highest zoom at which they fit inside the map (with padding
+  // in pixels); a map not laid out yet only takes the centre.
+  Map.prototype.fitBounds = function (b, padding) {
+    b = toBounds(b);
+    if (!b || !b.sw) return;
+    var pad = typeof padding === 'number' ? padding : 0;
+    var w = this.div.clientWidth - 2 * pad,
+      h = this.div.clientHeight - 2 * pad;
+    var sw0 = toWorld(b.sw, 0),
+      ne0 = toWorld(b.ne, 0);
+    var centre = fromWorld((sw0.x + ne0.x) / 2, (sw0.y + ne0.y) / 2, 0);
+    if (w > 0 && h > 0) {
+      var zoom = 21;
+      while (zoom > 0 && ((ne0.x - sw0.x) * Math.pow(2, zoom) > w || (sw0.y - ne0.y) * Math.pow(2, zoom) > h)) zoom--;
+      if (zoom !== this.zoom) {
+        this.zoom = zoom;
+        event.trigger(this, 'zoom_changed');
+      }
+    }
+    this.setCenter(centre);
   };
   Map.prototype.getBounds = function () {
-    var d = degPerPx(this.zoom),
-      w = (this.div.clientWidth / 2) * d,
-      h = (this.div.clientHeight / 2) * d;
-    return new LatLngBounds(
-      new LatLng(this.center.lat() - h, this.center.lng() - w),
-      new LatLng(this.center.lat() + h, this.center.lng() + w),
-    );
+    var c = toWorld(this.center, this.zoom),
+      w = this.div.clientWidth / 2,
+      h = this.div.clientHeight / 2;
+    return new LatLngBounds(fromWorld(c.x - w, c.y + h, this.zoom), fromWorld(c.x + w, c.y - h, this.zoom));
   };
   Map.prototype.getDiv = function () {
     return this.div;
@@ -294,7 +343,7 @@
     if (map) {
       map.overlays.push(this);
       this._build();
-      map.surface.appendChild(this.el);
+      map.pane.appendChild(this.el);
       this._place();
     }
   };
@@ -341,6 +390,10 @@
     } else {
       el.style.cssText += ';width:18px;height:18px;border-radius:50%;background:#B41349;border:2px solid #fff';
     }
+    // The label (a text, or { text }) is kept for the page to read; the dot itself draws no text.
+    var label = this.opts.label;
+    label = label && typeof label === 'object' ? label.text : label;
+    if (label) el.setAttribute('data-label', String(label));
     el.addEventListener('click', function (e) {
       e.stopPropagation();
       if (self._dragged) {
@@ -393,6 +446,16 @@
     var p = this.map._pixel(this.position);
     this.el.style.left = p.x + 'px';
     this.el.style.top = p.y + 'px';
+  };
+  Marker.prototype.setOptions = function (o) {
+    o = o || {};
+    if ('position' in o) this.position = toLatLng(o.position);
+    var rebuild = 'icon' in o || 'label' in o || 'title' in o;
+    for (var k in o) if (k !== 'map') this.opts[k] = o[k];
+    if ('map' in o) this.setMap(o.map);
+    else if (rebuild && this.map) this.setIcon(this.opts.icon);
+    else this._place();
+    if ('position' in o) event.trigger(this, 'position_changed');
   };
   Marker.prototype.getPosition = function () {
     return this.position;
@@ -464,10 +527,14 @@
     if (!this.el || !this.map || !this.opts.center) return;
     var c = toLatLng(this.opts.center),
       p = this.map._pixel(c);
-    var ry = ((Number(this.opts.radius) || 0) * DEG_PER_METRE) / degPerPx(this.map.zoom);
-    var rx = ry / Math.cos((c.lat() * Math.PI) / 180);
-    this.el.style.cssText +=
-      ';left:' + (p.x - rx) + 'px;top:' + (p.y - ry) + 'px;width:' + 2 * rx + 'px;height:' + 2 * ry + 'px';
+    // Round on the map: a radius of r metres spans r / (R cos(latitude)) of the world's 2π.
+    var r =
+      (((Number(this.opts.radius) || 0) / (EARTH_RADIUS * Math.cos((c.lat() * Math.PI) / 180))) *
+        worldSize(this.map.zoom)) /
+      (2 * Math.PI);
+    this.el.style.left = p.x - r + 'px';
+    this.el.style.top = p.y - r + 'px';
+    this.el.style.width = this.el.style.height = 2 * r + 'px';
   };
   Circle.prototype.setCenter = function (c) {
     this.opts.center = c;
@@ -799,6 +866,78 @@
     return String(value);
   }
 
+  // A line through the points of its path, drawn in an SVG on the map's pane.
+  var SVG = 'http://www.w3.org/2000/svg';
+  function Polyline(opts) {
+    Overlay.call(this, opts);
+    this.setPath(this.opts.path || []);
+    if (this.opts.map) this.setMap(this.opts.map);
+  }
+  Polyline.prototype = Object.create(Overlay.prototype);
+  Polyline.prototype._build = function () {
+    var svg = document.createElementNS(SVG, 'svg');
+    svg.setAttribute('class', 'standin-polyline');
+    svg.setAttribute('width', '1');
+    svg.setAttribute('height', '1');
+    svg.style.cssText = 'position:absolute;left:0;top:0;overflow:visible;pointer-events:none';
+    var line = document.createElementNS(SVG, 'polyline');
+    line.setAttribute('fill', 'none');
+    line.setAttribute('stroke-linecap', 'round');
+    line.setAttribute('stroke-linejoin', 'round');
+    svg.appendChild(line);
+    this.el = svg;
+    this.line = line;
+  };
+  Polyline.prototype._place = function () {
+    if (!this.el || !this.map) return;
+    var map = this.map;
+    this.line.setAttribute(
+      'points',
+      this.path
+        .map(function (p) {
+          var at = map._pixel(p);
+          return at.x.toFixed(1) + ',' + at.y.toFixed(1);
+        })
+        .join(' '),
+    );
+    this.line.setAttribute('stroke', this.opts.strokeColor || '#000000');
+    this.line.setAttribute('stroke-opacity', String(this.opts.strokeOpacity != null ? this.opts.strokeOpacity : 1));
+    this.line.setAttribute('stroke-width', String(this.opts.strokeWeight != null ? this.opts.strokeWeight : 3));
+    this.el.style.display = this.opts.visible === false ? 'none' : '';
+  };
+  Polyline.prototype.setPath = function (path) {
+    var list = path && typeof path.getArray === 'function' ? path.getArray() : path || [];
+    this.path = list.map(toLatLng).filter(Boolean);
+    if (this.map) this._place();
+  };
+  Polyline.prototype.getPath = function () {
+    var path = this.path;
+    return {
+      getArray: function () {
+        return path.slice();
+      },
+      getLength: function () {
+        return path.length;
+      },
+      getAt: function (i) {
+        return path[i];
+      },
+    };
+  };
+  Polyline.prototype.setOptions = function (o) {
+    o = o || {};
+    if ('path' in o) this.setPath(o.path);
+    for (var k in o) if (k !== 'map' && k !== 'path') this.opts[k] = o[k];
+    if ('map' in o) this.setMap(o.map);
+    else if (this.map) this._place();
+  };
+  Polyline.prototype.getVisible = function () {
+    return this.opts.visible !== false;
+  };
+  Polyline.prototype.setVisible = function (v) {
+    this.setOptions({ visible: !!v });
+  };
+
   var DirectionsStatus = {
     OK: 'OK',
     NOT_FOUND: 'NOT_FOUND',
@@ -828,6 +967,8 @@
             },
           ],
           overview_path: [from, to],
+          bounds: from && to ? new LatLngBounds(from, from).extend(to) : null,
+          summary: '',
         },
       ],
       request: request,
@@ -839,27 +980,73 @@
       }, 30);
     });
   };
+  // Draws the route of its directions on its map, as the library does: the overview path as a line
+  // (the library's blue unless `polylineOptions` say otherwise), a marker "A" at the start and "B"
+  // at the end (unless `suppressMarkers`), and the map fitted to the route (unless
+  // `preserveViewport`).
   function DirectionsRenderer(opts) {
     this.opts = opts || {};
-    this.map = this.opts.map || null;
-    this.directions = null;
+    this.map = null;
+    this.directions = this.opts.directions || null;
+    this.drawn = [];
+    if (this.opts.map) this.setMap(this.opts.map);
   }
   DirectionsRenderer.prototype = Object.create(MVCObject.prototype);
+  DirectionsRenderer.prototype._draw = function (fit) {
+    this.drawn.forEach(function (o) {
+      o.setMap(null);
+    });
+    this.drawn = [];
+    var route = this.directions && this.directions.routes && this.directions.routes[this.opts.routeIndex || 0];
+    if (!this.map || !route) return;
+    var map = this.map;
+    var path = (route.overview_path || []).map(toLatLng).filter(Boolean);
+    if (!this.opts.suppressPolylines && path.length) {
+      var line = Object.assign(
+        { strokeColor: '#4285F4', strokeOpacity: 0.8, strokeWeight: 5 },
+        this.opts.polylineOptions,
+      );
+      this.drawn.push(new Polyline(Object.assign(line, { path: path, map: map })));
+    }
+    var legs = route.legs || [];
+    if (!this.opts.suppressMarkers && legs.length) {
+      var start = legs[0].start_location,
+        end = legs[legs.length - 1].end_location;
+      if (start) this.drawn.push(new Marker({ position: start, map: map, label: 'A', title: 'A' }));
+      if (end) this.drawn.push(new Marker({ position: end, map: map, label: 'B', title: 'B' }));
+    }
+    if (fit && !this.opts.preserveViewport) {
+      var bounds = route.bounds;
+      if (!bounds && path.length) {
+        bounds = new LatLngBounds(path[0], path[0]);
+        path.forEach(function (p) {
+          bounds.extend(p);
+        });
+      }
+      if (bounds) map.fitBounds(bounds);
+    }
+  };
   DirectionsRenderer.prototype.setMap = function (m) {
-    this.map = m;
+    this.map = m || null;
+    this._draw(true);
   };
   DirectionsRenderer.prototype.getMap = function () {
     return this.map;
   };
   DirectionsRenderer.prototype.setDirections = function (d) {
-    this.directions = d;
+    this.directions = d || null;
+    this._draw(true);
     event.trigger(this, 'directions_changed');
   };
   DirectionsRenderer.prototype.getDirections = function () {
     return this.directions;
   };
   DirectionsRenderer.prototype.setOptions = function (o) {
-    for (var k in o) this.opts[k] = o[k];
+    o = o || {};
+    for (var k in o) if (k !== 'map') this.opts[k] = o[k];
+    if ('directions' in o) this.directions = o.directions || null;
+    if ('map' in o) this.map = o.map || null;
+    this._draw('directions' in o || 'map' in o);
   };
 
   function Size(w, h) {
@@ -879,6 +1066,7 @@
     LatLngBounds: LatLngBounds,
     Marker: Marker,
     Circle: Circle,
+    Polyline: Polyline,
     Geocoder: Geocoder,
     GeocoderStatus: GeocoderStatus,
     DirectionsService: DirectionsService,

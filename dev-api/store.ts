@@ -2,7 +2,6 @@
 // passwords, tokens, ids and date texts. The demo data that fills it lives in ./seed/.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import './server-clock';
-import type { LedgerRecord, WithdrawalRecord } from './seed/financial';
 
 export type Role = 'client' | 'supplier' | 'manager';
 
@@ -138,6 +137,34 @@ export interface SocialIdentity {
   accessToken: string;
   email: string;
   name: string;
+}
+
+/** One history entry as the API lists it; `id` is the schedule's (left out for a bonus). */
+export interface FinancialEntryRecord {
+  id?: number;
+  created_at: string;
+  from_id: number;
+  value: number;
+  received: boolean;
+  status: string;
+  description: string;
+  status_name: string;
+}
+
+/** A ledger line: an entry of one supplier, with the schedule status that files it under a tab. */
+export interface LedgerRecord {
+  supplier_id: number;
+  schedule_status: number;
+  entry: FinancialEntryRecord;
+}
+
+/** A withdrawal: type 1 still to receive, type 2 received; its entries answer its own history. */
+export interface WithdrawalRecord {
+  id: number;
+  supplier_id: number;
+  type: 1 | 2;
+  entry: FinancialEntryRecord;
+  entries: FinancialEntryRecord[];
 }
 
 export interface Store {

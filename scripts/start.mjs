@@ -4,7 +4,7 @@
 //   npm start                                   app on 4200, local API on 8787
 //   PORT=4300 DEV_API_PORT=8790 npm start       or: npm start -- --port 4300 --api-port 8790
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -128,21 +128,19 @@ async function main() {
     NG_CLI_ANALYTICS: 'false',
   });
 
-  // The list is kept in dev-api/seed/users.ts; repeated here so this script needs no TypeScript loader.
-  const accounts = [
-    ['cliente@velmora.dev', 'cliente'],
-    ['julia@velmora.dev', 'cliente (sem celular: pede o telefone)'],
-    ['manicure@velmora.dev', 'manicure (supplier)'],
-    ['daniela@velmora.dev', 'manicure (supplier)'],
-    ['gerente@velmora.dev', 'manager (tratada como manicure)'],
-    ['marina@velmora.dev', 'cliente sem endereços salvos'],
-  ];
-  console.log(`
+  console.log(banner(APP_PORT, API_PORT));
+}
+
+/** What `npm start` prints once both are starting: the addresses and the demo accounts of the local API. */
+export function banner(appPort, apiPort) {
+  const demo = JSON.parse(readFileSync(resolve(root, 'dev-api/seed/demo-accounts.json'), 'utf8'));
+  const width = Math.max(...demo.accounts.map((a) => a.email.length)) + 2;
+  return `
 Velmora em desenvolvimento
-  App:  http://127.0.0.1:${APP_PORT}/   (abra quando o ng serve disser que está pronto)
-  API:  http://127.0.0.1:${API_PORT}/api/v2/
-  Contas de demonstração (senha de todas: velmora123):
-${accounts.map(([email, role]) => `    ${email.padEnd(24)} ${role}`).join('\n')}
+  App:  http://127.0.0.1:${appPort}/   (abra quando o ng serve disser que está pronto)
+  API:  http://127.0.0.1:${apiPort}/api/v2/
+  Contas de demonstração (senha de todas: ${demo.password}):
+${demo.accounts.map((a) => `    ${a.email.padEnd(width)}${a.note}`).join('\n')}
   Ctrl-C encerra os dois.
-`);
+`;
 }

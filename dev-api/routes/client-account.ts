@@ -1,7 +1,7 @@
 // The client's account area: profile update and the loyalty card (with its test override).
 import { hashPassword } from '../store';
 import { int, refuse, requireClient, text, type ApiRequest } from '../api';
-import { updatePersonal } from './client';
+import { updatePersonal } from './common';
 
 /** Password fields that mean "leave the password as it is". */
 const UNSET = new Set(['', 'undefined', 'null']);

@@ -12,8 +12,6 @@ import {
   requireText,
   requireUser,
   text,
-  userRecord,
-  validName,
   type ApiRequest,
   type RouteTable,
 } from '../api';
@@ -62,31 +60,6 @@ export function feeNotice(schedule: Schedule): string {
   return fee > 0
     ? `Cancelamentos com menos de 24 horas de antecedência têm taxa de R$ ${fee.toFixed(2).replace('.', ',')}. Deseja cancelar?`
     : 'O cancelamento deste agendamento não tem taxa. Deseja cancelar?';
-}
-
-/** Refuses the personal fields a real account cannot hold, before anything is changed. */
-export function checkPersonal(req: ApiRequest): void {
-  const name = text(req, 'name');
-  if (req.fields.has('name') && !name) throw refuse(400, 'Informe seu nome.');
-  if (name && !validName(name)) throw refuse(400, 'Informe um nome válido.');
-}
-
-export function updatePersonal(req: ApiRequest) {
-  const user = requireUser(req);
-  checkPersonal(req);
-  const name = text(req, 'name');
-  if (name) user.name = name;
-  for (const key of ['cellphone', 'phone'] as const) {
-    if (req.fields.has(key)) user[key] = text(req, key).replace(/\D/g, '');
-  }
-  if (req.fields.has('birthdate')) user.birthdate = text(req, 'birthdate');
-  if (req.fields.has('address')) user.address = text(req, 'address');
-  if (req.fields.has('avatar') && text(req, 'avatar')) user.avatar = text(req, 'avatar');
-  const state = int(req, 'state_id') ?? int(req, 'state');
-  const city = int(req, 'city_id') ?? int(req, 'city');
-  if (state !== null) user.state_id = state;
-  if (city !== null) user.city_id = city;
-  return userRecord(user, text(req, 'access_token'));
 }
 
 export const clientRoutes: RouteTable = {

@@ -1,6 +1,6 @@
 // Views of records as the app reads them, news creation and account registration.
 import { hashPassword, newToken, nextId, type Role, type Schedule, type Store, type User } from '../store';
-import { missing, Refusal, text, validName, type ApiRequest } from '../api';
+import { int, missing, refuse, Refusal, requireUser, text, userRecord, validName, type ApiRequest } from '../api';
 
 export function userById(store: Store, id: number): User | undefined {
   return store.users.find((u) => u.id === id);
@@ -220,4 +220,29 @@ export function startSession(store: Store, user: User): string {
   const token = newToken();
   store.sessions.set(token, { token, userId: user.id, expired: false });
   return token;
+}
+
+/** Refuses the personal fields a real account cannot hold, before anything is changed. */
+export function checkPersonal(req: ApiRequest): void {
+  const name = text(req, 'name');
+  if (req.fields.has('name') && !name) throw refuse(400, 'Informe seu nome.');
+  if (name && !validName(name)) throw refuse(400, 'Informe um nome válido.');
+}
+
+export function updatePersonal(req: ApiRequest) {
+  const user = requireUser(req);
+  checkPersonal(req);
+  const name = text(req, 'name');
+  if (name) user.name = name;
+  for (const key of ['cellphone', 'phone'] as const) {
+    if (req.fields.has(key)) user[key] = text(req, key).replace(/\D/g, '');
+  }
+  if (req.fields.has('birthdate')) user.birthdate = text(req, 'birthdate');
+  if (req.fields.has('address')) user.address = text(req, 'address');
+  if (req.fields.has('avatar') && text(req, 'avatar')) user.avatar = text(req, 'avatar');
+  const state = int(req, 'state_id') ?? int(req, 'state');
+  const city = int(req, 'city_id') ?? int(req, 'city');
+  if (state !== null) user.state_id = state;
+  if (city !== null) user.city_id = city;
+  return userRecord(user, text(req, 'access_token'));
 }

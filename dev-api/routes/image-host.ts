@@ -1,8 +1,9 @@
 // Stand-in for the image host: unsigned multipart upload answering {public_id}, and delivery of
-// uploaded pictures (or a drawn placeholder for the demo ids) under ".../t_avatar/<id>.jpg".
+// uploaded pictures (or the drawing of a demo id, see demo-pictures.ts) under ".../t_avatar/<id>.jpg".
 import { randomBytes } from 'node:crypto';
 import type { Store } from '../store';
 import { refuse } from '../api';
+import { demoPicture } from '../demo-pictures';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const MAX_IMAGES = 40;
@@ -78,19 +79,12 @@ export function upload(store: Store, body: Buffer, contentType: string) {
   return { public_id, bytes: file.data.length, format: type.split('/')[1], resource_type: 'image' };
 }
 
-function placeholder(id: string): string {
-  let hash = 0;
-  for (const ch of id) hash = (hash * 31 + ch.charCodeAt(0)) % 360;
-  const label = (id.split('/').pop() ?? '?').slice(0, 2).toUpperCase();
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hash},55%,60%)"/><text x="100" y="122" font-family="sans-serif" font-size="64" text-anchor="middle" fill="#fff">${label.replace(/[^A-Z0-9-]/g, '')}</text></svg>`;
-}
-
 /** GET ".../image/upload/<transformation>/<id>.<ext>": the picture, or undefined when unknown. */
 export function deliver(store: Store, rest: string): { type: string; data: Buffer } | undefined {
   const m = /^(?:[a-z0-9_,]+\/)?(.+)\.(jpg|jpeg|png|webp)$/i.exec(rest);
   if (!m || !ID.test(m[1])) return undefined;
   const kept = store.images.get(m[1]);
   if (kept) return kept;
-  if (m[1].startsWith('demo/')) return { type: 'image/svg+xml', data: Buffer.from(placeholder(m[1])) };
+  if (m[1].startsWith('demo/')) return { type: 'image/svg+xml', data: Buffer.from(demoPicture(m[1])) };
   return undefined;
 }

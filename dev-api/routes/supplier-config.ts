@@ -2,7 +2,7 @@
 // account, portfolio), each read and its save; a refused form changes nothing.
 import { int, jsonField, missing, num, refuse, requireSupplier, text, type RouteTable } from '../api';
 import { hashPassword } from '../store';
-import { checkPersonal, updatePersonal } from './client';
+import { checkPersonal, updatePersonal } from './common';
 
 /** A clock time of a day, "00:00" to "23:59" (seconds allowed). */
 const HOUR = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;

@@ -2,12 +2,9 @@
 // Fernanda (no picture, no rating yet, one price sent as a numeric text) and Gabriela.
 import type { User } from '../store';
 import { profile } from './suppliers';
-import { makeUser } from './users';
+import { demoAccount, makeUser } from './users';
 
-export const BOOKING_SUPPLIERS = [
-  { email: 'fernanda@velmora.dev', role: 'supplier', name: 'Fernanda Alves' },
-  { email: 'gabriela@velmora.dev', role: 'supplier', name: 'Gabriela Nunes' },
-] as const;
+export const BOOKING_SUPPLIERS = ['fernanda@velmora.dev', 'gabriela@velmora.dev'].map(demoAccount);
 
 export function seedBookingSuppliers(): User[] {
   const [fernanda, gabriela] = BOOKING_SUPPLIERS;

@@ -1,34 +1,6 @@
 // Beatriz's money: the entries of her schedules (two pages of ten), her withdrawals to receive and
 // received with their own entries. The totals the API answers are sums of these.
-import { dateText } from '../store';
-
-/** One history entry as the API lists it; `id` is the schedule's (left out for a bonus). */
-export interface FinancialEntryRecord {
-  id?: number;
-  created_at: string;
-  from_id: number;
-  value: number;
-  received: boolean;
-  status: string;
-  description: string;
-  status_name: string;
-}
-
-/** A ledger line: an entry of one supplier, with the schedule status that files it under a tab. */
-export interface LedgerRecord {
-  supplier_id: number;
-  schedule_status: number;
-  entry: FinancialEntryRecord;
-}
-
-/** A withdrawal: type 1 still to receive, type 2 received; its entries answer its own history. */
-export interface WithdrawalRecord {
-  id: number;
-  supplier_id: number;
-  type: 1 | 2;
-  entry: FinancialEntryRecord;
-  entries: FinancialEntryRecord[];
-}
+import { dateText, type FinancialEntryRecord, type LedgerRecord, type WithdrawalRecord } from '../store';
 
 const BEATRIZ = 3;
 const LARISSA = 30;

@@ -1,18 +1,29 @@
 // Demo accounts: the people who sign in (clients, suppliers, the manager) with their personal data.
+// Who they are (e-mail, role, name) is listed in ./demo-accounts.json, which `npm start` prints.
 // The suppliers' working data (prices, calendar, area, bank) is in ./suppliers.ts.
 import { hashPassword, type Role, type User } from '../store';
+import demo from './demo-accounts.json' with { type: 'json' };
 
-export const DEMO_PASSWORD = 'velmora123';
+export interface DemoAccount {
+  email: string;
+  role: Role;
+  name: string;
+  /** How `npm start` describes the account. */
+  note: string;
+}
 
-/** The demo accounts printed by `npm start`. */
-export const DEMO_ACCOUNTS: ReadonlyArray<{ email: string; role: Role; name: string }> = [
-  { email: 'cliente@velmora.dev', role: 'client', name: 'Ana Souza' },
-  { email: 'julia@velmora.dev', role: 'client', name: 'Júlia Castro' },
-  { email: 'manicure@velmora.dev', role: 'supplier', name: 'Beatriz Lima' },
-  { email: 'daniela@velmora.dev', role: 'supplier', name: 'Daniela Rocha' },
-  { email: 'gerente@velmora.dev', role: 'manager', name: 'Carla Mendes' },
-  { email: 'marina@velmora.dev', role: 'client', name: 'Marina Prado' },
-];
+/** The demo password, the same for every account. */
+export const DEMO_PASSWORD: string = demo.password;
+
+/** Every account that signs in with the demo password: the list `npm start` prints and the README names. */
+export const DEMO_ACCOUNTS = demo.accounts as ReadonlyArray<DemoAccount>;
+
+/** A demo account by its e-mail. */
+export function demoAccount(email: string): DemoAccount {
+  const account = DEMO_ACCOUNTS.find((a) => a.email === email);
+  if (!account) throw new Error(`no demo account ${email}`);
+  return account;
+}
 
 export function makeUser(id: number, account: { email: string; role: Role; name: string }, extra: Partial<User>): User {
   const { salt, hash } = hashPassword(DEMO_PASSWORD);
@@ -43,7 +54,14 @@ export function makeUser(id: number, account: { email: string; role: Role; name:
 
 /** The demo users without their supplier profiles. */
 export function seedUsers(): User[] {
-  const [ana, julia, beatriz, daniela, carla, marina] = DEMO_ACCOUNTS;
+  const [ana, julia, beatriz, daniela, carla, marina] = [
+    'cliente@velmora.dev',
+    'julia@velmora.dev',
+    'manicure@velmora.dev',
+    'daniela@velmora.dev',
+    'gerente@velmora.dev',
+    'marina@velmora.dev',
+  ].map(demoAccount);
   const users: User[] = [
     makeUser(1, ana, { avatar: 'demo/ana', address: 'Rua Augusta, 500 - Consolação, São Paulo - SP' }),
     // No mobile number: the app asks for one (phone card).

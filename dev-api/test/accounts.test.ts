@@ -4,21 +4,33 @@ import { describe, it } from 'node:test';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
 import { login, useServer } from './helpers';
 
+const emails = (text: string) => [...text.matchAll(/[\w.]+@velmora\.dev/g)].map((m) => m[0]);
+
+/** The rows of the README's table of demo accounts. */
+function readmeTable(): string {
+  const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+  const section = readme.slice(readme.indexOf('### Demo accounts'));
+  return section
+    .slice(0, section.indexOf('\n\n', section.indexOf('| e-mail |')))
+    .split('\n')
+    .filter((line) => line.startsWith('|'))
+    .join('\n');
+}
+
 describe('demo accounts printed by npm start', () => {
   const { api } = useServer();
-  const printed = [
-    ...readFileSync(new URL('../../scripts/start.mjs', import.meta.url), 'utf8').matchAll(/\['([^']+@velmora\.dev)'/g),
-  ].map((m) => m[1]);
 
-  it('are exactly the seeded accounts', () => {
+  it('are the seeded accounts, with the password, in the start banner and in the README', async () => {
+    const { banner } = await import('../../scripts/start.mjs');
+    const printed: string = banner(4200, 8787);
     assert.deepEqual(
-      printed,
+      emails(printed),
       DEMO_ACCOUNTS.map((a) => a.email),
     );
-    assert.match(
-      readFileSync(new URL('../../scripts/start.mjs', import.meta.url), 'utf8'),
-      new RegExp(`senha de todas: ${DEMO_PASSWORD}`),
-    );
+    assert.match(printed, new RegExp(`senha de todas: ${DEMO_PASSWORD}\\)`));
+    assert.match(printed, /http:\/\/127\.0\.0\.1:8787\/api\/v2\//);
+    assert.deepEqual(emails(readmeTable()).sort(), DEMO_ACCOUNTS.map((a) => a.email).sort());
+    assert.equal(DEMO_ACCOUNTS.length, 8);
   });
 
   for (const account of DEMO_ACCOUNTS) {

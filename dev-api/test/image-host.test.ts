@@ -89,6 +89,62 @@ describe('image host stand-in', () => {
   }
 });
 
+describe('demo pictures', () => {
+  const { api } = useServer();
+  const picture = async (id: string) => {
+    const answer = await send(api(), 'GET', `/image-host/image/upload/t_avatar/demo/${id}.jpg`);
+    assert.equal(answer.status, 200, id);
+    assert.equal(answer.headers['content-type'], 'image/svg+xml');
+    return answer.text;
+  };
+  // Every demo picture of the seed, by kind.
+  const KINDS = {
+    polish: ['cat-esmaltacao'],
+    gel: ['cat-gel', 'cat-esmaltacao-gel'],
+    nails: ['cat-francesinha', 'cat-decoradas', 'type-alongamentos', 'cat-fibra'],
+    hand: ['type-maos'],
+    foot: ['type-pes', 'cat-pedicure'],
+    spa: ['cat-spa'],
+    portfolio: ['portfolio-1', 'portfolio-2', 'portfolio-3', 'portfolio-4', 'portfolio-5'],
+    person: ['ana', 'beatriz', 'daniela', 'gabriela'],
+  };
+  const ids = Object.values(KINDS).flat();
+
+  it('draws each as a small well-formed SVG with no text in it', async () => {
+    for (const id of ids) {
+      const svg = await picture(id);
+      assert.ok(svg.length < 3000, `${id}: ${svg.length} bytes`);
+      const doc = new JSDOM(svg, { contentType: 'image/svg+xml' }).window.document;
+      assert.equal(doc.querySelector('parsererror'), null, id);
+      assert.equal(doc.documentElement.getAttribute('viewBox'), '0 0 200 200', id);
+      assert.equal(doc.querySelectorAll('text, tspan, foreignObject, image, script').length, 0, id);
+      assert.ok(doc.querySelectorAll('path, rect, circle, ellipse').length >= 6, `${id} draws next to nothing`);
+    }
+  });
+
+  it('draws every picture of the seed its own way, and the same way each time', async () => {
+    const drawn = await Promise.all(ids.map(picture));
+    assert.equal(new Set(drawn).size, ids.length, 'two pictures are the same');
+    assert.equal(await picture('cat-spa'), drawn[ids.indexOf('cat-spa')]);
+    // The shapes (colours aside) differ between kinds: a bottle is not a foot.
+    const shape = (svg: string) => svg.slice(svg.indexOf('opacity=".08"/>')).replace(/#[0-9a-f]{6}/gi, '');
+    const shapes = await Promise.all(Object.values(KINDS).map(async ([first]) => shape(await picture(first))));
+    assert.equal(new Set(shapes).size, shapes.length, 'two kinds share one drawing');
+  });
+
+  it('knows the demo ids the seed names', async () => {
+    const { seed } = await import('../seed');
+    const store = seed();
+    const named = new Set<string | null>([
+      ...store.types.map((t) => t.image),
+      ...store.categories.map((c) => c.image),
+      ...store.users.flatMap((u) => [u.avatar, ...(u.supplier?.portfolio ?? []).map((p) => p.image)]),
+    ]);
+    for (const id of named)
+      if (typeof id === 'string' && id.startsWith('demo/')) assert.ok(ids.includes(id.slice(5)), id);
+  });
+});
+
 describe('maps stand-in script', () => {
   const { api } = useServer();
 

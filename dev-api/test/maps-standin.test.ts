@@ -29,6 +29,23 @@ function geocode(maps: Loose, lat: number, lng: number): Promise<Loose> {
   );
 }
 
+/** Web Mercator: the latitude `px` pixels north of `lat` at a zoom level. */
+function latNorthOf(lat: number, px: number, zoom: number): number {
+  const size = 256 * 2 ** zoom;
+  const sin = Math.sin((lat * Math.PI) / 180);
+  const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size - px;
+  return (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / size))) * 180) / Math.PI;
+}
+
+/** Web Mercator: how many pixels `lat` lies north of `from` at a zoom level. */
+function latPixels(lat: number, from: number, zoom: number): number {
+  const y = (l: number) => {
+    const sin = Math.sin((l * Math.PI) / 180);
+    return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * 256 * 2 ** zoom;
+  };
+  return y(from) - y(lat);
+}
+
 function pointer(window: Loose, target: Element, type: string, clientX: number, clientY: number) {
   const Kind = window.PointerEvent ?? window.MouseEvent;
   target.dispatchEvent(new Kind(type, { bubbles: true, cancelable: true, clientX, clientY, pointerId: 1 }));
@@ -52,10 +69,9 @@ describe('maps stand-in: markers', () => {
     pointer(window, el, 'pointermove', 140, 80);
     pointer(window, el, 'pointerup', 140, 80);
     el.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
-    // 40 px east and 20 px north at zoom 15: 360 / (256 * 2^15) degrees per pixel.
-    const d = 360 / (256 * 2 ** 15);
-    const lat = (-23.5 + 20 * d).toFixed(5);
-    const lng = (-46.6 + 40 * d).toFixed(5);
+    // 40 px east and 20 px north at zoom 15, on a Web Mercator world of 256 * 2^15 pixels.
+    const lat = latNorthOf(-23.5, 20, 15).toFixed(5);
+    const lng = (-46.6 + (40 * 360) / (256 * 2 ** 15)).toFixed(5);
     assert.deepEqual(seen, ['dragstart -23.50000,-46.60000', `drag ${lat},${lng}`, `dragend ${lat},${lng}`]);
     assert.equal(marker.getPosition().lat().toFixed(5), lat);
     assert.deepEqual(mapMoves, [], 'dragging the marker does not pan the map');
@@ -309,5 +325,88 @@ describe('maps stand-in: geocoder far south', () => {
     );
     await assert.rejects(promise);
     assert.deepEqual(statuses, ['ZERO_RESULTS 0']);
+  });
+});
+
+describe('maps stand-in: overlays on the map', () => {
+  // At zoom 14 a degree of longitude is 256 * 2^14 / 360 pixels wide.
+  const PX_PER_DEG = (256 * 2 ** 14) / 360;
+
+  /** The offset of an overlay's element from the map's middle, as its style gives it. */
+  const offset = (el: Element) => [
+    parseFloat((el as HTMLElement).style.left),
+    parseFloat((el as HTMLElement).style.top),
+  ];
+
+  /** A map whose element has a size (jsdom lays nothing out). */
+  function laidOut(window: Loose, div: HTMLElement, width: number, height: number) {
+    Object.defineProperty(div, 'clientWidth', { value: width });
+    Object.defineProperty(div, 'clientHeight', { value: height });
+    return div;
+  }
+
+  it('places markers by their offset from the centre, also on a map not laid out yet', () => {
+    const { maps, div } = load();
+    const map = new maps.Map(div, { center: { lat: -23.5, lng: -46.6 }, zoom: 14 });
+    new maps.Marker({ position: { lat: -23.49, lng: -46.59 }, map });
+    const pane = div.querySelector('.standin-pane') as HTMLElement;
+    assert.equal(pane.style.left, '50%');
+    assert.equal(pane.style.top, '50%');
+    const [x, y] = offset(pane.querySelector('.standin-marker')!);
+    assert.ok(Math.abs(x - 0.01 * PX_PER_DEG) < 0.01, `east by ${x}`);
+    // Mercator: near 23.5° south a degree of latitude is 1 / cos(23.5°) times as tall as one of longitude.
+    const expectedY = -latPixels(-23.49, -23.5, 14);
+    assert.ok(Math.abs(y - expectedY) < 0.01, `north by ${-y}, not ${-expectedY}`);
+    assert.ok(Math.abs(-y / x - 1 / Math.cos((23.495 * Math.PI) / 180)) < 0.01, 'north-south not stretched');
+    map.setCenter({ lat: -23.49, lng: -46.59 });
+    assert.deepEqual(offset(pane.querySelector('.standin-marker')!), [0, 0], 'the marker follows the map');
+  });
+
+  it('draws a circle round, one radius wide around its centre', () => {
+    const { maps, div } = load();
+    const map = new maps.Map(div, { center: { lat: -23.5, lng: -46.6 }, zoom: 14 });
+    new maps.Circle({ center: { lat: -23.5, lng: -46.6 }, radius: 1000, map });
+    const el = div.querySelector('.standin-circle') as HTMLElement;
+    // 1000 m is 1000 * 180 / (π * 6378137 * cos 23.5°) degrees of longitude.
+    const r = ((1000 * 180) / (Math.PI * 6378137 * Math.cos((23.5 * Math.PI) / 180))) * PX_PER_DEG;
+    assert.ok(Math.abs(parseFloat(el.style.width) - 2 * r) < 0.01, el.style.width);
+    assert.equal(el.style.width, el.style.height);
+    assert.ok(Math.abs(parseFloat(el.style.left) + r) < 0.01, el.style.left);
+  });
+
+  it('draws the route of a directions answer: a line from marker A to marker B, the map fitted to it', async () => {
+    const { window, maps, div } = load();
+    const map = new maps.Map(laidOut(window, div, 390, 260), { center: { lat: -23.5613, lng: -46.6565 }, zoom: 9 });
+    const renderer = new maps.DirectionsRenderer({ suppressMarkers: false });
+    renderer.setMap(map);
+    const origin = { lat: -23.556, lng: -46.64 };
+    const destination = { lat: -23.5626, lng: -46.6689 };
+    const result = await new maps.DirectionsService().route({ origin, destination, travelMode: 'DRIVING' });
+    assert.equal(div.querySelectorAll('.standin-polyline').length, 0, 'nothing drawn before the directions');
+    renderer.setDirections(result);
+
+    const points = div
+      .querySelector('.standin-polyline polyline')!
+      .getAttribute('points')!
+      .split(' ')
+      .map((p) => p.split(',').map(Number));
+    const ends = ['A', 'B'].map((label) => offset(div.querySelector(`.standin-marker[data-label="${label}"]`)!));
+    assert.equal(points.length, 2);
+    for (const [i, end] of ends.entries()) {
+      assert.ok(
+        Math.hypot(points[i][0] - end[0], points[i][1] - end[1]) < 0.1,
+        `the line's end ${i} is off its marker`,
+      );
+    }
+    // Fitted: 0.0289° of longitude is 337 px wide at zoom 14 (674 px at 15, more than the map's 390).
+    assert.equal(map.getZoom(), 14);
+    assert.ok(Math.abs(ends[0][0] + ends[1][0]) < 0.5 && Math.abs(ends[0][1] + ends[1][1]) < 0.5, 'centred');
+    assert.ok(Math.abs(ends[0][0]) < 195 && Math.abs(ends[0][1]) < 130, 'the route lies inside the map');
+
+    renderer.setOptions({ suppressMarkers: true, polylineOptions: { strokeColor: '#B41349' } });
+    assert.equal(div.querySelectorAll('.standin-marker').length, 0);
+    assert.equal(div.querySelector('.standin-polyline polyline')!.getAttribute('stroke'), '#B41349');
+    renderer.setMap(null);
+    assert.equal(div.querySelectorAll('.standin-polyline').length, 0, 'taken off with the renderer');
   });
 });

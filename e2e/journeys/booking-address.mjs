@@ -1,5 +1,6 @@
 // The address step of a booking: a day and a slot, then where the service happens (a saved
-// address, the device's position), its confirmation, and the saved-address list from the menu.
+// address, the device's position), its confirmation, and the saved-address list from the menu; and
+// a favourite booked before the map has placed an address (the place, then the day and the slot).
 import {
   CLIENT,
   PASSWORD,
@@ -12,6 +13,7 @@ import {
   expectScreen,
   expectStackOfOne,
   openMenu,
+  openBrowseMap,
   pickWeekdayAhead,
   tapFirstFreeSlot,
 } from '../helpers.mjs';
@@ -22,6 +24,8 @@ const SAVED = { selector: 'page-addresses-list', title: 'Meus Endereços' };
 const CONFIRMATION = { selector: 'page-client-address-confirmation', title: 'Endereço' };
 const SUPPLIERS = { selector: 'page-new-schedule-suppliers', title: 'Manicures disponíveis' };
 const MAP = { selector: 'page-client-home', title: 'Mapa' };
+const FAVORITES = { selector: 'page-favorites', title: 'Favoritos' };
+const PREVIEW = { selector: 'page-supplier-preview', title: 'Manicure' };
 const POSITION_FAILED = 'Não foi possível identificar sua localização atual';
 // Av. Paulista, inside every demo supplier's area.
 const PAULISTA = { latitude: -23.5613, longitude: -46.6565 };
@@ -90,7 +94,155 @@ async function expectSupplierTilesFit(page, width) {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+/** Android's back key, as Ionic hands it on: the handler of the highest priority runs. */
+async function backKey(page) {
+  await page.evaluate(() => {
+    const handlers = [];
+    const register = (priority, handler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+  });
+}
+
+/** Drags the map by (dx, dy) pixels, away from the centre pin and the controls. */
+async function dragMap(page, dx, dy) {
+  const box = await page.locator('page-client-home [data-testid="map-surface"]').first().boundingBox();
+  assert(box, 'the map surface is not shown');
+  const x = box.x + box.width * 0.3;
+  const y = box.y + box.height * 0.6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The map's address bar once it names a place. */
+async function mapAddress(page) {
+  const bar = page.locator('page-client-home [data-test="address-bar"]');
+  await page.waitForFunction((el) => /, SP, BR$/.test(el?.textContent?.trim() ?? ''), await bar.elementHandle(), {
+    timeout: 15000,
+  });
+  return (await bar.textContent()).trim();
+}
+
+/**
+ * Moves the map until its address bar names a place (a drag that starts on a passing toast moves
+ * nothing, so it is tried again), and gives that address.
+ */
+async function dragToPlace(page) {
+  const bar = page.locator('page-client-home [data-test="address-bar"]');
+  const named = async () => /, SP, BR$/.test(((await bar.textContent().catch(() => '')) ?? '').trim());
+  for (let attempt = 0; attempt < 6 && !(await named()); attempt++) {
+    await dragMap(page, -30, 20);
+    // The centre rests 1000 ms, then the geocoder answers.
+    await page.waitForTimeout(2500);
+  }
+  assert(await named(), 'the map names no place after the drags');
+  return (await bar.textContent()).trim();
+}
+
 export const JOURNEYS = [
+  {
+    name: 'favorite-without-address',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await signIn(page, CLIENT, PASSWORD);
+      await expectScreen(page, CLIENT_HOME);
+      // The favourites before any map: no address travels.
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: 'Favoritos' }).click();
+      await expectScreen(page, FAVORITES);
+      await page.locator('page-favorites [data-test="favorite"]', { hasText: 'Beatriz Lima' }).click();
+      await expectScreen(page, PREVIEW);
+      const preview = page.locator('page-supplier-preview');
+      const service = preview.locator('[data-test="service"]').first();
+      await service.waitFor({ state: 'visible', timeout: 15000 });
+      const title = (await service.locator('[data-test="title"]').textContent()).trim();
+      await service.locator('[data-test="plus"]').click();
+      await preview.locator('[data-test="advance"]').click();
+
+      // No address to confirm: the place is chosen first, on the map in its pick form. Back from
+      // it, the confirmation still has nothing to confirm and offers the map again.
+      await expectScreen(page, MAP, 15000);
+      await page.locator('page-client-home [data-test="confirm"]').waitFor({ state: 'visible' });
+      await backKey(page);
+      await expectScreen(page, CONFIRMATION);
+      await expectText(page, 'Nenhum endereço foi escolhido ainda.');
+      assert(!(await activePage(page).locator('[data-test="yes"]').count()), 'a question over no address');
+      await activePage(page).locator('[data-test="choose-place"]').click();
+      await expectScreen(page, MAP);
+      await page.locator('page-client-home [data-test="confirm"]').waitFor({ state: 'visible' });
+      // Without the device's position the client moves the map to the place herself.
+      const place = await dragToPlace(page);
+      await page.locator('page-client-home [data-test="confirm"]').click();
+      await expectScreen(page, CONFIRMATION);
+      await activePage(page).locator('[data-test="address"]', { hasText: place }).waitFor({ state: 'visible' });
+      await activePage(page).locator('[data-test="yes"]').click();
+      await activePage(page).locator('input[name="addressNumber"]').fill('1000');
+      await activePage(page).locator('[data-test="continue"]').click();
+
+      // The list keeps the chosen service and asks for the day and the time.
+      await expectScreen(page, SUPPLIERS);
+      await expectText(page, 'Escolha o dia e o horário para ver as manicures disponíveis.');
+      assert(!(await activePage(page).getByText('Escolher serviço').count()), 'the list asks for the service again');
+      await activePage(page).locator('[data-test="choose-slot"]').click();
+      await expectScreen(page, DATE_SCREEN);
+      await pickWeekdayAhead(page);
+      const slot = page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first();
+      await slot.waitFor({ state: 'visible', timeout: 10000 });
+      await slot.click();
+
+      // The suppliers of that day and slot; one of them, and the service is still on the order.
+      await expectScreen(page, SUPPLIERS);
+      await activePage(page).locator('[data-test="open-supplier"]', { hasText: 'Beatriz' }).first().click();
+      await expectScreen(page, PREVIEW);
+      const chosen = page.locator('page-supplier-preview').last().locator('[data-test="service"]', { hasText: title });
+      await chosen.locator('[data-test="quantity"]', { hasText: '1' }).waitFor({ state: 'visible', timeout: 15000 });
+      await page.locator('page-supplier-preview').last().locator('[data-test="advance"]').click();
+      const pay = page.locator('page-new-payment');
+      await pay.waitFor({ state: 'visible', timeout: 15000 });
+      const lines = (await pay.locator('[data-test="line-title"]').allInnerTexts()).map((t) => t.trim());
+      assert(
+        lines.length === 1 && lines[0].startsWith(title),
+        `the order holds ${JSON.stringify(lines)}, not ${title}`,
+      );
+    },
+  },
+  {
+    name: 'strip-supplier-to-slot',
+    async run(ctx) {
+      const { page, context } = ctx;
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(PAULISTA);
+      await openBrowseMap(ctx);
+      const place = await mapAddress(page);
+      const avatar = page.locator('page-client-home [data-test="strip-avatar"]').first();
+      await avatar.waitFor({ state: 'visible', timeout: 10000 });
+      await avatar.click();
+      await expectScreen(page, PREVIEW);
+      const preview = page.locator('page-supplier-preview');
+      const service = preview.locator('[data-test="service"]').first();
+      await service.waitFor({ state: 'visible', timeout: 15000 });
+      await service.locator('[data-test="plus"]').click();
+      await preview.locator('[data-test="advance"]').click();
+
+      // The map's place is confirmed as it is; the list then asks only for the day and the time.
+      await expectScreen(page, CONFIRMATION);
+      await activePage(page).locator('[data-test="address"]', { hasText: place }).waitFor({ state: 'visible' });
+      await activePage(page).locator('[data-test="yes"]').click();
+      await activePage(page).locator('input[name="addressNumber"]').fill('1000');
+      await activePage(page).locator('[data-test="continue"]').click();
+      await expectScreen(page, SUPPLIERS);
+      await activePage(page).locator('[data-test="choose-slot"]').click();
+      await expectScreen(page, DATE_SCREEN);
+      await pickWeekdayAhead(page);
+      await page.locator('page-new-schedule app-schedule-hour ion-button:not([disabled])').first().click();
+      await expectScreen(page, SUPPLIERS);
+      await activePage(page).locator('[data-test="open-supplier"]').first().waitFor({ state: 'visible' });
+      assert(!(await activePage(page).locator('[data-test="missing"]').count()), 'the list still asks for something');
+    },
+  },
   {
     name: 'service-first-to-suppliers',
     async run(ctx) {

@@ -22,6 +22,7 @@ import {
   pickWeekdayAhead,
   tapFirstFreeSlot,
 } from '../helpers.mjs';
+import { expectInside, expectTipsAt, markerTips } from '../map-checks.mjs';
 
 const MAP = { selector: 'page-client-home', title: 'Mapa' };
 const SAVED = { selector: 'page-addresses-list', title: 'Meus Endereços' };
@@ -39,16 +40,21 @@ const NEARBY = 'client/get_suppliers_nearbys';
 // The centre must rest 1000 ms before anything is asked; then the geocoder and the nearby answer.
 const REST = 1000;
 const SETTLED = REST + 2500;
+// The zoom level of tour mode.
+const TOUR_ZOOM = 14;
 
 function map(page) {
   return page.locator('page-client-home');
 }
 
-/** The nearby requests of the page and their answers, counted from now on. */
+/** The nearby requests of the page (and the point each asks about) and their answers, counted from now on. */
 function watchNearby(page) {
-  const seen = { requests: 0, answers: [] };
+  const seen = { requests: 0, points: [], answers: [] };
   page.on('request', (request) => {
-    if (request.url().includes(NEARBY)) seen.requests++;
+    if (!request.url().includes(NEARBY)) return;
+    seen.requests++;
+    const body = new URLSearchParams(request.postData() ?? '');
+    seen.points.push({ lat: Number(body.get('latitude')), lng: Number(body.get('longitude')) });
   });
   page.on('response', async (response) => {
     if (!response.url().includes(NEARBY)) return;
@@ -159,6 +165,27 @@ async function expectAddressBarAboveBottomBar(page) {
   });
 }
 
+/**
+ * Tour mode: the address pin stands on the map where the address is, and each supplier's pin where
+ * that supplier is, at the tour's zoom. Gives the address pin's tip.
+ */
+async function expectPinsAtCoordinates(page, address, suppliers) {
+  const { tips: addressTips, box } = await markerTips(map(page), '[data-icon*="pin-emoji"]');
+  assert(addressTips.length === 1, `${addressTips.length} address pins`);
+  const [addressTip] = addressTips;
+  expectInside(addressTip, box, 'the address pin');
+  const { tips } = await markerTips(map(page), '[data-icon*="pin-professionals"]');
+  assert(tips.length === suppliers.length, `${tips.length} supplier pins for ${suppliers.length} suppliers`);
+  expectTipsAt(
+    tips,
+    address,
+    addressTip,
+    suppliers.map((s) => ({ lat: Number(s.latitude), lng: Number(s.longitude), what: s.name })),
+    TOUR_ZOOM,
+  );
+  return addressTip;
+}
+
 async function withPosition(ctx) {
   await ctx.context.grantPermissions(['geolocation']);
   await ctx.context.setGeolocation(DEFAULT_POSITION);
@@ -229,10 +256,19 @@ export const JOURNEYS = [
       await map(page).locator('[data-test="change-place"]').waitFor({ state: 'visible' });
       assert(!(await map(page).locator('[data-test="centre-pin"]').count()), 'the centre pin shows in tour mode');
       assert((await map(page).locator('[data-icon*="pin-emoji"]').count()) === 1, 'not one address pin');
-      // Moving the map in tour mode asks nothing.
+      // The pins stand where their coordinates are: the address is the centre of the last rest.
+      const address = nearby.points[1];
+      const suppliers = nearby.answers[1];
+      const before = await expectPinsAtCoordinates(page, address, suppliers);
+      // Moving the map in tour mode asks nothing, and the pins move with the map.
       await dragMap(page, 60, 40);
       await page.waitForTimeout(SETTLED);
       assert(nearby.requests === 2, 'a nearby request in tour mode');
+      const after = await expectPinsAtCoordinates(page, address, suppliers);
+      assert(
+        Math.abs(after.x - before.x - 60) < 1 && Math.abs(after.y - before.y - 40) < 1,
+        `the address pin moved by (${after.x - before.x}, ${after.y - before.y}), the map by (60, 40)`,
+      );
 
       await map(page).locator('[data-test="start-schedule"]').click();
       await expectScreen(page, CATEGORIES);

@@ -15,6 +15,7 @@ import {
   activePage,
 } from '../helpers.mjs';
 import { bookThroughApi } from './news.mjs';
+import { expectInside, markerTips, zoomBetween } from '../map-checks.mjs';
 
 const DETAILS = { selector: 'page-supplier-schedule-details', title: 'Detalhes' };
 
@@ -71,6 +72,45 @@ async function openRow(page, text) {
   await home(page).locator('[data-test=schedule]', { hasText: text }).first().click();
   await expectScreen(page, DETAILS);
   await details(page).locator('[data-test=footer]').waitFor({ state: 'visible' });
+}
+
+/**
+ * The route map draws the route from `origin` to `destination`: marker "A" on the origin, "B" on the
+ * destination (where their coordinates put them, both inside the map) and a line from A to B.
+ * Retries while the route is being drawn; fails with the last fault.
+ */
+async function expectRouteDrawn(page, origin, destination, timeout = 10000) {
+  const mapView = activePage(page).locator('schedule-map [data-test=map]');
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      const { tips, box } = await markerTips(mapView);
+      const a = tips.find((t) => t.label === 'A');
+      const b = tips.find((t) => t.label === 'B');
+      assert(a && b, `route markers: ${tips.map((t) => t.label).join(', ') || 'none'}`);
+      expectInside(a, box, 'the start of the route');
+      expectInside(b, box, 'the end of the route');
+      zoomBetween(a, b, origin, destination);
+      const line = await mapView.evaluate((el) => {
+        const svg = el.querySelector('.standin-polyline');
+        const points = svg?.querySelector('polyline')?.getAttribute('points');
+        if (!svg || !points) return null;
+        const at = svg.getBoundingClientRect();
+        return points.split(' ').map((p) => {
+          const [x, y] = p.split(',').map(Number);
+          return { x: at.left + x, y: at.top + y };
+        });
+      });
+      assert(line && line.length >= 2, 'no route line');
+      const [first, last] = [line[0], line.at(-1)];
+      assert(Math.hypot(first.x - a.x, first.y - a.y) <= 2, `the line starts at (${first.x}, ${first.y}), not at A`);
+      assert(Math.hypot(last.x - b.x, last.y - b.y) <= 2, `the line ends at (${last.x}, ${last.y}), not at B`);
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await page.waitForTimeout(200);
+    }
+  }
 }
 
 async function chooseStatus(page, label) {
@@ -240,6 +280,8 @@ export const JOURNEYS = [
       await ctx.context.setGeolocation({ latitude: -23.556, longitude: -46.64 });
       await page.locator('[data-test=distance]', { hasText: 'Distância' }).waitFor({ timeout: 10000 });
       assert((await page.locator('[data-test=km]').innerText()).includes('KM'), 'km');
+      // The route from the device to the schedule's address, drawn on the map.
+      await expectRouteDrawn(ctx.page, { lat: -23.556, lng: -46.64 }, { lat: -23.5626, lng: -46.6689 });
 
       const opened = ctx.context.waitForEvent('page', { timeout: 5000 });
       await page.locator('[data-test=open-map]').click();

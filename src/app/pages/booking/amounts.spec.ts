@@ -57,8 +57,16 @@ describe('booking amounts', () => {
       'R$\u00a00,00',
     ],
     [
-      'a text id never matches a number id',
+      'a line id sent as the text "5" and a coupon for the number 5',
       [{ id: '5', price: 10, total: 1 }],
+      { category_id: 5, percentage: 50 },
+      [5],
+      5,
+      'R$\u00a05,00',
+    ],
+    [
+      'a line id that is no digit text never matches a number',
+      [{ id: '5a', price: 10, total: 1 }],
       { category_id: 5, percentage: 50 },
       [10],
       10,
@@ -85,6 +93,9 @@ describe('booking amounts', () => {
 
   it.each<[string, unknown, unknown]>([
     ['a coupon id as the text "7" and the line id 7', '7', 7],
+    ['a coupon id 7 and the line id as the text "7"', 7, '7'],
+    ['both the text "7"', '7', '7'],
+    ['both the text "ESM"', 'ESM', 'ESM'],
     ['both numbers', 7, 7],
   ])('%s name the same service: the coupon applies', (_what, couponId, lineId) => {
     const amounts = orderAmounts(
@@ -102,7 +113,14 @@ describe('booking amounts', () => {
     ['7a', 7],
     [' 7', 7],
     ['7.0', 7],
-    [7, '7'],
+    [7, ' 7'],
+    [7, '7.0'],
+    ['07', '7'],
+    ['7', '8'],
+    [7, 8],
+    [null, null],
+    [undefined, undefined],
+    ['', 0],
   ])('coupon id %j and line id %j are different services', (couponId, lineId) => {
     const amounts = orderAmounts([{ id: lineId, price: 10, total: 1 }], { category_id: couponId, percentage: 15 });
     expect(amounts.lines[0].couponApplied).toBe(false);

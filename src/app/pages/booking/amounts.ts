@@ -147,21 +147,29 @@ export interface OrderAmounts {
   total: number;
 }
 
-/** A coupon's service id: a text of digits ("11") is that number; anything else as it is. */
-export function couponCategoryId(value: unknown): unknown {
-  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+const DIGITS = /^\d+$/;
+
+/**
+ * Whether a coupon's service id names an order line's id: the two are equal (same type and value),
+ * or one is a text of digits ("11") and the other the number it reads as. A missing id (unset or
+ * null) matches nothing.
+ */
+export function couponAppliesTo(couponId: unknown, lineId: unknown): boolean {
+  if (couponId === undefined || couponId === null || lineId === undefined || lineId === null) return false;
+  if (couponId === lineId) return true;
+  const digitsOf = (text: unknown, number: unknown) =>
+    typeof text === 'string' && typeof number === 'number' && DIGITS.test(text) && Number(text) === number;
+  return digitsOf(couponId, lineId) || digitsOf(lineId, couponId);
 }
 
 /**
- * The payment's amounts: each line is price × quantity; the line whose id equals the coupon's
- * `category_id` (same type and value, the coupon's text of digits read as its number) loses the
- * coupon's percentage of one unit's price.
+ * The payment's amounts: each line is price × quantity; the line the coupon applies to
+ * (`couponAppliesTo`) loses the coupon's percentage of one unit's price.
  */
 export function orderAmounts(items: readonly OrderLine[], coupon: CouponTerms | null | undefined): OrderAmounts {
   const amounts: (Decimal | null)[] = [];
   const lines = items.map((item) => {
-    const couponApplied =
-      !!coupon && item.id !== undefined && item.id !== null && item.id === couponCategoryId(coupon.category_id);
+    const couponApplied = !!coupon && couponAppliesTo(coupon.category_id, item.id);
     const amount = lineAmount(item.price, item.total, couponApplied ? coupon.percentage : undefined);
     amounts.push(amount);
     return { priceTotal: amount ? decimalNumber(amount) : Number.NaN, couponApplied };

@@ -71,10 +71,20 @@ export interface ServiceSlot {
  * - "service": the address screens without a bundle, into the confirmation;
  * - "supplier": the map's magnifier (and its confirmation in "supplier_confirm"), into the confirmation;
  * - "map": the map's pin and address bar, into the confirmation (it returns to the map);
- * - "supplier_confirm": the confirmation's "Não" in "supplier", into the map.
+ * - "supplier_confirm": the confirmation's "Não" in "supplier", into the map;
+ * - "supplier_list": the supplier list without a day and slot, into the date and slot screen with
+ *   the chosen services and the place (its "Agendar" lists the suppliers of that day and slot).
  */
 export type BookingMethod =
-  'new-schedule' | 'confirm_hour' | 'payment' | 'preview' | 'service' | 'supplier' | 'map' | 'supplier_confirm';
+  | 'new-schedule'
+  | 'confirm_hour'
+  | 'payment'
+  | 'preview'
+  | 'service'
+  | 'supplier'
+  | 'map'
+  | 'supplier_confirm'
+  | 'supplier_list';
 
 /**
  * Whether two ids name the same record. Strict: the number 1 and the text "1" differ. A missing id
@@ -83,6 +93,17 @@ export type BookingMethod =
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return a === b;
+}
+
+/**
+ * Whether an address names a point the requests can use: a record whose `lat` and `lng` are set
+ * (neither unset, null nor the empty text). The map and the address screens always give one; a
+ * supplier opened from the favourites before the map has found a place comes with none.
+ */
+export function isPlaced(address: unknown): address is Address {
+  if (typeof address !== 'object' || address === null) return false;
+  const { lat, lng } = address as Record<string, unknown>;
+  return [lat, lng].every((value) => value !== undefined && value !== null && value !== '');
 }
 
 /**

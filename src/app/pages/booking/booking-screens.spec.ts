@@ -36,6 +36,14 @@ function bookingRoad(nav: NavService): void {
   // @ts-expect-error the service area travels as `idMap` only after the magnifier
   void nav.push('page-client-home', { param: true, method: 'payment', idMap: 4 });
 
+  // The date and slot screen, by method.
+  void nav.push('page-new-schedule', { supplier, items, health: {} });
+  void nav.push('page-new-schedule', { method: 'supplier_list', items, address, idMap: 4 });
+  // @ts-expect-error the supplier list's day and slot choice needs the place
+  void nav.push('page-new-schedule', { method: 'supplier_list', items });
+  // @ts-expect-error the service-first road carries one service, not the chosen services
+  void nav.push('page-new-schedule', { method: 'new-schedule', items });
+
   // The payment.
   void nav.push('page-new-payment', { supplier, date, hour: 1021, items, address, map: 4 });
   // @ts-expect-error a misspelt parameter

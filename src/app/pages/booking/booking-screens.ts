@@ -80,6 +80,22 @@ export type ConfirmationParams =
       health?: Health;
     };
 
+/**
+ * The date and slot screen's parameters, by `method`:
+ * - "new-schedule": the service first; every supplier's slots, then the address (the featured
+ *   services hand on the map's addresses, which the screen does not read);
+ * - unset: the chosen supplier's slots for the chosen services, then the address;
+ * - "supplier_list": the supplier list that lacked the day and slot, with the chosen services and
+ *   the confirmed place; every supplier's slots, and "Agendar" lists the suppliers of that slot.
+ */
+export type NewScheduleParams =
+  | { method: 'new-schedule'; items?: BookedService; address?: Address; tourAddress?: Address }
+  | { method?: undefined; supplier?: SupplierInfo; items?: ContractedItem[]; health?: Health }
+  | { method: 'supplier_list'; items: Category | BookedItems; address: Address; idMap?: ServiceAreaId };
+
+/** What the date and slot screen's input of that name holds, across its forms. */
+export type NewScheduleInput<K extends ParamKey<'page-new-schedule'>> = ScreenInput<'page-new-schedule', K>;
+
 /** What the map's input of that name holds, across its forms. */
 export type ClientHomeInput<K extends ParamKey<'page-client-home'>> = ScreenInput<'page-client-home', K>;
 
@@ -116,15 +132,7 @@ declare module '../../shell/screen-names' {
     };
     'page-supplier-portfolio': { supplier: { id: Id; [field: string]: unknown } };
     'page-image-view': { image: PortfolioImage & { imageUrl?: string } };
-    'page-new-schedule': {
-      supplier?: SupplierInfo;
-      items?: BookedItems;
-      health?: Health;
-      method?: BookingMethod;
-      /** Handed on by the featured services (the map's address); the date screen does not read them. */
-      address?: Address;
-      tourAddress?: Address;
-    };
+    'page-new-schedule': NewScheduleParams;
     'page-addresses': { params?: ServiceSlot; items?: BookingBundle };
     'page-addresses-list': {
       itemsParamns?: BookingBundle;

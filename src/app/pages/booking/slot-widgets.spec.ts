@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavService } from '../../shell/nav.service';
 import { FakeNav } from '../../core/testing/fake-nav';
 import { ScheduleHourComponent } from './schedule-hour/schedule-hour.component';
-import { isSlotBookable, slotList } from './slots';
+import { isSlotBookable, slotExit, slotList, slotsOffered } from './slots';
 import { mount, text } from '../../core/testing/screen-bed';
 import { UserHourComponent } from './user-hour/user-hour.component';
 
@@ -26,6 +26,44 @@ describe('isSlotBookable', () => {
     expect(slotList({ msg: 'x' })).toEqual([]);
     expect(slotList(null)).toEqual([]);
     expect(slotList([null, { hour: 1020 }])).toEqual([{ hour: 1020 }]);
+  });
+});
+
+describe('whose slots, and where "Agendar" goes', () => {
+  it.each([
+    ['new-schedule', 'all'],
+    ['supplier_list', 'all'],
+    [undefined, 'supplier'],
+    ['payment', 'supplier'],
+  ] as const)('method %j offers the slots of %s', (method, offered) => {
+    expect(slotsOffered(method)).toBe(offered);
+  });
+
+  const supplier = { id: 7, name: 'Beatriz' };
+  const items = [{ id: 3, title: 'Pé e mão', price: 40, total: 1 }];
+  const health = { allergy: true };
+  const place = { lat: -23.56, lng: -46.65, address: 'Av. Paulista, 1000', state: 'SP' };
+
+  it.each([
+    {
+      what: 'a place and no supplier: the suppliers of that slot there',
+      choice: { date: DATE, supplier: undefined, items, health: undefined, suppliersAt: place, idMap: 4 },
+      screen: 'page-new-schedule-suppliers',
+      params: { items, address: place, date: DATE, hour: 1020, idMap: 4 },
+    },
+    {
+      what: 'a chosen supplier: the bundle, on to the address',
+      choice: { date: DATE, supplier, items, health, suppliersAt: undefined, idMap: undefined },
+      screen: 'page-addresses',
+      params: { items: { supplier, date: DATE, hour: 1020, address: undefined, items, health } },
+    },
+  ])('$what', ({ choice, screen, params }) => {
+    const exit = slotExit(choice, { hour: 1020 });
+    expect(exit.screen).toBe(screen);
+    expect(exit.params).toEqual(params);
+    const handed = exit.screen === 'page-addresses' ? exit.params.items : exit.params;
+    expect(handed.items).toBe(items);
+    expect(handed.date).toBe(DATE);
   });
 });
 

@@ -1,18 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScreenBed, TOKEN_TEXT, mount, screenBed, settle, text } from '../../../core/testing/screen-bed';
+import { formBody } from '../../../core/form-body';
 import { AddressesListPage } from './addresses-list.page';
 import { offeredAddresses } from './saved-addresses';
 
 const DATE = { day: 6, month: 5, year: 2027, weekday: 4 };
 const SERVICE = { id: 3, title: 'Pé e mão' };
 const saved = () => [
-  { id: 31, address: 'Rua Augusta, 500', address_complement: 'ap 12', latitude: '-23.5555', longitude: '-46.6622' },
+  { id: 31, address: 'Rua Augusta, 500', address_complement: 'ap 12', latitude: '-23.5500', longitude: '-46.6620' },
   { id: 32, address: 'Av. Norte-Sul, 1000', address_complement: '', latitude: -22.895, longitude: -47.053 },
 ];
 
 describe('offeredAddresses', () => {
-  it('copies the coordinates into lat/lng of the same records and leaves out records without numbers', () => {
+  it('copies the coordinates as sent into lat/lng of the same records and leaves out records without numbers', () => {
     const answer = [
       ...saved(),
       { address: 'sem ponto', latitude: '', longitude: null },
@@ -21,7 +22,7 @@ describe('offeredAddresses', () => {
     ];
     const offered = offeredAddresses(answer);
     expect(offered.map((a) => [a.lat, a.lng])).toEqual([
-      [-23.5555, -46.6622],
+      ['-23.5500', '-46.6620'],
       [-22.895, -47.053],
     ]);
     expect(offered[0]).toBe(answer[0]);
@@ -34,6 +35,14 @@ describe('offeredAddresses', () => {
       'lat',
       'lng',
     ]);
+  });
+
+  it("a booking on a saved address sends the server's coordinates twice, exactly as sent", () => {
+    const [chosen] = offeredAddresses(saved());
+    expect(formBody(chosen)).toBe(
+      'id=31&address=Rua+Augusta%2C+500&address_complement=ap+12&' +
+        'latitude=-23.5500&longitude=-46.6620&latitude=-23.5500&longitude=-46.6620',
+    );
   });
 
   it.each([null, {}, 'x', { data: [] }])('%j counts as an empty list', (answer) => {

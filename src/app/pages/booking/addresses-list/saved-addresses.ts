@@ -4,31 +4,28 @@ import { Address } from '../booking-records';
 /** A saved address offered for a booking: the server's record itself, with `lat`/`lng` and the mark. */
 export type OfferedAddress = SavedAddress & Address & { active?: boolean };
 
-function coordinate(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : null;
-  }
-  return null;
+/** Whether a coordinate reads as a finite number (a number, or a numeric text). */
+function isCoordinate(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
 }
 
 /**
  * The records of a saved-address answer that can be offered: anything but a list counts as empty,
- * and a record without numeric coordinates is left out. Each kept record gets `lat`/`lng` from its
- * `latitude`/`longitude` (the same records, not copies).
+ * and a record without numeric coordinates is left out. Each kept record gets `lat`/`lng`, copies
+ * of its `latitude`/`longitude` as the server sent them (a text stays that text), in the same
+ * records, not copies of them.
  */
 export function offeredAddresses(answer: unknown): OfferedAddress[] {
   if (!Array.isArray(answer)) return [];
   const offered: OfferedAddress[] = [];
   for (const record of answer) {
     if (typeof record !== 'object' || record === null) continue;
-    const lat = coordinate((record as SavedAddress).latitude);
-    const lng = coordinate((record as SavedAddress).longitude);
-    if (lat === null || lng === null) continue;
+    const { latitude, longitude } = record as SavedAddress;
+    if (!isCoordinate(latitude) || !isCoordinate(longitude)) continue;
     const address = record as OfferedAddress;
-    address.lat = lat;
-    address.lng = lng;
+    address.lat = latitude;
+    address.lng = longitude;
     offered.push(address);
   }
   return offered;

@@ -1,6 +1,6 @@
 import { isRecord } from '../../../core/answer-shape';
 import { isReadablePrice } from '../amounts';
-import { Address, ContractedItem, sameId } from '../booking-records';
+import { Address, BookingMethod, ContractedItem, isPlaced, sameId } from '../booking-records';
 import type { ServiceAreaId } from '../booking-screens';
 
 function filled(value: unknown): boolean {
@@ -10,6 +10,17 @@ function filled(value: unknown): boolean {
 /** Whether the address carries a number or a complement (blanks count as filled). */
 export function hasComplement(address: Address | null | undefined): boolean {
   return filled(address?.addressNumber) || filled(address?.addressComplement);
+}
+
+/**
+ * What the confirmation does when it opens: confirm the address it was given; or, with no placed
+ * address (a supplier booked from the favourites or the map's strip before the map had found a
+ * place), have the client choose the place first, on the map in the pick form of its change of
+ * address, and go on from there with what was chosen. The map's own confirmation always comes
+ * with the map's address.
+ */
+export function confirmationStart(method: BookingMethod | string | undefined, address: unknown): 'confirm' | 'place' {
+  return method === 'map' || isPlaced(address) ? 'confirm' : 'place';
 }
 
 /**

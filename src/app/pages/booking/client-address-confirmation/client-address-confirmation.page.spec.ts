@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventsService } from '../../../core/events.service';
 import { ScreenBed, mount, screenBed, settle, text } from '../../../core/testing/screen-bed';
-import { hasComplement, repriceItems, serviceAreaId } from './address-confirmation';
+import { confirmationStart, hasComplement, repriceItems, serviceAreaId } from './address-confirmation';
 import { ClientAddressConfirmationPage } from './client-address-confirmation.page';
 
 const DATE = { day: 6, month: 5, year: 2027, weekday: 4 };
@@ -41,6 +41,26 @@ describe('hasComplement', () => {
     [{ address_complement: 'ap 1' }, false],
   ])('%j -> %s', (address, expected) => {
     expect(hasComplement(address as never)).toBe(expected);
+  });
+});
+
+describe('confirmationStart', () => {
+  it.each([
+    ['preview', undefined, 'place'],
+    ['preview', {}, 'place'],
+    ['preview', { address: 'Av. Paulista, Bela Vista' }, 'place'],
+    ['preview', { lat: -23.5613, address: 'Av. Paulista' }, 'place'],
+    ['preview', paulista(), 'confirm'],
+    ['supplier', undefined, 'place'],
+    ['service', { lat: null, lng: null }, 'place'],
+    ['service', { lat: '', lng: '' }, 'place'],
+    ['payment', undefined, 'place'],
+    ['payment', paulista(), 'confirm'],
+    ['map', undefined, 'confirm'],
+    ['map', paulista(), 'confirm'],
+    [undefined, paulista(), 'confirm'],
+  ])('method %j with %j: %s', (method, address, expected) => {
+    expect(confirmationStart(method, address)).toBe(expected);
   });
 });
 
@@ -134,6 +154,72 @@ describe('ClientAddressConfirmationPage', () => {
     input.dispatchEvent(new Event('input'));
     fixture.detectChanges();
   }
+
+  describe('without a place', () => {
+    const chosen = items();
+
+    it('from the preview: straight to the map in its pick form, with what was chosen; nothing to confirm', async () => {
+      const fixture = await open({ method: 'preview', supplier: SUPPLIER, items: chosen, health: HEALTH, idMap: 4 });
+      await settle();
+      fixture.detectChanges();
+      expect(bed.nav.calls).toHaveLength(1);
+      expect(bed.nav.push).toHaveBeenCalledWith('page-client-home', {
+        param: true,
+        method: 'supplier_confirm',
+        address: {},
+        idMap: 4,
+        date: undefined,
+        hour: undefined,
+        items: chosen,
+      });
+      expect((bed.nav.handed[0] as { items: unknown }).items).toBe(chosen);
+      expect(el(fixture, 'yes')).toBeNull();
+      expect(el(fixture, 'address')).toBeNull();
+      expect(text(fixture)).toContain('Escolha o local do atendimentoNenhum endereço foi escolhido ainda.');
+
+      // Back from the map with no place: the same offer, once per tap.
+      el(fixture, 'choose-place')!.click();
+      el(fixture, 'choose-place')!.click();
+      await settle();
+      expect(bed.nav.calls).toHaveLength(2);
+      expect(bed.nav.calls[1]).toBe(bed.nav.calls[0]);
+    });
+
+    it('an address text without a point counts as none', async () => {
+      const fixture = await open({ method: 'supplier', address: { address: 'Rua sem lugar' }, items: SERVICE });
+      await settle();
+      fixture.detectChanges();
+      expect(bed.nav.calls[0]).toMatch(/^push page-client-home .*"method":"supplier_confirm"/);
+      expect(text(fixture)).not.toContain('Rua sem lugar');
+    });
+
+    it('on the payment road: the map in the payment form, with the booking', async () => {
+      const b = bundle();
+      await open({ itemsParamns: b, method: 'payment' });
+      await settle();
+      expect(bed.nav.push).toHaveBeenCalledWith('page-client-home', {
+        param: true,
+        method: 'payment',
+        items: b.items,
+        address: {},
+        date: DATE,
+        hour: 1021,
+        supplier: SUPPLIER,
+        map: undefined,
+        health: HEALTH,
+      });
+      expect(bed.pending('supplier/get_supplier_infos')).toEqual([]);
+    });
+
+    it('a placed address opens nothing by itself', async () => {
+      const fixture = await open({ method: 'preview', address: paulista(), supplier: SUPPLIER, items: chosen });
+      await settle();
+      fixture.detectChanges();
+      expect(bed.nav.calls).toEqual([]);
+      expect(el(fixture, 'choose-place')).toBeNull();
+      expect(el(fixture, 'yes')).not.toBeNull();
+    });
+  });
 
   describe('"Sim" then the form', () => {
     it('shows the form for an address without number; "CONTINUAR" waits for one, blanks count', async () => {

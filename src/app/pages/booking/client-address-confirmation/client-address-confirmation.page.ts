@@ -6,6 +6,7 @@ import {
   inject,
   input,
   linkedSignal,
+  OnInit,
   signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -28,7 +29,7 @@ import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
 import { Address, CHANGED_IN_PLACE, SupplierInfo } from '../booking-records';
 import type { ConfirmationInput, ServiceAreaId } from '../booking-screens';
-import { hasComplement, repriceItems, serviceAreaId } from './address-confirmation';
+import { confirmationStart, hasComplement, repriceItems, serviceAreaId } from './address-confirmation';
 
 /** The client confirms the service address, completes it with a number or a complement, and goes on. */
 @Component({
@@ -38,7 +39,7 @@ import { hasComplement, repriceItems, serviceAreaId } from './address-confirmati
   templateUrl: './client-address-confirmation.page.html',
   styleUrl: './client-address-confirmation.page.scss',
 })
-export class ClientAddressConfirmationPage {
+export class ClientAddressConfirmationPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly navGuard = new NavGuard();
   private readonly suppliers = inject(SupplierProvider);
@@ -69,12 +70,25 @@ export class ClientAddressConfirmationPage {
   /** A re-pricing request or a navigation is running: the buttons wait. */
   protected readonly isBusy = signal(false);
   protected readonly canContinue = computed(() => hasComplement(this.editAddress()));
+  /** No place to confirm yet: the client chooses it on the map first. */
+  protected readonly needsPlace = computed(() => confirmationStart(this.method(), this.editAddress()) === 'place');
 
   private serviceArea: ServiceAreaId | undefined;
   private serviceAreaSet = false;
 
   constructor() {
     addIcons({ create });
+  }
+
+  /** Without a place to confirm, straight on to choosing it. */
+  ngOnInit(): void {
+    if (this.needsPlace()) this.onChoosePlace();
+  }
+
+  /** The map in the pick form of this method's change of address (also "Escolher no mapa"). */
+  protected onChoosePlace(): void {
+    if (this.isBusy()) return;
+    this.guarded(() => (this.method() === 'payment' ? this.openPaymentMap() : this.openPickingMap()));
   }
 
   /** The service-area id: as received, until the re-pricing answer replaces it. */
@@ -198,20 +212,7 @@ export class ClientAddressConfirmationPage {
       this.isConfirmedAddress.set(true);
       this.guarded(() => this.openPickingMap());
     } else if (method === 'payment') {
-      const bundle = this.itemsParamns();
-      this.guarded(() =>
-        this.nav.push('page-client-home', {
-          param: true,
-          method: 'payment',
-          items: bundle ? bundle.items : this.items(),
-          address: this.editAddress(),
-          date: bundle ? bundle.date : this.date(),
-          hour: bundle ? bundle.hour : this.hour(),
-          supplier: bundle ? bundle.supplier : this.supplier(),
-          map: this.currentIdMap(),
-          health: bundle ? bundle.health : this.health(),
-        }),
-      );
+      this.guarded(() => this.openPaymentMap());
     } else {
       this.isConfirmedAddress.set(true);
     }
@@ -227,6 +228,22 @@ export class ClientAddressConfirmationPage {
   /** "Não" of the change-address overlay. */
   protected offMap(): void {
     this.isConfirmedAddress.set(false);
+  }
+
+  /** The map for a new address on the payment road: the booking travels along. */
+  private openPaymentMap(): Promise<void> {
+    const bundle = this.itemsParamns();
+    return this.nav.push('page-client-home', {
+      param: true,
+      method: 'payment',
+      items: bundle ? bundle.items : this.items(),
+      address: this.editAddress(),
+      date: bundle ? bundle.date : this.date(),
+      hour: bundle ? bundle.hour : this.hour(),
+      supplier: bundle ? bundle.supplier : this.supplier(),
+      map: this.currentIdMap(),
+      health: bundle ? bundle.health : this.health(),
+    });
   }
 
   private openPickingMap(): Promise<void> {

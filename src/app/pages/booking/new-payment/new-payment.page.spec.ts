@@ -71,6 +71,38 @@ describe('NewPaymentPage', () => {
     return { ...opened, view: opened.page as unknown as PaymentView };
   }
 
+  type Shown = Awaited<ReturnType<typeof open>>;
+
+  /** Types into the named input as the client does (the card number also gets its key release). */
+  function typeInto(shown: Shown, name: string, value: string): void {
+    shown.fire(`ion-input[name="${name}"]`, 'ionInput', { value });
+    if (name === 'number') shown.query(`ion-input[name="number"]`).dispatchEvent(new KeyboardEvent('keyup'));
+  }
+
+  /** Picks the expiry month in its picker ("2029-05" shows as "05/2029"). */
+  async function pickExpiry(shown: Shown, value: string): Promise<void> {
+    shown.query('[data-test=expire]').click();
+    await shown.render();
+    const picker = await waitFor(() => document.querySelector('ion-datetime') !== null);
+    expect(picker).toBe(true);
+    shown.fire(document.querySelector('ion-datetime')!, 'ionChange', { value });
+    await shown.render();
+  }
+
+  /** The card typed in its inputs: the number typed without blanks, the month picked. */
+  async function typeCard(shown: Shown): Promise<void> {
+    typeInto(shown, 'number', '4111111111111111');
+    typeInto(shown, 'name', 'ANA S');
+    await pickExpiry(shown, '2029-05');
+    typeInto(shown, 'code', '123');
+    await shown.render();
+  }
+
+  async function conclude(shown: Shown): Promise<void> {
+    shown.query('[data-test=conclude]').click();
+    await settle();
+  }
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2027, 1, 10, 9, 0, 0));
@@ -280,6 +312,66 @@ describe('NewPaymentPage', () => {
       expect(view.isFormSubmited()).toBe(true);
     });
 
+    it('a signed-in payment with a coupon sends the card as typed and the coupon code', async () => {
+      const shown = await open([esmaltacao(), { id: 12, title: 'Pé', price: 20, total: 2 }]);
+      await typeCard(shown);
+      expect(shown.query('[data-test=expire-value]').textContent).toBe('05/2029');
+      const pending = shown.view.checkVoucher('boas15');
+      await settle();
+      bed.api.expectPost('payment/apply_voucher').flush({ code: 'BOAS15', category_id: 11, percentage: 15 });
+      await pending;
+      await conclude(shown);
+      const req = bed.api.expectPost('payment/new');
+      expect(req.request.body).toBe(
+        form([
+          ['items', '[{"id":11,"total":1},{"id":12,"total":2}]'],
+          ['voucher', 'BOAS15'],
+          ...TOKEN,
+          ...BOOKING,
+          ...ADDRESS_FIELDS,
+          ...CARD_FIELDS,
+          ['map', '4'],
+          ['created_at', '2/10/2027, 09:00:00'],
+        ]),
+      );
+      req.flush({ msg: 'ok' });
+      await settle();
+      // 37.90 less 15 % plus 2 × 20
+      expect((bed.nav.handed[0] as { total: number }).total).toBe(72.215);
+    });
+
+    it('a total of 0: card inputs never typed or emptied go unset', async () => {
+      const shown = await open([esmaltacao()]);
+      typeInto(shown, 'number', '4');
+      typeInto(shown, 'number', '');
+      typeInto(shown, 'name', 'ANA');
+      typeInto(shown, 'name', '');
+      const pending = shown.view.checkVoucher('TUDO');
+      await settle();
+      bed.api.expectPost('payment/apply_voucher').flush({ code: 'TUDO', category_id: 11, percentage: 100 });
+      await pending;
+      expect(shown.view.total()).toBe(0);
+      await conclude(shown);
+      const req = bed.api.expectPost('payment/new');
+      expect(req.request.body).toBe(
+        form([
+          ['items', '[{"id":11,"total":1}]'],
+          ['voucher', 'TUDO'],
+          ...TOKEN,
+          ...BOOKING,
+          ...ADDRESS_FIELDS,
+          ['number', 'undefined'],
+          ['name', 'undefined'],
+          ['expire', 'undefined'],
+          ['code', 'undefined'],
+          ['map', '4'],
+          ['created_at', '2/10/2027, 09:00:00'],
+        ]),
+      );
+      req.flush({ msg: 'ok' });
+      await settle();
+    });
+
     it('a signed-in client with an empty card field gets the card text only and nothing is sent', async () => {
       const { view } = await open([esmaltacao()]);
       view.fields.set({ ...CARD, name: '' });
@@ -305,11 +397,15 @@ describe('NewPaymentPage', () => {
       },
     );
 
-    it('a coupon naming its service as the text "11" discounts that line, as its toast says', async () => {
-      const { fixture, el, view } = await open([esmaltacao()]);
+    it.each<[string, unknown, unknown]>([
+      ['the text "11", the line the number 11', '11', 11],
+      ['the text "11", the line the text "11"', '11', '11'],
+      ['the number 11, the line the text "11"', 11, '11'],
+    ])('a coupon naming its service as %s discounts that line, as its toast says', async (_n, couponId, lineId) => {
+      const { fixture, el, view } = await open([{ ...esmaltacao(), id: lineId }]);
       const pending = view.checkVoucher('boas15');
       await settle();
-      bed.api.expectPost('payment/apply_voucher').flush({ code: 'BOAS15', category_id: '11', percentage: 15 });
+      bed.api.expectPost('payment/apply_voucher').flush({ code: 'BOAS15', category_id: couponId, percentage: 15 });
       await pending;
       await redraw(fixture);
       expect(bed.overlays.messages()).toEqual(['Foi aplicado o cupom de 15%']);
@@ -523,6 +619,34 @@ describe('NewPaymentPage', () => {
         req.flush({ msg: 'ok' });
         await again;
       }
+    });
+
+    it('the sign-in card sends the card, the mode and what was typed in it', async () => {
+      const shown = await open([esmaltacao()]);
+      shown.query('[data-test=mode-login]').click();
+      await redraw(shown.fixture);
+      expect(shown.view.authMode()).toBe('Login');
+      typeInto(shown, 'user', 'bia@x.com');
+      typeInto(shown, 'password', 'segredo');
+      await typeCard(shown);
+      await conclude(shown);
+      const req = bed.api.expectPost('payment/new_unauthenticated');
+      expect(req.request.body).toBe(
+        form([
+          ['items', '[{"id":11,"total":1}]'],
+          ...BOOKING,
+          ...ADDRESS_FIELDS,
+          ...CARD_FIELDS,
+          ['authMode', 'Login'],
+          ['user', 'bia@x.com'],
+          ['password', 'segredo'],
+          ['map', '4'],
+          ['created_at', '2/10/2027, 09:00:00'],
+        ]),
+      );
+      req.flush({ msg: 'ok', user_result: USER });
+      await settle();
+      expect(shown.view.isLogged()).toBe(true);
     });
 
     it('the sign-in card with both fields empty lists both lines', async () => {

@@ -106,15 +106,24 @@ describe('payment form rules', () => {
     expect(Object.keys(formValue(fields, mode, isLogged))).toEqual(keys);
   });
 
+  it('form value: card inputs never typed or emptied stay unset, typed ones as typed', () => {
+    expect(Object.entries(formValue({ name: '', code: '123' }, 'logged', true))).toEqual([
+      ['number', undefined],
+      ['name', undefined],
+      ['expire', undefined],
+      ['code', '123'],
+    ]);
+  });
+
   it.each<[unknown, unknown]>([
     [
       { code: 'BOAS15', category_id: 11, percentage: 15 },
       { code: 'BOAS15', category_id: 11, percentage: 15 },
     ],
-    // a text of digits names the service of that number, as the server reads it
+    // the service id is kept as sent: a text of digits still matches a line id sent as text
     [
       { category_id: '11', percentage: '12.5' },
-      { code: 'typed', category_id: 11, percentage: '12.5' },
+      { code: 'typed', category_id: '11', percentage: '12.5' },
     ],
     [
       { code: 'X', category_id: 'ESM', percentage: 5 },

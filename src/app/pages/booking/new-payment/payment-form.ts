@@ -1,6 +1,6 @@
 import { isRecord } from '../../../core/answer-shape';
 import { ACCOUNT_FIELDS, AuthMode, CARD_FIELDS } from '../../../core/payment.provider';
-import { couponCategoryId, readPercentage } from '../amounts';
+import { readPercentage } from '../amounts';
 
 /** A guest's account part of the form, or a signed-in client's (no account part). */
 export type PaymentAuthMode = AuthMode | 'logged';
@@ -52,17 +52,22 @@ export function submissionProblem(
   return cardGap ? PAYMENT_GAPS_TEXT : null;
 }
 
+/** An input's value: an input never typed in, or emptied, holds no value. */
+function heldValue(value: string | undefined): string | undefined {
+  return value === '' ? undefined : value;
+}
+
 /**
  * The form's values in the order its controls register: the card inputs, then, for a guest, the
- * account segment and the inputs of the card shown. An input never filled is written as the empty
- * text, so the body always holds the same keys in the same order.
+ * account segment and the inputs of the card shown. Every key is always there, in the same order;
+ * an input that holds no value stays unset (the body writes it as "undefined").
  */
 export function formValue(fields: PaymentFields, mode: PaymentAuthMode, isLogged: boolean): Record<string, unknown> {
   const value: Record<string, unknown> = {};
-  for (const field of CARD_FIELDS) value[field] = fields[field] ?? '';
+  for (const field of CARD_FIELDS) value[field] = heldValue(fields[field]);
   if (!isLogged && mode !== 'logged') {
     value['authMode'] = mode;
-    for (const field of ACCOUNT_FIELDS[mode]) value[field] = fields[field] ?? '';
+    for (const field of ACCOUNT_FIELDS[mode]) value[field] = heldValue(fields[field]);
   }
   return value;
 }
@@ -75,9 +80,9 @@ export interface AcceptedVoucher {
 }
 
 /**
- * A coupon answer that can be applied: it names the service (`category_id`, a number or text; a
- * text of digits is read as that number, as the server reads it) and carries a percentage from 0
- * to 100. Anything else counts as a refusal (null).
+ * A coupon answer that can be applied: it names the service (`category_id`, a number or text, kept
+ * as the server sent it) and carries a percentage from 0 to 100. Anything else counts as a refusal
+ * (null).
  */
 export function acceptedVoucher(answer: unknown, typed: string): AcceptedVoucher | null {
   if (!isRecord(answer)) return null;
@@ -87,7 +92,7 @@ export function acceptedVoucher(answer: unknown, typed: string): AcceptedVoucher
   if ((typeof percentage !== 'number' && typeof percentage !== 'string') || !readPercentage(percentage)) return null;
   const given = answer['code'];
   const code = typeof given === 'string' && given !== '' ? given : typed;
-  return { code, category_id: couponCategoryId(categoryId) as number | string, percentage };
+  return { code, category_id: categoryId, percentage };
 }
 
 /** Whether a payment answer's user record can become the session: it holds `email` and `access_token`. */

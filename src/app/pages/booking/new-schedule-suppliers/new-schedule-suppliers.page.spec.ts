@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NewScheduleSuppliersPage } from './new-schedule-suppliers.page';
-import { supplierQuery } from './supplier-list';
+import { listStart, supplierQuery } from './supplier-list';
 import { API, ScreenBed, answer, click, fail, screenBed, settle, texts } from '../../../core/testing/screen-bed';
 import { BOOKING } from '../testing/booking-seed';
 
@@ -126,13 +126,10 @@ describe('NewScheduleSuppliersPage', () => {
     ['no service', { ...FULL, items: undefined }],
     ['an empty list of services', { ...FULL, items: [] }],
     ['a service without id', { ...FULL, items: { title: 'x' } }],
-    ['no address', { ...FULL, address: undefined }],
-    ['an address without lat', { ...FULL, address: { lng: -46.6 } }],
-    ['no date', { ...FULL, date: undefined }],
-    ['a date without day', { ...FULL, date: { month: 12, year: 2026 } }],
-    ['no slot', { ...FULL, hour: undefined }],
     ['the map magnifier: only the address', { address: ADDRESS }],
-    ['a favourite: service and address, no date or slot', { items: [SERVICE], address: ADDRESS }],
+    ['the saved addresses of the menu: nothing at all', {}],
+    ['a service but no address', { items: [SERVICE], date: DATE, hour: 1030 }],
+    ['a service and an address without lat', { items: [SERVICE], address: { lng: -46.6 } }],
   ])('with %s it sends nothing and offers to choose a service', async (_what, inputs) => {
     bed = await screenBed(BOOKING);
     const { el, render } = await bed.open(NewScheduleSuppliersPage, inputs);
@@ -149,6 +146,36 @@ describe('NewScheduleSuppliersPage', () => {
   });
 
   it.each([
+    ['a favourite: services and a place, no date or slot', { items: [SERVICE], address: ADDRESS }],
+    ['no date', { ...FULL, date: undefined }],
+    ['a date without day', { ...FULL, date: { month: 12, year: 2026 } }],
+    ['no slot', { ...FULL, hour: undefined }],
+  ])('with %s it sends nothing and asks for the day and time of the services there', async (_what, inputs) => {
+    bed = await screenBed(BOOKING);
+    const { el, render } = await bed.open(NewScheduleSuppliersPage, { ...inputs, idMap: 4 });
+    await render();
+    expect(bed.http.match(() => true)).toEqual([]);
+    expect(bed.overlays.loaders).toEqual([]);
+    expect(texts(el, 'missing')).toEqual([
+      'Escolha o dia e o horário para ver as manicures disponíveis. Escolher dia e horário',
+    ]);
+    expect(el.querySelector('[data-test=choose-service]')).toBeNull();
+    click(el, 'choose-slot');
+    click(el, 'choose-slot');
+    await settle();
+    expect(bed.nav.calls).toHaveLength(1);
+    expect(bed.nav.push).toHaveBeenCalledWith('page-new-schedule', {
+      method: 'supplier_list',
+      items: inputs.items,
+      address: ADDRESS,
+      idMap: 4,
+    });
+    const handed = bed.nav.handed[0] as { items: unknown; address: unknown };
+    expect(handed.items).toBe(inputs.items);
+    expect(handed.address).toBe(ADDRESS);
+  });
+
+  it.each([
     [1030, true],
     ['1030', true],
     [Number.NaN, false],
@@ -156,5 +183,33 @@ describe('NewScheduleSuppliersPage', () => {
     [null, false],
   ])('slot code %j is usable: %s', (hour, usable) => {
     expect(supplierQuery(SERVICE, ADDRESS, DATE, hour) !== null).toBe(usable);
+  });
+});
+
+describe('what the list asks for when it opens', () => {
+  const CHOSEN = [
+    { id: 21, title: 'Pedicure', price: 40, total: 2 },
+    { id: 22, title: 'Esmaltação', price: 30, total: 1 },
+  ];
+  it.each([
+    ['everything', 'suppliers', [SERVICE, ADDRESS, DATE, 1030]],
+    ['chosen services, everything', 'suppliers', [CHOSEN, ADDRESS, DATE, '1030']],
+    ['chosen services and a place only (a favourite, the strip)', 'slot', [CHOSEN, ADDRESS, undefined, undefined]],
+    ['a service and a place, a date but no slot', 'slot', [SERVICE, ADDRESS, DATE, undefined]],
+    ['a service and a place, a slot code "10:30"', 'slot', [SERVICE, ADDRESS, DATE, '10:30']],
+    ['a place with lat 0 and lng 0', 'slot', [SERVICE, { lat: 0, lng: 0 }, undefined, undefined]],
+    ['a service, no place', 'service', [SERVICE, undefined, DATE, 1030]],
+    ['a service, a place without lng', 'service', [SERVICE, { lat: -23.5 }, DATE, 1030]],
+    ['a service, a place with an empty lat', 'service', [SERVICE, { lat: '', lng: -46.6 }, DATE, 1030]],
+    ['a place only (the magnifier)', 'service', [undefined, ADDRESS, undefined, undefined]],
+    ['an empty list of services', 'service', [[], ADDRESS, DATE, 1030]],
+    ['a first service without id', 'service', [[{ title: 'x' }], ADDRESS, undefined, undefined]],
+    ['a service with an empty id', 'service', [{ id: '' }, ADDRESS, undefined, undefined]],
+    ['nothing', 'service', [undefined, undefined, undefined, undefined]],
+  ])('%s: asks for the %s', (_what, ask, [items, address, date, hour]) => {
+    const start = listStart(items, address, date, hour);
+    expect(start.ask).toBe(ask);
+    if (start.ask === 'slot') expect(start.address).toBe(address);
+    if (start.ask === 'suppliers') expect(start.query.service).toBe(Array.isArray(items) ? items[0] : items);
   });
 });

@@ -15,7 +15,7 @@ import { RatingComponent } from '../../../widgets/rating.component';
 import { BookingHeaderComponent } from '../booking-header.component';
 import { isSignedIn, underListLoader } from '../booking-shared';
 import { listWithUrls, plainText } from '../catalogue/catalogue';
-import { ListedSupplier, SupplierQuery, showsStars, supplierQuery } from './supplier-list';
+import { ListedSupplier, SupplierQuery, listStart, showsStars } from './supplier-list';
 import type { BookedService } from '../booking-records';
 import type { ServiceAreaId } from '../booking-screens';
 
@@ -41,24 +41,33 @@ export class NewScheduleSuppliersPage implements OnInit {
   readonly address = input<Address>();
   readonly date = input<CalendarDate>();
   readonly hour = input<number>();
-  /** Handed on by the address confirmation; the list does not use it. */
+  /** Handed on by the address confirmation; the list passes it on to the day and slot choice. */
   readonly idMap = input<ServiceAreaId>();
 
   protected readonly suppliers = signal<ListedSupplier[] | undefined>(undefined);
   protected readonly shown = new ShownRows(() => this.suppliers()?.length ?? 0);
   protected readonly isLoaded = signal(false);
   protected readonly isLogged = signal(false);
-  /** The screen was opened without the service, the date or the slot: nothing was asked for. */
-  protected readonly isMissing = signal(false);
+  /**
+   * What the screen was opened without (nothing was asked for then): the day and slot of the
+   * services it holds at a known place, or the service itself.
+   */
+  protected readonly missing = signal<'slot' | 'service' | null>(null);
   protected readonly text = plainText;
   protected readonly stars = showsStars;
   private query: SupplierQuery | null = null;
+  private place: Address | undefined;
 
   ngOnInit(): void {
     void isSignedIn(this.userProvider).then((signedIn) => this.isLogged.set(signedIn));
-    this.query = supplierQuery(this.items(), this.address(), this.date(), this.hour());
-    if (this.query) void this.loadSuppliers(this.query);
-    else this.isMissing.set(true);
+    const start = listStart(this.items(), this.address(), this.date(), this.hour());
+    if (start.ask === 'suppliers') {
+      this.query = start.query;
+      void this.loadSuppliers(start.query);
+    } else {
+      this.missing.set(start.ask);
+      if (start.ask === 'slot') this.place = start.address;
+    }
     this.helper.registerAnalyticsPage('Cliente manicures');
   }
 
@@ -83,6 +92,16 @@ export class NewScheduleSuppliersPage implements OnInit {
 
   protected onChooseService(): void {
     void this.navGuard.run(() => this.nav.setRoot('page-home-client'));
+  }
+
+  /** The day and the slot of the services held, at the place already confirmed. */
+  protected onChooseSlot(): void {
+    const items = this.items();
+    const address = this.place;
+    if (!items || !address) return;
+    void this.navGuard.run(() =>
+      this.nav.push('page-new-schedule', { method: 'supplier_list', items, address, idMap: this.idMap() }),
+    );
   }
 
   private async loadSuppliers(query: SupplierQuery): Promise<void> {

@@ -7,6 +7,7 @@ const SUPPLIER = { id: 7, name: 'Beatriz' };
 const ITEMS = [{ id: 3, title: 'Pé e mão', price: 40, total: 1 }];
 const HEALTH = { diabetes: false };
 const SERVICE = { id: 3, title: 'Pé e mão' };
+const ADDRESS = { lat: -23.5613, lng: -46.6565, address: 'Av. Paulista, 1000', state: 'SP', confirmed: true };
 // A Wednesday, 09:00 local time.
 const NOW = new Date(2027, 4, 5, 9, 0, 0);
 
@@ -50,6 +51,8 @@ describe('NewSchedulePage', () => {
       path: 'supplier/get_date_calendar',
       firstBody: 'id=7&day=5&month=5&year=2027',
       tapBody: 'id=7&day=6&month=5&year=2027',
+      weekday: ['id=7&day=3'],
+      emptySays: true,
     },
     {
       road: 'service-first',
@@ -57,12 +60,22 @@ describe('NewSchedulePage', () => {
       path: 'supplier/get_date_all_calendar',
       firstBody: 'day=5&month=5&year=2027',
       tapBody: 'day=6&month=5&year=2027',
+      weekday: [],
+      emptySays: false,
     },
-  ])('$road road', ({ road, inputs, path, firstBody, tapBody }) => {
+    {
+      road: "supplier list's day and slot",
+      inputs: { items: ITEMS, address: ADDRESS, idMap: 4, method: 'supplier_list' },
+      path: 'supplier/get_date_all_calendar',
+      firstBody: 'day=5&month=5&year=2027',
+      tapBody: 'day=6&month=5&year=2027',
+      weekday: [],
+      emptySays: true,
+    },
+  ])('$road road', ({ inputs, path, firstBody, tapBody, weekday, emptySays }) => {
     it('asks the weekday list only with a supplier, then the date 1000 ms after opening', async () => {
       const fixture = await open(inputs);
-      const weekday = bed.bodies('supplier/get_day_calendar');
-      expect(weekday).toEqual(road === 'supplier-first' ? ['id=7&day=3'] : []);
+      expect(bed.bodies('supplier/get_day_calendar')).toEqual(weekday);
       await vi.advanceTimersByTimeAsync(999);
       expect(bodies(path)).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -82,8 +95,7 @@ describe('NewSchedulePage', () => {
       await tapDay(fixture, 6);
       await tapDay(fixture, 6);
       await tapDay(fixture, 5);
-      const today = road === 'supplier-first' ? 'id=7&day=5&month=5&year=2027' : 'day=5&month=5&year=2027';
-      expect(bodies(path)).toEqual([firstBody, tapBody, today]);
+      expect(bodies(path)).toEqual([firstBody, tapBody, firstBody]);
       bed.pending(path).forEach((r) => r.flush([]));
       bed.pending('supplier/get_day_calendar').forEach((r) => r.flush([]));
     });
@@ -110,13 +122,44 @@ describe('NewSchedulePage', () => {
       bed.pending('supplier/get_day_calendar').forEach((r) => r.flush(null));
       await vi.advanceTimersByTimeAsync(0);
       expect(fixture.nativeElement.querySelectorAll('[data-test=slot]').length).toBe(0);
-      if (road === 'supplier-first') expect(text(fixture)).toContain('Nenhum horário disponível');
+      if (emptySays) expect(text(fixture)).toContain('Nenhum horário disponível');
       else expect(text(fixture)).not.toContain('Nenhum horário disponível');
       await tapDay(fixture, 6);
       bed.one(path).flush('x', { status: 500, statusText: 'Server Error' });
       await vi.advanceTimersByTimeAsync(0);
       expect(fixture.nativeElement.querySelectorAll('[data-test=slot]').length).toBe(0);
     });
+  });
+
+  it('for the supplier list, "Agendar" lists the suppliers of that day and slot at the place, once', async () => {
+    const items = [{ id: 3, title: 'Pé e mão', price: 40, total: 2 }];
+    const address = { ...ADDRESS };
+    const fixture = await open({ items, address, idMap: 4, method: 'supplier_list' });
+    await vi.advanceTimersByTimeAsync(1000);
+    await tapDay(fixture, 6);
+    bed.pending('supplier/get_date_all_calendar').forEach((r) => r.flush([slot(1021, 0), slot(1030, true)]));
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(text(fixture)).toContain('Horário 1021AgendarHorário 1030DisponívelAgendar');
+    const book = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('app-schedule-hour ion-button'),
+    ];
+    book[0].click();
+    book[1].click();
+    book[1].click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.nav.calls).toHaveLength(1);
+    expect(bed.nav.push).toHaveBeenCalledWith('page-new-schedule-suppliers', {
+      items,
+      address,
+      date: expect.objectContaining({ day: 6, month: 5, year: 2027 }),
+      hour: 1030,
+      idMap: 4,
+    });
+    const handed = bed.nav.handed[0] as { items: unknown; address: unknown };
+    expect(handed.items).toBe(items);
+    expect(handed.address).toBe(address);
+    expect(bed.pending('supplier/get_day_calendar')).toEqual([]);
   });
 
   it('the menu button shows only with a session', async () => {

@@ -3,17 +3,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { HelperProvider } from '../../../core/helper.provider';
-import { CalendarDate, HourSlot, SupplierInfo, SupplierProvider } from '../../../core/supplier.provider';
+import { CalendarDate, HourSlot, SupplierProvider } from '../../../core/supplier.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { screenLife } from '../../../shell/screen-life';
 import { CalendarComponent } from '../../../widgets/calendar.component';
 import { BookingHeaderComponent } from '../booking-header.component';
-import { Address, BookedService, BookingMethod, ContractedItem, Health } from '../booking-records';
+import type { Address, BookedService } from '../booking-records';
+import type { NewScheduleInput } from '../booking-screens';
 import { ScheduleHourComponent } from '../schedule-hour/schedule-hour.component';
-import { slotList } from '../slots';
+import { SlotChoice, slotList, slotsOffered } from '../slots';
 import { UserHourComponent } from '../user-hour/user-hour.component';
 
-/** The day and the half-hour slot of a booking, on both roads (all suppliers, or the chosen one). */
+/**
+ * The day and the half-hour slot of a booking, on both roads (all suppliers, or the chosen one), and
+ * for the supplier list that lacked them (all suppliers at the confirmed place).
+ */
 @Component({
   selector: 'page-new-schedule',
   imports: [
@@ -59,8 +63,10 @@ import { UserHourComponent } from '../user-hour/user-hour.component';
                   [date]="chosen"
                   [hours]="dayHours()"
                   [supplier]="supplier()"
-                  [items]="contractedItems()"
+                  [items]="slotItems()"
                   [health]="health()"
+                  [suppliersAt]="suppliersAt()"
+                  [idMap]="idMap()"
                 ></app-schedule-hour>
               }
             }
@@ -75,13 +81,18 @@ export class NewSchedulePage implements OnInit {
   private readonly user = inject(UserProvider);
   private readonly helper = inject(HelperProvider);
 
-  readonly supplier = input<SupplierInfo>();
-  readonly items = input<BookedService | ContractedItem[]>();
-  readonly health = input<Health>();
-  readonly method = input<BookingMethod>();
-  /** Handed on by the featured services; not read here (the address is chosen after the slot). */
-  readonly address = input<Address>();
-  readonly tourAddress = input<Address>();
+  readonly supplier = input<NewScheduleInput<'supplier'>>();
+  readonly items = input<NewScheduleInput<'items'>>();
+  readonly health = input<NewScheduleInput<'health'>>();
+  readonly method = input<NewScheduleInput<'method'>>();
+  /**
+   * The confirmed place when the supplier list sent the client here ("supplier_list"); handed on by
+   * the featured services too, but not read then (the address is chosen after the slot).
+   */
+  readonly address = input<NewScheduleInput<'address'>>();
+  readonly tourAddress = input<NewScheduleInput<'tourAddress'>>();
+  /** Handed on with the place to the supplier list. */
+  readonly idMap = input<NewScheduleInput<'idMap'>>();
 
   protected readonly isLogged = signal(false);
   protected readonly date = signal<CalendarDate | undefined>(undefined);
@@ -102,30 +113,42 @@ export class NewSchedulePage implements OnInit {
     this.helper.registerAnalyticsPage('Cliente novo agendamento');
   }
 
+  /** The service first: every supplier's slots, one button each, on to the address. */
   protected isServiceFirst(): boolean {
     return this.method() === 'new-schedule';
   }
 
-  protected serviceItem(): BookedService | undefined {
-    const items = this.items();
-    return Array.isArray(items) ? undefined : items;
+  private offersAll(): boolean {
+    return slotsOffered(this.method()) === 'all';
   }
 
-  protected contractedItems(): ContractedItem[] | undefined {
+  protected serviceItem(): BookedService | undefined {
     const items = this.items();
+    return Array.isArray(items) ? undefined : (items as BookedService | undefined);
+  }
+
+  /** The chosen services ("Agendar" books them), or the service the supplier list searches for. */
+  protected slotItems(): SlotChoice['items'] {
+    const items = this.items();
+    if (this.method() === 'supplier_list') return items;
     return Array.isArray(items) ? items : undefined;
+  }
+
+  /** The place whose suppliers "Agendar" lists: only when the supplier list sent the client here. */
+  protected suppliersAt(): Address | undefined {
+    return this.method() === 'supplier_list' ? this.address() : undefined;
   }
 
   private onExpandDay(weekday: number): void {
     if (this.day === weekday) return;
     this.day = weekday;
-    if (!this.isServiceFirst()) this.getDayHours(weekday);
+    if (!this.offersAll()) this.getDayHours(weekday);
   }
 
   protected onExpandDate(date: CalendarDate): void {
     if (date === this.date()) return;
     this.date.set(date);
-    if (this.isServiceFirst()) this.getDateAllHours(date);
+    if (this.offersAll()) this.getDateAllHours(date);
     else this.getDateCalendar(date);
   }
 

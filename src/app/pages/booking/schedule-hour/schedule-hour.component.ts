@@ -3,10 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import type { CalendarDate, HourSlot, SupplierInfo } from '../../../core/supplier.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
-import { BookingBundle, ContractedItem, Health } from '../booking-records';
-import { isSlotBookable } from '../slots';
+import type { Address, Health } from '../booking-records';
+import type { ServiceAreaId } from '../booking-screens';
+import { SlotChoice, isSlotBookable, slotExit } from '../slots';
 
-/** The chosen supplier's slots of a date; "Agendar" starts the booking of one. */
+/**
+ * The slots of a date, each with "Agendar": the chosen supplier's, whose booking goes on to the
+ * address; or every supplier's at a confirmed place, which go on to the suppliers free in that slot.
+ */
 @Component({
   selector: 'app-schedule-hour',
   imports: [IonButton],
@@ -47,26 +51,28 @@ export class ScheduleHourComponent {
   readonly date = input<CalendarDate>();
   readonly hours = input<readonly HourSlot[]>([]);
   readonly supplier = input<SupplierInfo>();
-  readonly items = input<ContractedItem[]>();
+  readonly items = input<SlotChoice['items']>();
   readonly health = input<Health>();
+  /** The confirmed place when no supplier is chosen yet: "Agendar" lists the suppliers free there. */
+  readonly suppliersAt = input<Address>();
+  readonly idMap = input<ServiceAreaId>();
 
   protected readonly bookable = isSlotBookable;
 
-  /** Builds the booking from the very records the screen holds and goes on to the address. */
+  /** Books the slot with the very records the screen holds and goes on (see `slotExit`). */
   onClick(slot: HourSlot): void {
     if (!isSlotBookable(slot)) return;
-    const bundle = {
-      supplier: this.supplier(),
-      date: this.date(),
-      hour: slot.hour,
-      address: undefined,
-      items: this.items(),
-      health: this.health(),
-    } as BookingBundle;
-    void this.navGuard.run(() => this.onGoPayment(bundle));
-  }
-
-  private onGoPayment(bundle: BookingBundle): Promise<void> {
-    return this.nav.push('page-addresses', { items: bundle });
+    const exit = slotExit(
+      {
+        date: this.date(),
+        supplier: this.supplier(),
+        items: this.items(),
+        health: this.health(),
+        suppliersAt: this.suppliersAt(),
+        idMap: this.idMap(),
+      },
+      slot,
+    );
+    void this.navGuard.run(() => this.nav.push(exit.screen, exit.params));
   }
 }

@@ -14,7 +14,7 @@ const complete: PersonalFields = {
 };
 
 describe('personal data rules', () => {
-  it('body in form order, the session e-mail, an empty pair unset', () => {
+  it('body in form order, the session e-mail, a cleared pair as empty texts', () => {
     const body = personalBody({ ...complete, email: 'edited@x.com', password: '', passwordConfirm: '' }, 'bia@s.com');
     expect(Object.entries(body)).toEqual([
       ['avatar', 'av_1'],
@@ -23,8 +23,17 @@ describe('personal data rules', () => {
       ['cellphone', '11987654321'],
       ['phone', ''],
       ['email', 'bia@s.com'],
-      ['password', undefined],
-      ['passwordConfirm', undefined],
+      ['password', ''],
+      ['passwordConfirm', ''],
     ]);
+  });
+
+  it.each<[string, Partial<PersonalFields>, unknown[]]>([
+    ['an untouched pair goes unset', {}, [undefined, undefined]],
+    ['a cleared password beside an untouched repetition', { password: '' }, ['', undefined]],
+    ['a typed pair as typed', { password: 'nova1', passwordConfirm: 'nova1' }, ['nova1', 'nova1']],
+  ])('%s', (_case, pair, sent) => {
+    const body = personalBody({ ...complete, ...pair }, 'bia@s.com');
+    expect([body['password'], body['passwordConfirm']]).toEqual(sent);
   });
 });

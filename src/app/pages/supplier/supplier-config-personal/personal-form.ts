@@ -1,8 +1,9 @@
-import { PersonalFields, passwordValue } from '../../../widgets/profile-form/profile-rules';
+import { PersonalFields } from '../../../widgets/profile-form/profile-rules';
 
 /**
  * The save's fields in the form's order. The e-mail is the signed-in account's (the field is read
- * only); an unset password pair goes as unset.
+ * only). The password pair goes as it is held: a field never typed in as unset, one typed in and
+ * cleared as the empty text.
  */
 export function personalBody(f: PersonalFields, sessionEmail: string | null | undefined): Record<string, unknown> {
   return {
@@ -12,7 +13,7 @@ export function personalBody(f: PersonalFields, sessionEmail: string | null | un
     cellphone: f.cellphone,
     phone: f.phone,
     email: sessionEmail ?? f.email,
-    password: passwordValue(f.password),
-    passwordConfirm: passwordValue(f.passwordConfirm),
+    password: f.password,
+    passwordConfirm: f.passwordConfirm,
   };
 }

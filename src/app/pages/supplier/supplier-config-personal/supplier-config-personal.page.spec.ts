@@ -73,7 +73,20 @@ describe('SupplierConfigPersonalPage', () => {
     expect(s.page['io'].isFormSubmited()).toBe(false);
   });
 
-  it('a password typed then erased goes as unset; a second tap while saving sends nothing', async () => {
+  it('an untouched password pair goes as unset', async () => {
+    await open();
+    await save();
+    const req = s.expectPost('supplier/update_personal_data');
+    expect(req.request.body).toBe(
+      'avatar=av_bia&name=Beatriz+Lima&birthdate=1990-05-12&cellphone=11987654321&phone=1133334444&' +
+        'email=beatriz%40velmora.com.br&password=undefined&passwordConfirm=undefined&access_token=tk-77b',
+    );
+    req.flush(JSON.stringify(SUPPLIER));
+    await s.render();
+    expect(s.overlays.messages()).toEqual([SAVED_TEXT]);
+  });
+
+  it('a password typed then erased goes as the empty text; a second tap while saving sends nothing', async () => {
     await open();
     type('password', 'x');
     type('password', '');
@@ -82,7 +95,7 @@ describe('SupplierConfigPersonalPage', () => {
     const req = s.expectPost('supplier/update_personal_data');
     expect(req.request.body).toBe(
       'avatar=av_bia&name=Beatriz+Lima&birthdate=1990-05-12&cellphone=11987654321&phone=1133334444&' +
-        'email=beatriz%40velmora.com.br&password=undefined&passwordConfirm=undefined&access_token=tk-77b',
+        'email=beatriz%40velmora.com.br&password=&passwordConfirm=undefined&access_token=tk-77b',
     );
     req.flush('', { status: 200, statusText: 'OK' });
     await s.render();
