@@ -24,11 +24,11 @@ describe('accessibility check', () => {
         'page-terms': () => import('./pages/auth/terms/terms.page').then((m) => m.TermsPage),
         'page-client-home': () =>
           import('./pages/booking/client-home/client-home.page').then((m) => m.ClientHomePage),
-        'page-fidelity': placeholder('Fidelidade'),
+        'page-fidelity': () => import('./pages/client/fidelity/fidelity.page').then((m) => m.FidelityPage),
       } satisfies ScreenTable;
-      export const WIDGETS = {
-        'menu-button': () => import('./widgets/menu-button.component').then((m) => m.MenuButtonComponent),
-      } satisfies WidgetTable;`;
+      const after = {
+        'page-not-a-screen': 1,
+      };`;
     assert.deepEqual(screenTable(source), ['page-login', 'page-terms', 'page-client-home', 'page-fidelity']);
 
     const real = screenTable(readFileSync(resolve(root, 'src/app/app.screens.ts'), 'utf8'));

@@ -7,8 +7,7 @@ export const PASSWORD = 'velmora123';
 export const LOGIN_FAILURE = 'Não foi possível entrar. Verifique sua conexão com a internet e tente novamente.';
 export const REGISTER_FAILURE = 'Não foi possível cadastrar. Verifique sua conexão com a internet e tente novamente.';
 export const EXPIRED = 'Sua sessão expirou. Acesse novamente.';
-// The two home screens: their selector, or the stand-in screen under their title while they are
-// not built.
+// Screens as journeys name them: the selector waited for, and the title a reader knows them by.
 export const CLIENT_HOME = { selector: 'page-home-client', title: 'Início' };
 export const SUPPLIER_HOME = { selector: 'page-supplier-home', title: 'Agendamentos' };
 export const RATING = { selector: 'page-client-rate-schedule', title: 'Avaliação' };
@@ -55,15 +54,12 @@ export async function expectText(page, text, timeout = 10000) {
 export async function expectScreen(page, screen, timeout = 10000) {
   const top = activePage(page);
   await page.waitForFunction(
-    ({ selector, title }) => {
+    (selector) => {
       const pages = [...document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)')];
       const el = pages.at(-1);
-      if (!el) return false;
-      const tag = el.tagName.toLowerCase();
-      const standIn = tag === 'page-placeholder' && el.querySelector('ion-title')?.textContent?.trim() === title;
-      return (tag === selector || standIn) && el.getBoundingClientRect().width > 0;
+      return !!el && el.tagName.toLowerCase() === selector && el.getBoundingClientRect().width > 0;
     },
-    screen,
+    screen.selector,
     { timeout },
   );
   await top.waitFor({ state: 'visible', timeout });

@@ -64,7 +64,12 @@ export async function startApi(logFile, tries = 3) {
       stdio: ['ignore', log, log],
     });
     let gone = false;
-    const exited = new Promise((r) => child.once('exit', (code) => r((gone = true) && code)));
+    const exited = new Promise((r) =>
+      child.once('exit', (code) => {
+        gone = true;
+        r(code);
+      }),
+    );
     if (await waitFor(`${url}/`, 15000, () => gone)) return { url, child, exited };
     child.kill('SIGTERM');
     if (attempt >= tries) throw new Error(`the local API did not start (see ${logFile})`);

@@ -24,8 +24,9 @@ if ! node scripts/settings.mjs; then
   exit 1
 fi
 
-echo "== lint and format"
-if npx eslint src && npx prettier --check . --log-level warn; then count 1 0; else count 0 1; fi
+echo "== lint, the local API's types and format"
+if npx eslint src dev-api e2e scripts eslint.config.mjs && npx tsc --noEmit -p dev-api &&
+  npx prettier --check . --log-level warn; then count 1 0; else count 0 1; fi
 
 echo "== unit tests"
 npx ng test --watch=false --reporters=json --reporters=default --output-file=test-results/unit.json

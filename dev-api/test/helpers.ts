@@ -3,11 +3,18 @@ import { request } from 'node:http';
 import { after, before } from 'node:test';
 import { startDevApi, type DevApi } from '../server';
 
+/**
+ * What a test reads by following paths, as a script would: a parsed JSON answer, or an object of
+ * the browser stand-ins. A wrong path fails the test's assertion rather than the compiler.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- read by path, checked by the assertions
+export type Loose = any;
+
 export interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
-  json: any;
+  json: Loose;
 }
 
 export function send(
@@ -68,7 +75,7 @@ export async function login(api: DevApi, email: string, password = 'velmora123')
   // The two token fields, ready to spread into a body; the whole answer rides along unlisted.
   const token = { email: answer.json.email as string, access_token: answer.json.access_token as string };
   return Object.defineProperty(token, 'user', { value: answer.json, enumerable: false }) as typeof token & {
-    user: any;
+    user: Loose;
   };
 }
 

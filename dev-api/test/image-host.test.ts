@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 // @ts-expect-error jsdom ships no type declarations here
 import { JSDOM } from 'jsdom';
-import { send, useServer } from './helpers';
+import { send, useServer, type Loose } from './helpers';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
@@ -135,7 +135,7 @@ describe('demo pictures', () => {
   it('knows the demo ids the seed names', async () => {
     const { seed } = await import('../seed');
     const store = seed();
-    const named = new Set<string>([
+    const named = new Set<string | null>([
       ...store.types.map((t) => t.image),
       ...store.categories.map((c) => c.image),
       ...store.users.flatMap((u) => [u.avatar, ...(u.supplier?.portfolio ?? []).map((p) => p.image)]),
@@ -157,7 +157,7 @@ describe('maps stand-in script', () => {
     return {
       dom,
       script,
-      window: dom.window as unknown as Window & { google: any; initMap?: () => void; eval(s: string): void },
+      window: dom.window as unknown as Window & { google: Loose; initMap?: () => void; eval(s: string): void },
     };
   }
 
@@ -195,8 +195,8 @@ describe('maps stand-in script', () => {
     const { window, script } = await load('callback=initMap');
     window.eval(script);
     const maps = window.google.maps;
-    const [results, status] = await new Promise<[any[], string]>((resolve) =>
-      new maps.Geocoder().geocode({ location: new maps.LatLng(-23.56, -46.65) }, (r: any[], s: string) =>
+    const [results, status] = await new Promise<[Loose[], string]>((resolve) =>
+      new maps.Geocoder().geocode({ location: new maps.LatLng(-23.56, -46.65) }, (r: Loose[], s: string) =>
         resolve([r, s]),
       ),
     );

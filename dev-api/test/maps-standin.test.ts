@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 // @ts-expect-error jsdom ships no type declarations here
 import { JSDOM } from 'jsdom';
+import type { Loose } from './helpers';
 
 const SCRIPT = readFileSync(new URL('../maps-standin.js', import.meta.url), 'utf8');
 
@@ -11,7 +12,7 @@ function load() {
     runScripts: 'outside-only',
     url: 'http://127.0.0.1/maps/api/js?key=k',
   });
-  const window = dom.window as any;
+  const window = dom.window as Loose;
   window.eval(SCRIPT);
   return { window, maps: window.google.maps, div: window.document.getElementById('map') as HTMLElement };
 }
@@ -19,9 +20,9 @@ function load() {
 /** A value built inside the page as a plain object of this side (the page has its own Object). */
 const plain = (value: unknown) => JSON.parse(JSON.stringify(value));
 
-function geocode(maps: any, lat: number, lng: number): Promise<any> {
+function geocode(maps: Loose, lat: number, lng: number): Promise<Loose> {
   return new Promise((resolve) =>
-    new maps.Geocoder().geocode({ location: new maps.LatLng(lat, lng) }, (results: any[], status: string) => {
+    new maps.Geocoder().geocode({ location: new maps.LatLng(lat, lng) }, (results: Loose[], status: string) => {
       assert.equal(status, 'OK');
       resolve(results[0]);
     }),
@@ -45,7 +46,7 @@ function latPixels(lat: number, from: number, zoom: number): number {
   return y(from) - y(lat);
 }
 
-function pointer(window: any, target: Element, type: string, clientX: number, clientY: number) {
+function pointer(window: Loose, target: Element, type: string, clientX: number, clientY: number) {
   const Kind = window.PointerEvent ?? window.MouseEvent;
   target.dispatchEvent(new Kind(type, { bubbles: true, cancelable: true, clientX, clientY, pointerId: 1 }));
 }
@@ -57,7 +58,7 @@ describe('maps stand-in: markers', () => {
     const marker = new maps.Marker({ position: { lat: -23.5, lng: -46.6 }, map, draggable: true });
     const seen: string[] = [];
     for (const name of ['dragstart', 'drag', 'dragend', 'click']) {
-      marker.addListener(name, (e: { latLng: any }) =>
+      marker.addListener(name, (e: { latLng: Loose }) =>
         seen.push(`${name} ${e.latLng.lat().toFixed(5)},${e.latLng.lng().toFixed(5)}`),
       );
     }
@@ -165,7 +166,7 @@ describe('maps stand-in: search box', () => {
       type(text);
       enter();
       assert.equal(reports.length, 1);
-      const [found] = reports[0] as Array<{ name: string; formatted_address: string; geometry: any }>;
+      const [found] = reports[0] as Array<{ name: string; formatted_address: string; geometry: Loose }>;
       assert.equal(found.name, place.name);
       if ('formatted_address' in place) assert.equal(found.formatted_address, place.formatted_address);
       assert.deepEqual(found.geometry.location, { lat: place.location[0], lng: place.location[1] });
@@ -338,7 +339,7 @@ describe('maps stand-in: overlays on the map', () => {
   ];
 
   /** A map whose element has a size (jsdom lays nothing out). */
-  function laidOut(window: any, div: HTMLElement, width: number, height: number) {
+  function laidOut(window: Loose, div: HTMLElement, width: number, height: number) {
     Object.defineProperty(div, 'clientWidth', { value: width });
     Object.defineProperty(div, 'clientHeight', { value: height });
     return div;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { control, login, post, useServer } from './helpers';
+import { control, login, post, useServer, type Loose } from './helpers';
 
-type Entry = Record<string, any>;
+type Entry = Record<string, Loose>;
 
 describe('supplier money, ratings, referrals and account deletion', () => {
   const { api } = useServer();

@@ -2,9 +2,18 @@
 import { reflectComponentType, Type } from '@angular/core';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { PlaceholderPage } from './shell/placeholder.page';
-import { SCREENS, WIDGETS } from './app.screens';
+import { SCREENS } from './app.screens';
+import { FacebookComponent } from './pages/auth/facebook/facebook.component';
+import { ScheduleHourComponent } from './pages/booking/schedule-hour/schedule-hour.component';
+import { UserHourComponent } from './pages/booking/user-hour/user-hour.component';
+import { EmojiPickerComponent } from './pages/client/emoji-picker/emoji-picker.component';
+import { RadiusMapComponent } from './pages/supplier/radius-map/radius-map.component';
+import { ScheduleMapComponent } from './pages/supplier/schedule-map/schedule-map.component';
 import { ScreenLoader } from './shell/screen-names';
+import { AvatarUploadComponent } from './widgets/avatar-upload.component';
+import { CalendarComponent } from './widgets/calendar.component';
+import { MenuButtonComponent } from './widgets/menu-button.component';
+import { RatingComponent } from './widgets/rating.component';
 
 /** Every screen of the app by selector. */
 const ALL_SCREENS = [
@@ -53,17 +62,18 @@ const ALL_SCREENS = [
   'page-supplier-config-payment',
 ];
 
-const ALL_WIDGETS = [
-  'menu-button',
-  'app-rating',
-  'calendar',
-  'avatar-upload',
-  'app-facebook',
-  'user-hour',
-  'app-schedule-hour',
-  'emoji-picker',
-  'schedule-map',
-  'radius-map',
+/** Every widget by element name: the screens import them, none is loaded through a table. */
+const ALL_WIDGETS: Array<[string, Type<unknown>]> = [
+  ['menu-button', MenuButtonComponent],
+  ['app-rating', RatingComponent],
+  ['calendar', CalendarComponent],
+  ['avatar-upload', AvatarUploadComponent],
+  ['app-facebook', FacebookComponent],
+  ['user-hour', UserHourComponent],
+  ['app-schedule-hour', ScheduleHourComponent],
+  ['emoji-picker', EmojiPickerComponent],
+  ['schedule-map', ScheduleMapComponent],
+  ['radius-map', RadiusMapComponent],
 ];
 
 function sourceFiles(dir: string): string[] {
@@ -82,26 +92,12 @@ function screenNamesInSources(): Map<string, string> {
       if (!found.has(match[1])) found.set(match[1], file);
     }
   }
-  found.delete('page-placeholder');
   return found;
 }
 
-async function check(table: Record<string, ScreenLoader>, name: string) {
-  const loader = table[name];
-  const component: Type<unknown> = await loader();
-  if (component === PlaceholderPage) {
-    expect(typeof loader.params?.['title']).toBe('string');
-    expect((loader.params?.['title'] as string).length).toBeGreaterThan(0);
-  } else {
-    expect(reflectComponentType(component)?.selector).toBe(name);
-    expect(loader.params).toBeUndefined();
-  }
-}
-
 describe('screen registry', () => {
-  it('holds exactly the app screens and widgets', () => {
+  it('holds exactly the app screens', () => {
     expect(Object.keys(SCREENS).sort()).toEqual([...ALL_SCREENS].sort());
-    expect(Object.keys(WIDGETS).sort()).toEqual([...ALL_WIDGETS].sort());
   });
 
   it('registers every screen the sources name', () => {
@@ -109,11 +105,12 @@ describe('screen registry', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(ALL_SCREENS)('%s loads its own screen or a titled placeholder', (name) =>
-    check(SCREENS as Record<string, ScreenLoader>, name),
-  );
+  it.each(ALL_SCREENS)('%s loads its own screen', async (name) => {
+    const component = await (SCREENS as Record<string, ScreenLoader>)[name]();
+    expect(reflectComponentType(component)?.selector).toBe(name);
+  });
 
-  it.each(ALL_WIDGETS)('%s loads its own widget or a titled placeholder', (name) =>
-    check(WIDGETS as Record<string, ScreenLoader>, name),
-  );
+  it.each(ALL_WIDGETS)('%s is the element name of its widget', (name, widget) => {
+    expect(reflectComponentType(widget)?.selector).toBe(name);
+  });
 });

@@ -1,28 +1,18 @@
-import { Type } from '@angular/core';
 import { LoginPage } from './pages/auth/login/login.page';
 import type {} from './pages/booking/booking-screens';
-import { ScreenLoader, ScreenTable, WidgetTable } from './shell/screen-names';
+import { ScreenTable } from './shell/screen-names';
 import type {} from './pages/supplier/supplier-screens';
 
 /**
- * Every screen and widget of the app under its selector.
+ * Every screen of the app under its selector. Widgets are not listed: each screen imports the
+ * widgets it places in its layout.
  *
  * Screens are loaded on first use (dynamic import), so the first bundle holds only the shell, the
  * login screen and the core. To register a screen, add one line here and its parameters to
  * `ScreenParams` (`shell/screen-names.ts`):
  *
  *   'page-terms': () => import('./pages/auth/terms/terms.page').then((m) => m.TermsPage),
- *
- * A screen that is not built yet stands as `placeholder('Title')`: the placeholder screen showing
- * that title (it travels as the entry's default `params`, handed to the screen under the caller's own).
  */
-
-/** The placeholder screen under the given title. */
-export function placeholder(title: string): ScreenLoader {
-  const load = () => import('./shell/placeholder.page').then((m) => m.PlaceholderPage as Type<unknown>);
-  return Object.assign(load, { params: Object.freeze({ title }) });
-}
-
 export const SCREENS = {
   // Sign-in and registration
   'page-start': () => import('./pages/auth/start/start.page').then((m) => m.StartPage),
@@ -125,24 +115,3 @@ export const SCREENS = {
       (m) => m.SupplierConfigPaymentPage,
     ),
 } satisfies ScreenTable;
-
-/**
- * The widgets under their element names. Screens import the widgets they place in their layouts
- * directly; this table lists them all in one place and loads them on demand ("user-hour" and
- * "emoji-picker" are also created at run time).
- */
-export const WIDGETS = {
-  'menu-button': () => import('./widgets/menu-button.component').then((m) => m.MenuButtonComponent),
-  'app-rating': () => import('./widgets/rating.component').then((m) => m.RatingComponent),
-  calendar: () => import('./widgets/calendar.component').then((m) => m.CalendarComponent),
-  'avatar-upload': () => import('./widgets/avatar-upload.component').then((m) => m.AvatarUploadComponent),
-  'app-facebook': () => import('./pages/auth/facebook/facebook.component').then((m) => m.FacebookComponent),
-  'user-hour': () => import('./pages/booking/user-hour/user-hour.component').then((m) => m.UserHourComponent),
-  'app-schedule-hour': () =>
-    import('./pages/booking/schedule-hour/schedule-hour.component').then((m) => m.ScheduleHourComponent),
-  'emoji-picker': () =>
-    import('./pages/client/emoji-picker/emoji-picker.component').then((m) => m.EmojiPickerComponent),
-  'schedule-map': () =>
-    import('./pages/supplier/schedule-map/schedule-map.component').then((m) => m.ScheduleMapComponent),
-  'radius-map': () => import('./pages/supplier/radius-map/radius-map.component').then((m) => m.RadiusMapComponent),
-} satisfies WidgetTable;

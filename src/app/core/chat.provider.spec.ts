@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ChatProvider } from './chat.provider';
 import { ApiFixture, TOKEN_TEXT, apiFixture, settle } from './testing/api-fixture';
+import { NoSession } from './user.provider';
 
 describe('ChatProvider', () => {
   let f: ApiFixture;
@@ -31,9 +32,9 @@ describe('ChatProvider', () => {
     await expect(pending).resolves.toBe(true);
   });
 
-  it('without a session rejects with no value and sends nothing', async () => {
+  it('without a session rejects with NoSession and sends nothing', async () => {
     f = await apiFixture({ signedIn: false });
-    await expect(TestBed.inject(ChatProvider).getMessageChat({ schedule_id: 88 })).rejects.toBeUndefined();
+    await expect(TestBed.inject(ChatProvider).getMessageChat({ schedule_id: 88 })).rejects.toBeInstanceOf(NoSession);
     await settle();
     f.http.verify();
   });

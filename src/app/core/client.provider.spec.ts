@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ClientProvider } from './client.provider';
 import { HttpFailure } from './http-failure';
 import { ApiFixture, TOKEN_TEXT, apiFixture, settle } from './testing/api-fixture';
+import { NoSession } from './user.provider';
 
 const T = TOKEN_TEXT;
 
@@ -89,12 +90,12 @@ describe('ClientProvider', () => {
       ['cancelSchedule', (c) => c.cancelSchedule({ id: 1 }, 'x', 1, 2)],
       ['getClientById', (c) => c.getClientById(1)],
       ['searchSupplier', (c) => c.searchSupplier('Ana')],
-    ])('%s rejects with no value and sends nothing', async (_name, call) => {
+    ])('%s rejects with NoSession and sends nothing', async (_name, call) => {
       const outcome = await call(client).then(
         () => 'resolved',
         (reason: unknown) => ({ reason }),
       );
-      expect(outcome).toEqual({ reason: undefined });
+      expect(outcome).toEqual({ reason: expect.any(NoSession) });
       await settle();
       f.http.verify();
     });

@@ -171,10 +171,16 @@ describe('HelperProvider', () => {
       expect(warn.mock.calls).toEqual([['GET /api/v2/util/get_version_app 503']]);
     });
 
-    it('getPrices fails with no value', async () => {
+    it('getPrices fails with an Error that carries the logged failure', async () => {
       const pending = helper.getPrices();
       http.expectOne(`${API}util/get_prices`).flush('{}', { status: 500, statusText: 'Erro' });
-      await expect(pending).rejects.toBeUndefined();
+      const failure = await pending.then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).message).toBe('prices not loaded');
+      expect((failure as Error).cause).toMatchObject({ status: 500, path: '/api/v2/util/get_prices' });
     });
   });
 

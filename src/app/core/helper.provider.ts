@@ -6,6 +6,7 @@ import { FieldSource, formBody, mergeFields } from './form-body';
 import { HttpFailure } from './http-failure';
 import { ANALYTICS } from './platform/analytics';
 import { PLATFORM_INFO } from './platform/platform-info';
+import { serverWeekday } from './server-date';
 import { unreadAnswer } from './unread-answer';
 
 /** The signed-in user's credentials as sent in request bodies. */
@@ -304,11 +305,12 @@ export class HelperProvider {
     return this.getRequest(AppConfig.api_get_version_app);
   }
 
+  /** The price table; a failure (already logged) rejects with an Error that carries it as its cause. */
   async getPrices(): Promise<unknown> {
     try {
       return await this.getRequest(AppConfig.api_get_prices);
-    } catch {
-      throw undefined;
+    } catch (cause) {
+      throw new Error('prices not loaded', { cause });
     }
   }
 
@@ -320,13 +322,6 @@ export class HelperProvider {
 
   /** Weekday (0 = Sunday) of a server date text, read as a local calendar date; NaN when unreadable. */
   getWeekday(date: string): number {
-    const day = String(date ?? '').split('T')[0];
-    const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(day);
-    if (!match) {
-      const parsed = new Date(day.replace(/-/g, '/'));
-      return parsed.getDay();
-    }
-    const [, y, m, d] = match;
-    return new Date(Number(y), Number(m) - 1, Number(d)).getDay();
+    return serverWeekday(date);
   }
 }

@@ -2,16 +2,19 @@
  * A request that did not end with a 2xx answer, or got no answer at all (status 0), or whose 2xx
  * body was not JSON. Screens read its body as JSON through `failureBody`.
  */
-export class HttpFailure {
+export class HttpFailure extends Error {
   constructor(
     readonly status: number,
     readonly body: string,
     readonly method: string,
     readonly path: string,
-  ) {}
+  ) {
+    super(`${method} ${path} ${status}`);
+    this.name = 'HttpFailure';
+  }
 
   /** The one line a failure is logged as: never a body, token or card field. */
-  toString(): string {
+  override toString(): string {
     return `${this.method} ${this.path} ${this.status}`;
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from './http-failure';
 import { BookingParams, ContractedItem, PaymentProvider } from './payment.provider';
 import { ApiFixture, SIGNED_IN, apiFixture, settle } from './testing/api-fixture';
+import { NoSession } from './user.provider';
 
 const booking: BookingParams = { supplier_id: 12, day: 9, month: 12, year: 2027, hour: 1037 };
 const items: ContractedItem[] = [
@@ -351,11 +352,11 @@ describe('PaymentProvider', () => {
       await expect(pending).resolves.toEqual({ msg: 'ok', user_result: { id: 5 } });
     });
 
-    it('a signed-in payment or coupon check without a session rejects with no value and sends nothing', async () => {
+    it('a signed-in payment or coupon check without a session rejects with NoSession and sends nothing', async () => {
       await expect(
         payment.newPayment({ booking, items, address, health: undefined, form: card, voucher: false, map: 3 }),
-      ).rejects.toBeUndefined();
-      await expect(payment.applyVoucher('X', items, 3)).rejects.toBeUndefined();
+      ).rejects.toBeInstanceOf(NoSession);
+      await expect(payment.applyVoucher('X', items, 3)).rejects.toBeInstanceOf(NoSession);
       await settle();
       f.http.verify();
     });

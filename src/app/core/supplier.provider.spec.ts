@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from './http-failure';
 import { SupplierProvider } from './supplier.provider';
 import { ApiFixture, TOKEN_TEXT, apiFixture, settle } from './testing/api-fixture';
+import { NoSession } from './user.provider';
 
 const T = TOKEN_TEXT;
 const address = { lat: -23.5613, lng: -46.6565, address: 'Av. Paulista, 1000', state: 'SP' };
@@ -221,12 +222,12 @@ describe('SupplierProvider', () => {
       ['getByCategoryNearby', (s) => s.getByCategoryNearby({ id: 3 }, { lat: 1, lng: 2 })],
       ['getNearbysByLatitudeLongitude', (s) => s.getNearbysByLatitudeLongitude(1, 2)],
       ['updatePersonalData', (s) => s.updatePersonalData({ email: 'x@y.z' })],
-    ])('%s rejects with no value and sends nothing', async (_name, call) => {
+    ])('%s rejects with NoSession and sends nothing', async (_name, call) => {
       const outcome = await call(supplier).then(
         () => 'resolved',
         (reason: unknown) => ({ reason }),
       );
-      expect(outcome).toEqual({ reason: undefined });
+      expect(outcome).toEqual({ reason: expect.any(NoSession) });
       await settle();
       f.http.verify();
     });

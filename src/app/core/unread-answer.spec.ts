@@ -1,5 +1,6 @@
 import { HttpFailure } from './http-failure';
 import { unreadAnswer } from './unread-answer';
+import { NoSession } from './user.provider';
 
 const failure = (status: number, body = '') => new HttpFailure(status, body, 'POST', '/api/v2/client/delete_favorite');
 
@@ -38,11 +39,11 @@ describe('unreadAnswer', () => {
     await expect(unreadAnswer(Promise.reject(refused))).rejects.toBe(refused);
   });
 
-  it('rejects with no value when no request was sent (no session)', async () => {
-    const outcome = await unreadAnswer(Promise.reject(undefined)).then(
+  it('rejects with NoSession when no request was sent (no session)', async () => {
+    const outcome = await unreadAnswer(Promise.reject(new NoSession())).then(
       () => 'resolved',
       (reason: unknown) => ({ reason }),
     );
-    expect(outcome).toEqual({ reason: undefined });
+    expect(outcome).toEqual({ reason: expect.any(NoSession) });
   });
 });

@@ -4,7 +4,7 @@ import { HttpFailure } from './http-failure';
 import { FakeSecureStorage } from './platform/testing/fake-secure-storage';
 import { SECURE_STORAGE } from './platform/secure-storage';
 import { ApiFixture, SIGNED_IN, TOKEN_TEXT, apiFixture, settle } from './testing/api-fixture';
-import { UserProvider } from './user.provider';
+import { NoSession, UserProvider } from './user.provider';
 
 const LOGIN_ANSWER = {
   phone: '11 99999-0000',
@@ -101,12 +101,12 @@ describe('UserProvider', () => {
       ['updateMyIndication', (u) => u.updateMyIndication('ANA42')],
       ['sendMessage', (u) => u.sendMessage(5, 'oi')],
       ['removeDevice', (u) => u.removeDevice()],
-    ])('%s without a session rejects with no value and sends nothing', async (_name, call) => {
+    ])('%s without a session rejects with NoSession and sends nothing', async (_name, call) => {
       const outcome = await call(f.user).then(
         () => 'resolved',
         (reason: unknown) => ({ reason }),
       );
-      expect(outcome).toEqual({ reason: undefined });
+      expect(outcome).toEqual({ reason: expect.any(NoSession) });
       await settle();
       f.http.verify();
     });
@@ -253,6 +253,12 @@ describe('UserProvider', () => {
       }
     });
 
+    it('the push ids exist on device builds only: a browser build rejects with an Error that says so', async () => {
+      f = await apiFixture({ signedIn: true, platform: 'web' });
+      await expect(f.user.getDeviceIds()).rejects.toThrow('push ids exist on device builds only');
+      expect(f.push.calls).toEqual([]);
+    });
+
     it('a refused registration request is not reported', async () => {
       f = await apiFixture({ signedIn: true, platform: 'android' });
       await f.user.registerDevice('supplier');
@@ -285,7 +291,7 @@ describe('UserProvider start-up', () => {
     await user.restore();
     expect(user.current()).toBeNull();
     expect(storage.entries.has('velm')).toBe(false);
-    await expect(user.isLoggedIn()).rejects.toBeUndefined();
+    await expect(user.isLoggedIn()).rejects.toBeInstanceOf(NoSession);
   });
 
   it('reads a stored record once; "manager" stays as stored', async () => {

@@ -65,9 +65,21 @@ export function isSessionAnswer(answer: unknown): boolean {
  * A sign-in answer that came when the screen that asked for it was no longer the active one: it was
  * dropped and nothing was stored. Screens ignore it silently.
  */
-export class SignInDropped {
-  toString(): string {
-    return 'sign-in answer dropped: its screen is no longer active';
+export class SignInDropped extends Error {
+  constructor() {
+    super('sign-in answer dropped: its screen is no longer active');
+    this.name = 'SignInDropped';
+  }
+}
+
+/**
+ * An operation that needs the session asked for while none is stored: nothing was sent. Screens
+ * treat it like any failure, but need not log it.
+ */
+export class NoSession extends Error {
+  constructor() {
+    super('no session stored: nothing was sent');
+    this.name = 'NoSession';
   }
 }
 
@@ -158,10 +170,10 @@ export class UserProvider {
     return { email: record.email as string, access_token: record.access_token as string };
   }
 
-  /** The token for an authenticated request; rejects with no value when signed out. */
+  /** The token for an authenticated request; rejects with `NoSession` when signed out. */
   private async requireToken(): Promise<SessionToken> {
     const token = this.tokenNow();
-    if (!token) throw undefined;
+    if (!token) throw new NoSession();
     return token;
   }
 
@@ -206,7 +218,7 @@ export class UserProvider {
 
   async isLoggedIn(): Promise<SessionRecord> {
     const record = this.current();
-    if (!record) throw undefined;
+    if (!record) throw new NoSession();
     return record;
   }
 
@@ -305,13 +317,13 @@ export class UserProvider {
       .catch(() => undefined);
   }
 
-  /** The push service's ids of this installation; device builds only, else rejects with no value. */
+  /** The push service's ids of this installation; device builds only, else rejects. */
   async getDeviceIds(): Promise<DeviceIds> {
-    if (!this.platform.isDevice()) throw undefined;
+    if (!this.platform.isDevice()) throw new Error('push ids exist on device builds only');
     try {
       return await this.push.getIds();
-    } catch {
-      throw undefined;
+    } catch (cause) {
+      throw new Error('the push client gave no ids', { cause });
     }
   }
 

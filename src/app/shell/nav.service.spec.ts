@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, Type, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavGuard } from './nav-guard';
-import { NavService, SCREEN_TABLE, screenProps } from './nav.service';
+import { NavService, SCREEN_TABLE } from './nav.service';
 import { ScreenLoader, ScreenName, ScreenTable, ScreenTarget } from './screen-names';
 import { FakeNavStack } from '../testing/fake-nav-stack';
 
@@ -14,23 +14,12 @@ class ChatStub {
   readonly reload = input<string>();
 }
 
-@Component({ selector: 'page-placeholder', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class PlaceholderStub {}
-
-const titled: ScreenLoader = Object.assign(() => Promise.resolve(PlaceholderStub as Type<unknown>), {
-  params: Object.freeze({ title: 'Favoritos' }),
-});
-
 /** A table where every screen is the login stub but the few these cases name. */
 function table(): ScreenTable {
   const screens = {} as Record<ScreenName, ScreenLoader>;
   return new Proxy(screens, {
     get: (_, name: string) =>
-      name === 'page-chat'
-        ? () => Promise.resolve(ChatStub)
-        : name === 'page-favorites'
-          ? titled
-          : () => Promise.resolve(LoginStub),
+      name === 'page-chat' ? () => Promise.resolve(ChatStub) : () => Promise.resolve(LoginStub),
     has: (_, name: string) => name.startsWith('page-'),
     getOwnPropertyDescriptor: (_, name: string) =>
       name.startsWith('page-') ? { configurable: true, enumerable: true, value: undefined } : undefined,
@@ -66,14 +55,15 @@ describe('NavService', () => {
     expect(stack.stack[0].props!['schedule']).toBe(schedule);
   });
 
-  it('gives a placeholder screen its title under the caller’s parameters', async () => {
+  it('hands parameters over by reference as root and from a table of targets, adding none', async () => {
     nav.attach(stack);
-    const address = { lat: 1 };
-    await nav.setRoot('page-favorites', { address });
-    const props = stack.stack[0].props!;
-    expect(props).toEqual({ title: 'Favoritos', address });
-    expect(props['address']).toBe(address);
-    expect(stack.stack[0].component).toBe(PlaceholderStub);
+    const params = { schedule: { id: 7 }, reload: 'reloadPageClient' as const };
+    await nav.setRoot('page-chat', params);
+    expect(stack.stack[0].props).toBe(params);
+    await nav.open({ page: 'page-chat', params });
+    expect(stack.stack[1].props).toBe(params);
+    await nav.setRoot('page-login');
+    expect(stack.stack[0].props).toBeUndefined();
   });
 
   it('checks screen names and parameters at build time', async () => {
@@ -89,15 +79,6 @@ describe('NavService', () => {
 
   it('checks the parameters of a screen chosen at run time at build time too', () => {
     expect(screenChosenAtRunTime).toBeTypeOf('function');
-  });
-
-  it.each([
-    [undefined, undefined, undefined],
-    [undefined, { a: 1 }, { a: 1 }],
-    [{ title: 'T' }, undefined, { title: 'T' }],
-    [{ title: 'T' }, { title: 'Mine', a: 1 }, { title: 'Mine', a: 1 }],
-  ])('screenProps(%j, %j)', (defaults, params, expected) => {
-    expect(screenProps(defaults, params)).toEqual(expected);
   });
 
   it('tells listeners once per change, including changes the ion-nav makes by itself', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { ParamsArg, ScreenLoader, ScreenName, ScreenTable, ScreenTarget } from './screen-names';
+import { ParamsArg, ScreenName, ScreenTable, ScreenTarget } from './screen-names';
 
 /** The screen table, provided by the composition root (the shell knows the screens by name only). */
 export const SCREEN_TABLE = new InjectionToken<ScreenTable>('screen table');
@@ -40,13 +40,9 @@ export interface ModalRef {
   close(data?: unknown, role?: string): Promise<boolean>;
 }
 
-/** The entry's default parameters under the caller's own; the caller's values travel by reference. */
-export function screenProps(
-  defaults: Readonly<Record<string, unknown>> | undefined,
-  params: object | undefined,
-): Record<string, unknown> | undefined {
-  if (!defaults) return params as Record<string, unknown> | undefined;
-  return { ...defaults, ...(params ?? {}) };
+/** The caller's parameters as the screen's inputs: the very object, so its values travel by reference. */
+function screenProps(params: object | undefined): Record<string, unknown> | undefined {
+  return params as Record<string, unknown> | undefined;
 }
 
 /**
@@ -107,14 +103,14 @@ export class NavService {
   async push<S extends ScreenName>(screen: S, ...[params]: ParamsArg<S>): Promise<void> {
     const component = await this.load(screen);
     const nav = await this.ready();
-    await this.change(() => nav.push(component, screenProps(this.defaults(screen), params)), 'push');
+    await this.change(() => nav.push(component, screenProps(params)), 'push');
   }
 
   async setRoot<S extends ScreenName>(screen: S, ...[params]: ParamsArg<S>): Promise<void> {
     this.rootsAskedCount++;
     const component = await this.load(screen);
     const nav = await this.ready();
-    await this.change(() => nav.setRoot(component, screenProps(this.defaults(screen), params)), 'root');
+    await this.change(() => nav.setRoot(component, screenProps(params)), 'root');
   }
 
   /** Opens a target from a table of targets (menus, news actions): `push` or `setRoot`. */
@@ -122,7 +118,7 @@ export class NavService {
     if (how === 'root') this.rootsAskedCount++;
     const component = await this.load(target.page);
     const nav = await this.ready();
-    const props = screenProps(this.defaults(target.page), target.params);
+    const props = screenProps(target.params);
     await this.change(
       () => (how === 'push' ? nav.push(component, props) : nav.setRoot(component, props)),
       how === 'push' ? 'push' : 'root',
@@ -162,7 +158,7 @@ export class NavService {
     const [component, modals] = await Promise.all([this.load(screen), this.modalController()]);
     const modal = await modals.create({
       component,
-      componentProps: screenProps(this.defaults(screen), params),
+      componentProps: screenProps(params),
     });
     this.changed();
     const closed: Promise<ModalResult> = modal.onWillDismiss().then((result) => {
@@ -203,10 +199,6 @@ export class NavService {
 
   private load(screen: ScreenName): Promise<Type<unknown>> {
     return this.screens[screen]();
-  }
-
-  private defaults(screen: ScreenName): Readonly<Record<string, unknown>> | undefined {
-    return (this.screens[screen] as ScreenLoader).params;
   }
 
   private modalController(): Promise<ModalController> {

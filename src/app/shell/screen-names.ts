@@ -88,31 +88,11 @@ export interface ScheduleRef {
 
 export type ScreenName = keyof ScreenParams;
 
-/** The widgets under their element names (screens import the widgets they place directly). */
-export type WidgetName =
-  | 'menu-button'
-  | 'app-rating'
-  | 'calendar'
-  | 'avatar-upload'
-  | 'app-facebook'
-  | 'user-hour'
-  | 'app-schedule-hour'
-  | 'emoji-picker'
-  | 'schedule-map'
-  | 'radius-map';
-
-/**
- * How a screen is loaded: a dynamic import, so the first bundle holds only the shell, the login
- * screen and the core. An entry may carry `params`, default navigation parameters handed to the
- * screen under the caller's own (the placeholder's `title` travels this way).
- */
-export type ScreenLoader = (() => Promise<Type<unknown>>) & { readonly params?: Readonly<Record<string, unknown>> };
+/** How a screen is loaded: a dynamic import, so the first bundle holds only the shell, the login screen and the core. */
+export type ScreenLoader = () => Promise<Type<unknown>>;
 
 /** The screen table: every screen under its selector. */
 export type ScreenTable = { readonly [S in ScreenName]: ScreenLoader };
-
-/** The widget table: every widget under its element name. */
-export type WidgetTable = { readonly [W in WidgetName]: ScreenLoader };
 
 /** True when `S` is one name, false for a union of names (a `ScreenName` variable). */
 type IsOneName<S extends ScreenName, All extends ScreenName = S> = S extends unknown

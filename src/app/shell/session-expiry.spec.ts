@@ -147,8 +147,9 @@ describe('the app providers on the bed: every request sent with the token', () =
         () => outcomes.push('resolved'),
         () => outcomes.push('rejected'),
       );
-    record(TestBed.inject(ClientProvider).getMyFavorites());
-    record(TestBed.inject(SupplierProvider).getMyFeedbacks());
+    // Neither settles: a 401 answer reaches no screen.
+    void record(TestBed.inject(ClientProvider).getMyFavorites());
+    void record(TestBed.inject(SupplierProvider).getMyFeedbacks());
     await settle();
     const requests = sent();
     expect(requests).toHaveLength(2);

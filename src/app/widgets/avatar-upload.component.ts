@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, images } from 'ionicons/icons';
 import { isRecord } from '../core/answer-shape';
 import { HelperProvider } from '../core/helper.provider';
 import { CAMERA, PhotoSource } from '../core/platform/camera';
-import { NavService } from '../shell/nav.service';
+import { PageOverlays } from '../shell/page-overlays';
 import { screenLife } from '../shell/screen-life';
 
 export const PHOTO_SHEET_TITLE = 'Escolha uma opção';
@@ -98,10 +96,8 @@ export class AvatarUploadComponent {
 
   private readonly helper = inject(HelperProvider);
   private readonly camera = inject(CAMERA);
-  private readonly nav = inject(NavService);
+  private readonly overlays = inject(PageOverlays);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
 
   /** The shown id: the input, replaced by each uploaded picture. */
   readonly image = linkedSignal(() => this.imageIn());
@@ -111,11 +107,9 @@ export class AvatarUploadComponent {
   private sheetOpen = false;
   private uploading = false;
   private readonly life = screenLife();
-  private closeLoader: (() => void) | null = null;
 
   constructor() {
     addIcons({ camera, images, close });
-    this.life.onEnd(() => this.closeLoader?.());
   }
 
   getUrl(): string {
@@ -173,24 +167,14 @@ export class AvatarUploadComponent {
     }
   }
 
-  /** Sends the picture to the image host under the loading overlay. */
+  /**
+   * Sends the picture to the image host under the loading overlay, which closes by itself when the
+   * screen changes or the widget goes away.
+   */
   async uploadPhoto(picture: Blob): Promise<void> {
-    const loader = await this.loadings.create({ message: UPLOADING_TEXT, backdropDismiss: false });
-    let open = true;
-    let stopWatching: () => void = () => undefined;
-    const closeOverlay = () => {
-      if (!open) return;
-      open = false;
-      stopWatching();
-      this.closeLoader = null;
-      void loader.dismiss().catch(() => undefined);
-    };
-    // The overlay closes by itself when the screen changes or the widget goes away.
-    stopWatching = this.nav.onChange(closeOverlay);
-    this.closeLoader = closeOverlay;
-    await loader.present();
-    if (!open) void loader.dismiss().catch(() => undefined);
-
+    const closeLoader = this.life.closes(
+      await this.overlays.loader({ message: UPLOADING_TEXT, backdropDismiss: false }, { closeOnPageChange: true }),
+    );
     let id: string | null = null;
     try {
       id = uploadedId(await this.helper.uploadImage(picture));
@@ -198,13 +182,9 @@ export class AvatarUploadComponent {
     } catch {
       // HelperProvider has written the failed request's method, path and status.
     }
-    if (id) {
-      this.updateUploadedImage(id);
-      closeOverlay();
-      return;
-    }
-    closeOverlay();
-    if (this.life.alive()) await this.showFailure();
+    closeLoader();
+    if (id) this.updateUploadedImage(id);
+    else if (this.life.alive()) await this.showFailure();
   }
 
   /** Shows the new picture at once and hands its id to the screen. */
@@ -214,15 +194,9 @@ export class AvatarUploadComponent {
   }
 
   private async showFailure(): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message: UPLOAD_FAILURE_TEXT,
-        duration: UPLOAD_FAILURE_DURATION,
-        buttons: [{ text: 'OK', role: 'cancel' }],
-      });
-      await toast.present();
-    } catch {
-      this.helper.log('photo: failure notice not shown');
-    }
+    await this.overlays.toast(
+      { message: UPLOAD_FAILURE_TEXT, duration: UPLOAD_FAILURE_DURATION },
+      { closeOnPageChange: true },
+    );
   }
 }

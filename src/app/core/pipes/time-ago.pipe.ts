@@ -1,19 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { formatDistance, isValid, parseISO } from 'date-fns';
+import { formatDistance } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
-
-/** An instant from a server date-time text ("2026-12-28 10:30:00", ISO with or without offset), a timestamp or a Date. */
-export function toInstant(value: unknown): Date | null {
-  let date: Date | null = null;
-  if (value instanceof Date) date = value;
-  else if (typeof value === 'number') date = new Date(value);
-  else if (typeof value === 'string' && value.trim() !== '') {
-    const text = value.trim();
-    date = parseISO(text);
-    if (!isValid(date)) date = new Date(text);
-  }
-  return date && isValid(date) ? date : null;
-}
+import { serverInstant } from '../server-instant';
 
 /** How far ahead of the phone's clock a time may be and still read as now: the two clocks differ a little. */
 export const CLOCK_SKEW_MS = 5 * 60 * 1000;
@@ -24,7 +12,7 @@ export const CLOCK_SKEW_MS = 5 * 60 * 1000;
  * as just now.
  */
 export function timeAgo(value: unknown): string {
-  const date = toInstant(value);
+  const date = serverInstant(value);
   if (!date) return '';
   const now = Date.now();
   const ahead = date.getTime() - now;

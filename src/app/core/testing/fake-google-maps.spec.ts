@@ -263,7 +263,7 @@ describe('fake google.maps', () => {
 
     it('answers each request once', () => {
       const fake = maps();
-      answers(fake).ask(0, 0);
+      void answers(fake).ask(0, 0);
       fake.geocodes[0].answer();
       expect(() => fake.geocodes[0].answer()).toThrow(/answered already/);
       expect(() => fake.geocodes[0].fail()).toThrow(/answered already/);
@@ -272,7 +272,7 @@ describe('fake google.maps', () => {
     it('answers by default with the sample address at the asked point, with short and long names', () => {
       const fake = maps();
       const { ask, seen } = answers(fake);
-      ask(-22.9, -43.2);
+      void ask(-22.9, -43.2);
       fake.geocodes[0].answer();
       const [result] = seen[0][2]!;
       expect(result.geometry.location.toJSON()).toEqual({ lat: -22.9, lng: -43.2 });
@@ -372,7 +372,7 @@ describe('fake google.maps', () => {
         statuses.push(status);
         if (status === 'OK' && result) renderer.setDirections(result);
       });
-      service.route(request(-23.5), (_, status) => statuses.push(status));
+      void service.route(request(-23.5), (_, status) => statuses.push(status));
       expect(fake.pendingRoutes.map((r) => r.origin?.lat())).toEqual([-23.4, -23.5]);
       fake.routes[1].fail();
       fake.routes[0].answer();

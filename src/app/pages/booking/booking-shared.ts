@@ -2,12 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { HelperProvider } from '../../core/helper.provider';
 import { UserProvider } from '../../core/user.provider';
+import { LIST_LOADING_TEXT } from '../../core/texts';
 import { NavService } from '../../shell/nav.service';
 import { LoaderHandle, PageOverlays } from '../../shell/page-overlays';
 import { CatalogueEntry, catalogueEntries } from './catalogue/catalogue';
 
 /** The loader of the booking lists: closed when the answer or the failure arrives, at the latest after 10 s. */
-export const LIST_LOADER = { message: 'Aguarde, carregando', duration: 10000 } as const;
+export const LIST_LOADER = { message: LIST_LOADING_TEXT, duration: 10000 } as const;
 
 /** Whether a session is stored; asked once when a booking screen first loads. Never fails. */
 export function isSignedIn(user: Pick<UserProvider, 'isLoggedIn'>): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../core/http-failure';
+import { NoSession } from '../../core/user.provider';
 import { LOAD_FAILED_TEXT, SAVED_TEXT, SAVE_FAILED_TEXT } from '../../core/texts';
 import { settle } from '../../core/testing/settle';
 import { ScreenLife } from '../../shell/screen-life';
@@ -51,7 +52,7 @@ describe('ConfigLoadSave', () => {
     it.each([
       ['an HTTP failure', () => Promise.reject(new HttpFailure(500, '', 'POST', 'x'))],
       ['a 401', () => Promise.reject(new HttpFailure(401, '{"msg":"expired"}', 'POST', 'x'))],
-      ['no session', () => Promise.reject(undefined)],
+      ['no session', () => Promise.reject(new NoSession())],
       ['a list where a record belongs', async () => requireRecord([])],
       ['null', async () => requireRecord(null)],
       ['a record where a list belongs', async () => requireList({ image: 'a' })],
@@ -69,7 +70,7 @@ describe('ConfigLoadSave', () => {
 
     it('does not go back from a screen that is no longer on show', async () => {
       const { io, events } = setup(false);
-      await io.load(() => Promise.reject(undefined));
+      await io.load(() => Promise.reject(new NoSession()));
       expect(events).not.toContain('pop');
     });
 
@@ -82,7 +83,7 @@ describe('ConfigLoadSave', () => {
       await settle();
       destroy();
       answer.resolve({});
-      failing.reject(undefined);
+      failing.reject(new NoSession());
       expect(await a).toBeNull();
       expect(await b).toBeNull();
       expect(events.filter((e) => e.startsWith('toast') || e === 'pop')).toEqual([]);

@@ -5,7 +5,7 @@ export class FakeSecureStorage implements SecureStorage {
   readonly entries = new Map<string, string>();
   readonly calls: string[] = [];
   /** When set, `set` rejects with it (a storage failure). */
-  failWrites: unknown = undefined;
+  failWrites: Error | undefined = undefined;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);

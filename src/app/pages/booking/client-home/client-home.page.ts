@@ -26,6 +26,7 @@ import { GEOLOCATION } from '../../../core/platform/geolocation';
 import { GeocoderResult, GeocoderStatus, LatLngLike, Marker, googleMaps } from '../../../core/platform/maps-types';
 import { SupplierProvider } from '../../../core/supplier.provider';
 import { UserProvider } from '../../../core/user.provider';
+import { CENTRED_TEXT } from '../../../core/texts';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
@@ -51,7 +52,6 @@ import { ClientMapView, MapViewEvents } from './client-map-view';
 import { LocatingLoader } from './locating-loader';
 
 export const START_TEXT = 'Encontre o local do atendimento!';
-export const CENTRED_TEXT = 'O mapa foi centralizado na sua localização atual.';
 export const NO_POSITION_TEXT = 'Não foi possível identificar posição atual.';
 export const SEARCH_PLACE_TEXT = 'Pesquise e encontre onde deseja ser atendido.';
 

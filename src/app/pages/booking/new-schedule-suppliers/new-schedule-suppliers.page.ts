@@ -19,9 +19,6 @@ import { ListedSupplier, SupplierQuery, listStart, showsStars } from './supplier
 import type { BookedService } from '../booking-records';
 import type { ServiceAreaId } from '../booking-screens';
 
-export const NO_SUPPLIER_TEXT = 'Nenhuma manicure disponível para esse serviço.';
-export const MISSING_BOOKING_TEXT = 'Escolha o serviço, o dia e o horário para ver as manicures disponíveis.';
-
 /** The manicures who can take a service at an address, a date and a slot. */
 @Component({
   selector: 'page-new-schedule-suppliers',

@@ -11,12 +11,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ClientProvider } from '../../../core/client.provider';
 import { CityItem, HelperProvider, StateItem } from '../../../core/helper.provider';
 import { UserProvider } from '../../../core/user.provider';
+import { FILL_ALL_FIELDS_TEXT } from '../../../core/texts';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { AvatarUploadComponent } from '../../../widgets/avatar-upload.component';
 import { AccessFieldsComponent } from '../../../widgets/profile-form/access-fields.component';
 import { PersonalFieldsComponent } from '../../../widgets/profile-form/personal-fields.component';
 import { sameSession, sessionAfterUpdate } from '../../../widgets/profile-form/profile-rules';
-import { FORM_INCOMPLETE_TEXT } from '../../../widgets/profile-form/profile-texts';
 import { RegionFieldsComponent } from '../../../widgets/profile-form/region-fields.component';
 import { SubmitButtonComponent } from '../../../widgets/profile-form/submit-button.component';
 import { stateCityLoader } from '../../../widgets/profile-form/state-city-loader';
@@ -121,7 +121,7 @@ export class ClientConfigPersonalPage implements OnInit {
     if (!fields || this.isFormSubmited()) return;
     const cities = this.cities();
     if (!clientFormPasses(fields, cities)) {
-      void this.overlays.toast({ message: FORM_INCOMPLETE_TEXT, duration: 4000 }, { closeOnPageChange: true });
+      void this.overlays.toast({ message: FILL_ALL_FIELDS_TEXT, duration: 4000 }, { closeOnPageChange: true });
       return;
     }
     const sentWith = this.user.current();

@@ -16,6 +16,7 @@ import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
 import { isServerFlagSet } from '../../../core/server-flag';
+import { CANCEL_DONE_TEXT, CANCEL_FAILED_TEXT, CANCEL_REASON_TEXT } from '../../../core/texts';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
@@ -23,10 +24,7 @@ import { screenLife } from '../../../shell/screen-life';
 import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import { scheduleIdOf } from '../chat/chat';
 import {
-  CANCEL_DONE_TEXT,
-  CANCEL_FAILED_TEXT,
   CANCEL_QUESTION,
-  CANCEL_REASON_TEXT,
   DETAILS_LOADING_TEXT,
   DetailsView,
   ScheduleParam,

@@ -1,16 +1,13 @@
 import { isRecord } from '../../../core/answer-shape';
-import { isCanceledStatus, isFinishedStatus } from '../../../core/enums';
+import { isCanceledStatus, isFinishedStatus, weekdayName } from '../../../core/enums';
 import { formatMoney } from '../../../core/money';
 import { isServerFlagSet } from '../../../core/server-flag';
-import { dayMonthYear, readDateTime, weekdayOfDate } from '../schedule-date';
+import { dayMonthYear, readServerDateTime, serverWeekday } from '../../../core/server-date';
 
 export const DETAILS_LOADING_TEXT = 'Aguarde... carregando';
 export const CANCEL_QUESTION = 'Deseja mesmo cancelar o atendimento?';
 export const CANCEL_FEE_TEXT =
   'A taxa de cancelamento é de R$ 6,00. Caso falte menos de 02 horas para o atendimento, o valor cobrado será integral.';
-export const CANCEL_REASON_TEXT = 'Informe o motivo do cancelamento.';
-export const CANCEL_DONE_TEXT = 'O agendamento foi cancelado.';
-export const CANCEL_FAILED_TEXT = 'Não foi possível cancelar o status.';
 
 /** The schedule handed to the details screen: a row of the list or a news item's record. */
 export interface ScheduleParam {
@@ -88,12 +85,12 @@ export function readDetails(answer: unknown): DetailsView | null {
   const schedule = record(details?.['schedule']);
   if (!details || !schedule) return null;
   const supplier = record(details['supplier']);
-  const when = readDateTime(schedule['date']);
+  const when = readServerDateTime(schedule['date']);
   const items = Array.isArray(details['items']) ? details['items'] : [];
   return {
     avatar: imageId(supplier?.['avatar']),
     supplierName: text(supplier?.['name']),
-    dateLine: when ? `${dayMonthYear(when.date)} - (${weekdayOfDate(when.date)})` : '',
+    dateLine: when ? `${dayMonthYear(when.date)} - (${weekdayName(serverWeekday(when.date))})` : '',
     hour: when?.hour ?? '',
     items: items.map(itemLine),
     total: formatMoney(details['total']),

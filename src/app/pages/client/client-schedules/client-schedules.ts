@@ -1,6 +1,7 @@
 import { isRecord } from '../../../core/answer-shape';
+import { weekdayName } from '../../../core/enums';
+import { dayMonthYear, readServerDateTime, serverWeekday } from '../../../core/server-date';
 import { NO_AVATAR } from '../chat/chat';
-import { dayMonthYear, readDateTime, weekdayOfDate } from '../schedule-date';
 
 /** A listed schedule with what the list adds to it (the record travels on to the details). */
 export interface ListedSchedule {
@@ -28,7 +29,7 @@ export type FilterName = 'Todos' | 'Próximos' | 'Última semana' | 'Último mê
 
 /** "28/12/2026 (segunda)". */
 export function dayHeading(date: string): string {
-  return `${dayMonthYear(date)} (${weekdayOfDate(date)})`;
+  return `${dayMonthYear(date)} (${weekdayName(serverWeekday(date))})`;
 }
 
 /**
@@ -43,7 +44,7 @@ export function formatSchedules(answer: unknown, avatarUrl: (id: string) => stri
   const byDay = new Map<string, ScheduleDay>();
   for (const entry of answer) {
     if (!isRecord(entry)) continue;
-    const when = readDateTime(entry['date']);
+    const when = readServerDateTime(entry['date']);
     if (!when) continue;
     const record = entry as ListedSchedule;
     record.formatedDate = when.date;

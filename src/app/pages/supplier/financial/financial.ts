@@ -1,5 +1,6 @@
 import { formatMoney } from '../../../core/money';
 import { stripCurrencySymbol } from '../../../core/pipes/strip-currency-symbol.pipe';
+import { readServerDateTime } from '../../../core/server-date';
 import { isServerFlagSet } from '../../../core/server-flag';
 
 /**
@@ -86,11 +87,9 @@ export function historyOf(answer: unknown): FinancialRow[] {
   return history.filter((e): e is FinancialRow => !!e && typeof e === 'object' && !Array.isArray(e));
 }
 
-/** The date part of a date-time text (before the "T"); null when there is none. */
+/** The date part of a date-time text ("2026-12-20"); null when there is none. */
 export function entryDay(createdAt: unknown): string | null {
-  if (typeof createdAt !== 'string') return null;
-  const day = createdAt.split('T')[0].trim();
-  return day === '' ? null : day;
+  return readServerDateTime(createdAt)?.date ?? null;
 }
 
 /** A credit when the payer is the signed-in user: same value and same type (7 is not "7"). */

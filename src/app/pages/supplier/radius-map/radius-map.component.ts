@@ -22,13 +22,13 @@ import type {
   SearchBox,
 } from '../../../core/platform/maps-types';
 import { googleMaps } from '../../../core/platform/maps-types';
+import { CENTRED_TEXT } from '../../../core/texts';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
 import { routeMapOptions } from '../schedule-map/route-map';
 import { ServiceArea, startRadius, storedCentre } from './service-area';
 
 export const EMIT_DELAY_MS = 600;
-export const CENTRED_TEXT = 'O mapa foi centralizado na sua localização atual.';
 
 const literal = (point: LatLngLike): LatLngLiteral =>
   typeof point.lat === 'function' ? { lat: point.lat(), lng: (point.lng as () => number)() } : (point as LatLngLiteral);

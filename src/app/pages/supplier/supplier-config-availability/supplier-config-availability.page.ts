@@ -19,6 +19,7 @@ import { create, map, time } from 'ionicons/icons';
 import { CityItem, HelperProvider, StateItem } from '../../../core/helper.provider';
 import { isServerFlagSet } from '../../../core/server-flag';
 import { SupplierProvider } from '../../../core/supplier.provider';
+import { FILL_FIELDS_TEXT } from '../../../core/texts';
 import { RegionFieldsComponent } from '../../../widgets/profile-form/region-fields.component';
 import { stateCityLoader } from '../../../widgets/profile-form/state-city-loader';
 import { configLoadSave, requireRecord } from '../config-load-save';
@@ -36,8 +37,6 @@ import {
   radiusLabel,
   withServiceArea,
 } from './availability-form';
-
-export const AVAILABILITY_INVALID_TEXT = 'Preencha os campos e tente novamente.';
 
 /** Where and when the supplier works: the service area on a map, state and city, hours, weekdays. */
 @Component({
@@ -159,7 +158,7 @@ export class SupplierConfigAvailabilityPage implements OnInit {
     if (!area || !calendar || this.io.isFormSubmited()) return;
     const withCity = this.regions.cityEnabled();
     if (!availabilityValid(area, calendar, withCity)) {
-      void this.io.toast(AVAILABILITY_INVALID_TEXT);
+      void this.io.toast(FILL_FIELDS_TEXT);
       return;
     }
     await this.io.save(() => this.suppliers.updateAvailabilityData(availabilityBody(area, calendar, withCity)));

@@ -59,6 +59,7 @@ describe('SupplierConfigIndicationPage', () => {
       'Confirmação',
       'Ao confirmar você não poderá alterar mais sua indicação',
     ]);
+    expect(p.overlays.presented.at(-1)?.closeOnPageChange).toBe(true);
     alertButton(choice)!.click();
     expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
     await p.render();

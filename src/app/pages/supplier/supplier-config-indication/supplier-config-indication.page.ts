@@ -135,7 +135,7 @@ export class SupplierConfigIndicationPage implements OnInit {
           { text: 'OK', handler: () => void this.submitIndication(this.indicationCode()) },
         ],
       });
-      await alert.present();
+      await this.overlays.present(alert, { closeOnPageChange: true });
       await alert.onDidDismiss();
     } catch {
       this.helper.log('indication: the confirmation could not be shown');

@@ -24,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { card, person } from 'ionicons/icons';
 import { BankItem, HelperProvider } from '../../../core/helper.provider';
 import { SupplierProvider } from '../../../core/supplier.provider';
+import { FILL_ALL_FIELDS_TEXT } from '../../../core/texts';
 import { configLoadSave, requireList, requireRecord } from '../config-load-save';
 import {
   PaymentFields,
@@ -34,8 +35,6 @@ import {
   paymentValid,
   shownFields,
 } from './payment-form';
-
-export const PAYMENT_INVALID_TEXT = 'Preencha todos os campos e tente novamente.';
 
 /** A text field of the form as drawn: its placeholder is also its accessible name. */
 interface TextField {
@@ -148,7 +147,7 @@ export class SupplierConfigPaymentPage implements OnInit {
     const f = this.fields();
     if (!f || this.io.isFormSubmited()) return;
     if (!paymentValid(f)) {
-      void this.io.toast(PAYMENT_INVALID_TEXT);
+      void this.io.toast(FILL_ALL_FIELDS_TEXT);
       return;
     }
     await this.io.save(() => this.suppliers.updatePaymentData(paymentBody(f)));

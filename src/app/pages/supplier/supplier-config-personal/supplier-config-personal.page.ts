@@ -12,6 +12,7 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { SupplierProvider } from '../../../core/supplier.provider';
 import { unreadAnswer } from '../../../core/unread-answer';
 import { UserProvider } from '../../../core/user.provider';
+import { FILL_ALL_FIELDS_TEXT } from '../../../core/texts';
 import { AvatarUploadComponent } from '../../../widgets/avatar-upload.component';
 import { AccessFieldsComponent } from '../../../widgets/profile-form/access-fields.component';
 import { PersonalFieldsComponent } from '../../../widgets/profile-form/personal-fields.component';
@@ -23,7 +24,6 @@ import {
   personalFields,
   personalFormPasses,
 } from '../../../widgets/profile-form/profile-rules';
-import { FORM_INCOMPLETE_TEXT } from '../../../widgets/profile-form/profile-texts';
 import { configLoadSave, requireRecord } from '../config-load-save';
 import { personalBody } from './personal-form';
 
@@ -82,7 +82,7 @@ export class SupplierConfigPersonalPage implements OnInit {
     const f = this.fields();
     if (!f || this.io.isFormSubmited()) return;
     if (!personalFormPasses(f, SUPPLIER_CHECKS)) {
-      void this.io.toast(FORM_INCOMPLETE_TEXT);
+      void this.io.toast(FILL_ALL_FIELDS_TEXT);
       return;
     }
     const body = personalBody(f, this.user.current()?.email);

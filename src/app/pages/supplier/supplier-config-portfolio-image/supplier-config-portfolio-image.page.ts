@@ -14,13 +14,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
+import { FILL_FIELDS_TEXT } from '../../../core/texts';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { AvatarUploadComponent } from '../../../widgets/avatar-upload.component';
 import { TOAST_MS } from '../config-load-save';
 import { type PortfolioCallback, type PortfolioEntry, shownDescription } from '../portfolio-records';
-
-export const PHOTO_MISSING_TEXT = 'Preencha os campos e tente novamente.';
 
 /** One portfolio photo: upload a picture, give it a description, hand it back to the list. */
 @Component({
@@ -120,7 +119,7 @@ export class SupplierConfigPortfolioImagePage implements OnInit {
     if (this.handedBack) return;
     const image = this.photo();
     if (!image) {
-      void this.overlays.toast({ message: PHOTO_MISSING_TEXT, duration: TOAST_MS });
+      void this.overlays.toast({ message: FILL_FIELDS_TEXT, duration: TOAST_MS });
       return;
     }
     this.handedBack = true;

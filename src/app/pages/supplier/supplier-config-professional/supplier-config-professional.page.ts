@@ -23,6 +23,7 @@ import { CategoryProvider } from '../../../core/category.provider';
 import { HelperProvider } from '../../../core/helper.provider';
 import { MoneyPipe } from '../../../core/pipes/money.pipe';
 import { SupplierProvider } from '../../../core/supplier.provider';
+import { FILL_FIELDS_TEXT } from '../../../core/texts';
 import { configLoadSave, requireList, requireRecord } from '../config-load-save';
 import {
   OfferedCategory,
@@ -32,8 +33,6 @@ import {
   selectedIds,
   toggledOverlay,
 } from './professional-form';
-
-export const PROFESSIONAL_INVALID_TEXT = 'Preencha os campos e tente novamente.';
 
 /** The supplier's experience and the services she offers, chosen from the whole catalogue. */
 @Component({
@@ -160,7 +159,7 @@ export class SupplierConfigProfessionalPage implements OnInit {
     const ids = selectedIds(this.categories());
     const professionalTime = this.experience();
     if (!professionalFormValid(professionalTime, ids)) {
-      void this.io.toast(PROFESSIONAL_INVALID_TEXT);
+      void this.io.toast(FILL_FIELDS_TEXT);
       return;
     }
     await this.io.save(() => this.suppliers.updateProfessionalData({ professionalTime }, ids));

@@ -25,6 +25,7 @@ describe('SupplierConfigPage', () => {
     const alert = shownAlerts()[0] as HTMLIonAlertElement;
     expect([alert.header, alert.message]).toEqual(['Confirmação', 'Tem certeza que deseja excluir sua conta?']);
     expect([...alert.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['Não', 'Excluir']);
+    expect(p.overlays.presented.at(-1)?.closeOnPageChange).toBe(true);
     alertButton(choice)!.click();
     expect(await waitFor(() => shownAlerts().length === 0)).toBe(true);
     await p.render();

@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HelperProvider } from '../../../core/helper.provider';
-import { UserProvider } from '../../../core/user.provider';
+import { NoSession, UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
@@ -90,7 +90,7 @@ export class SupplierConfigPage implements OnInit {
           { text: 'Excluir', handler: () => void (confirmed = true) },
         ],
       });
-      await alert.present();
+      await this.overlays.present(alert, { closeOnPageChange: true });
       await alert.onDidDismiss();
     } catch {
       this.helper.log('account deletion: the confirmation could not be shown');
@@ -113,7 +113,7 @@ export class SupplierConfigPage implements OnInit {
       await this.user.deleteAccount();
       accepted = true;
     } catch (failure) {
-      if (failure !== undefined) this.helper.log(failure);
+      if (!(failure instanceof NoSession)) this.helper.log(failure);
     } finally {
       this.deleting = false;
       void loader.dismiss();

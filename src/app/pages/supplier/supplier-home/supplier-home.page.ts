@@ -14,6 +14,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
 import { ScheduleStatusPipe } from '../../../core/pipes/schedule-status.pipe';
 import { WeekdayOfDatePipe } from '../../../core/pipes/weekday-of-date.pipe';
+import { dayMonthYear } from '../../../core/server-date';
 import { CalendarDate, SupplierProvider } from '../../../core/supplier.provider';
 import { UserProvider } from '../../../core/user.provider';
 import { NavGuard } from '../../../shell/nav-guard';
@@ -27,7 +28,6 @@ import { MenuButtonComponent } from '../../../widgets/menu-button.component';
 import {
   ListedSchedule,
   ScheduleMark,
-  dayMonthYear,
   listedSchedules,
   scheduleDays,
   scheduleMarks,

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dayHeading,
-  listedSchedules,
-  scheduleDays,
-  scheduleMarks,
-  schedulesByDay,
-  splitDateTime,
-} from './supplier-home';
+import { dayHeading, listedSchedules, scheduleDays, scheduleMarks, schedulesByDay } from './supplier-home';
 
 describe('supplier start screen rules', () => {
   it('a mark of "2027-03-05T14:00:00" is the 5th of March 2027 in numbers, at "14:00"', () => {
@@ -24,8 +17,15 @@ describe('supplier start screen rules', () => {
     expect(listedSchedules(answer)).toEqual([]);
   });
 
-  it('records without a date text are skipped', () => {
-    const answer = [null, 7, { id: 1 }, { id: 2, date: 20270305 }, { id: 3, date: '2027-03-05T09:30:00' }];
+  it('records without a readable date text are skipped', () => {
+    const answer = [
+      null,
+      7,
+      { id: 1 },
+      { id: 2, date: 20270305 },
+      { id: 3, date: '2027-03-05T09:30:00' },
+      { id: 4, date: 'amanhã' },
+    ];
     expect(scheduleMarks(answer).map((m) => m.day)).toEqual([5]);
     expect(listedSchedules(answer).map((s) => s.id)).toEqual([3]);
   });
@@ -41,8 +41,8 @@ describe('supplier start screen rules', () => {
     ['2027-03-05T14:00:00', '2027-03-05', '14:00'],
     ['2027-03-05T08:30', '2027-03-05', '08:30'],
     ['2027-03-05', '2027-03-05', ''],
-  ])('%s splits into %s and %j', (text, day, hour) => {
-    expect(splitDateTime(text)).toEqual({ day, hour });
+  ])('%s is listed on %s at %j', (date, formatedDate, hour) => {
+    expect(listedSchedules([{ id: 1, date }])[0]).toMatchObject({ formatedDate, hour });
   });
 
   it('groups follow the first appearance of each day', () => {

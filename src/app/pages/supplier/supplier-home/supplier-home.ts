@@ -1,4 +1,5 @@
 import { isRecord } from '../../../core/answer-shape';
+import { ServerDateTime, dayMonthYear, readServerDateTime } from '../../../core/server-date';
 import type { SupplierSchedule } from '../../../core/supplier.provider';
 
 /** A calendar mark: the day of a coming schedule, as numbers, and its hour ("14:00"). */
@@ -14,25 +15,25 @@ export interface ScheduleMark {
 /** A listed schedule with its day ("2027-03-05") and hour ("14:00") added. */
 export type ListedSchedule = SupplierSchedule & { formatedDate: string; hour: string };
 
-/** The records of an answer that carry a date-time text; a non-list counts as empty. */
-function datedRecords(answer: unknown): Record<string, unknown>[] {
+/** The records of an answer with a readable date-time text, each with its reading; a non-list counts as empty. */
+function datedRecords(answer: unknown): Array<[Record<string, unknown>, ServerDateTime]> {
   if (!Array.isArray(answer)) return [];
-  return answer.filter((item): item is Record<string, unknown> => isRecord(item) && typeof item['date'] === 'string');
-}
-
-/** The date part and the hour of a date-time text ("2027-03-05T14:00:00" -> "2027-03-05", "14:00"). */
-export function splitDateTime(date: string): { day: string; hour: string } {
-  const [day, time = ''] = date.split('T');
-  return { day, hour: time.slice(0, 5) };
+  return answer.flatMap((item) => {
+    const when = isRecord(item) ? readServerDateTime(item['date']) : null;
+    return when ? [[item as Record<string, unknown>, when] as [Record<string, unknown>, ServerDateTime]] : [];
+  });
 }
 
 /** The calendar marks of the coming schedules' dates: year, month and day as whole numbers. */
 export function scheduleMarks(answer: unknown): ScheduleMark[] {
-  return datedRecords(answer).map((record) => {
-    const { day, hour } = splitDateTime(record['date'] as string);
-    const [year, month, dayOfMonth] = day.split('-').map((part) => parseInt(part, 10));
-    return { ...record, date: record['date'] as string, year, month, day: dayOfMonth, hour };
-  });
+  return datedRecords(answer).map(([record, when]) => ({
+    ...record,
+    date: record['date'] as string,
+    year: when.year,
+    month: when.month,
+    day: when.day,
+    hour: when.hour,
+  }));
 }
 
 /**
@@ -40,10 +41,10 @@ export function scheduleMarks(answer: unknown): ScheduleMark[] {
  * screen receives the very object the list holds, and a status change there shows here.
  */
 export function listedSchedules(answer: unknown): ListedSchedule[] {
-  return datedRecords(answer).map((record) => {
-    const { day, hour } = splitDateTime(record['date'] as string);
-    return Object.assign(record, { formatedDate: day, hour }) as unknown as ListedSchedule;
-  });
+  return datedRecords(answer).map(
+    ([record, when]) =>
+      Object.assign(record, { formatedDate: when.date, hour: when.hour }) as unknown as ListedSchedule,
+  );
 }
 
 /** The distinct days of the list, in order of first appearance. */
@@ -60,12 +61,6 @@ export function schedulesByDay(schedules: readonly ListedSchedule[]): Map<string
     else byDay.set(schedule.formatedDate, [schedule]);
   }
   return byDay;
-}
-
-/** "05/03/2027" for the day "2027-03-05"; "" for a text that is not a day. */
-export function dayMonthYear(day: string): string {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(day);
-  return match ? `${match[3].padStart(2, '0')}/${match[2].padStart(2, '0')}/${match[1]}` : '';
 }
 
 /** A group heading: "05/03/2027 (sexta)". */

@@ -1,6 +1,8 @@
 import { isCanceledStatus, isFinishedStatus, scheduleStatusText } from '../../../core/enums';
+import { dayMonthYear, readServerDateTime } from '../../../core/server-date';
 import { isServerFlagSet } from '../../../core/server-flag';
 import type { SupplierSchedule } from '../../../core/supplier.provider';
+import { CANCEL_REASON_TEXT } from '../../../core/texts';
 
 /** The status choices of "Mudar status", in the order shown. */
 export const STATUS_CHOICES: ReadonlyArray<{ text: string; code: number }> = [
@@ -12,19 +14,15 @@ export const STATUS_CHOICES: ReadonlyArray<{ text: string; code: number }> = [
 
 /** The fixed notice shown when the server gives none, and the line shown in bold under it. */
 export const DEFAULT_CANCEL_NOTICE = 'Isso pode acarretar em cobranças, de acordo com os termos de uso do aplicativo.';
-export const CANCEL_REASON_TEXT = 'Informe o motivo do cancelamento.';
 
-/** The hour of a date-time text: the five characters after the "T". */
+/** The hour of a date-time text ("14:00"); "" when it has none. */
 export function scheduleHour(date: unknown): string {
-  if (typeof date !== 'string') return '';
-  const at = date.indexOf('T');
-  return at < 0 ? '' : date.slice(at + 1, at + 6);
+  return readServerDateTime(date)?.hour ?? '';
 }
 
 /** "05/03" for a date or date-time text of the 5th of March; "" for anything else. */
 export function dayMonth(date: unknown): string {
-  const match = typeof date === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(date) : null;
-  return match ? `${match[3].padStart(2, '0')}/${match[2].padStart(2, '0')}` : '';
+  return dayMonthYear(date).slice(0, 5);
 }
 
 /** Finished (3) or canceled (4, 5, 7): the status, chat and cancel controls are off. */

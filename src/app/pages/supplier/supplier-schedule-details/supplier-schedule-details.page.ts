@@ -33,6 +33,7 @@ import { MoneyPipe } from '../../../core/pipes/money.pipe';
 import { WeekdayOfDatePipe } from '../../../core/pipes/weekday-of-date.pipe';
 import { isServerFlagSet } from '../../../core/server-flag';
 import { SupplierProvider, SupplierSchedule } from '../../../core/supplier.provider';
+import { CANCEL_DONE_TEXT, CANCEL_FAILED_TEXT, CANCEL_REASON_TEXT } from '../../../core/texts';
 import { NavGuard } from '../../../shell/nav-guard';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
@@ -40,7 +41,6 @@ import { screenLife } from '../../../shell/screen-life';
 import { ScheduleMapComponent } from '../schedule-map/schedule-map.component';
 import { CancelDialogComponent } from './cancel-dialog.component';
 import {
-  CANCEL_REASON_TEXT,
   CancelNotice,
   STATUS_CHOICES,
   addressBlock,
@@ -373,7 +373,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
       await this.supplier.cancelSchedule(schedule, reason);
     } catch (failure) {
       this.failedReason = reason;
-      const message = failureText(failure, ['message'], 'Não foi possível cancelar o status.');
+      const message = failureText(failure, ['message'], CANCEL_FAILED_TEXT);
       void this.overlays.toast({ message, duration: 5000 });
       this.cancelBusy = false;
       return;
@@ -382,7 +382,7 @@ export class SupplierScheduleDetailsPage implements OnInit {
     this.status.set(5);
     this.ended = true;
     this.stopChain();
-    void this.overlays.toast({ message: 'O agendamento foi cancelado.', duration: 5000 });
+    void this.overlays.toast({ message: CANCEL_DONE_TEXT, duration: 5000 });
     await this.nav.popIfTop(this.host);
   }
 
