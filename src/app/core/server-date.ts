@@ -68,6 +68,19 @@ export function readServerDateTime(value: unknown): ServerDateTime | null {
   return { date, year, month, day, hour: parts.hours === undefined ? '' : `${parts.hours}:${parts.minutes}` };
 }
 
+/**
+ * A date-time text as the list screens place it: read when it can be, otherwise as the server wrote
+ * it (the text before the "T" and the five characters after it, the calendar numbers NaN), so that a
+ * record with a garbled date still shows under its own text instead of vanishing. Null for a non-text.
+ */
+export function listedDateTime(value: unknown): ServerDateTime | null {
+  if (typeof value !== 'string') return null;
+  const read = readServerDateTime(value);
+  if (read) return read;
+  const [date, time = ''] = value.split('T');
+  return { date: date.trim(), year: NaN, month: NaN, day: NaN, hour: time.slice(0, 5) };
+}
+
 /** The weekday (0 = Sunday .. 6) of a server date's calendar date, whatever its time; NaN when unreadable. */
 export function serverWeekday(value: unknown): number {
   const read = readServerDateTime(value);

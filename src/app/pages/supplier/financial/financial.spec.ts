@@ -85,17 +85,19 @@ describe('financial entries', () => {
     expect(amountText(value)).toBe(text);
   });
 
-  it('groups entries in one card per day, in order of first appearance; entries without a date join none', () => {
+  it('groups entries in one card per day, in order of first appearance; entries without a date join none, a garbled one keeps its own text', () => {
     const shown = [
       { id: 1, created_at: '2026-12-20T10:00:00' },
       { id: 2, created_at: '2026-12-18T09:00:00' },
       { id: 3 },
       { id: 4, created_at: '2026-12-20T15:30:00' },
       { id: 5, created_at: '' },
+      { id: 6, created_at: 'ontemT10:00' },
     ].map((e) => showEntry(e, 7));
     expect(dayCards(shown).map((c) => [c.day, c.entries.map((e) => e.entry.id)])).toEqual([
       ['2026-12-20', [1, 4]],
       ['2026-12-18', [2]],
+      ['ontem', [6]],
     ]);
   });
 

@@ -1,6 +1,6 @@
 import { formatMoney } from '../../../core/money';
 import { stripCurrencySymbol } from '../../../core/pipes/strip-currency-symbol.pipe';
-import { readServerDateTime } from '../../../core/server-date';
+import { listedDateTime } from '../../../core/server-date';
 import { isServerFlagSet } from '../../../core/server-flag';
 
 /**
@@ -89,7 +89,8 @@ export function historyOf(answer: unknown): FinancialRow[] {
 
 /** The date part of a date-time text ("2026-12-20"); null when there is none. */
 export function entryDay(createdAt: unknown): string | null {
-  return readServerDateTime(createdAt)?.date ?? null;
+  const day = listedDateTime(createdAt)?.date;
+  return day ? day : null;
 }
 
 /** A credit when the payer is the signed-in user: same value and same type (7 is not "7"). */

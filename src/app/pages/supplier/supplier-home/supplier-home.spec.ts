@@ -17,17 +17,20 @@ describe('supplier start screen rules', () => {
     expect(listedSchedules(answer)).toEqual([]);
   });
 
-  it('records without a readable date text are skipped', () => {
+  it('records without a date text are skipped; a garbled one still lists under its own text', () => {
     const answer = [
       null,
       7,
       { id: 1 },
       { id: 2, date: 20270305 },
       { id: 3, date: '2027-03-05T09:30:00' },
-      { id: 4, date: 'amanhã' },
+      { id: 4, date: 'amanhãT10:00' },
     ];
-    expect(scheduleMarks(answer).map((m) => m.day)).toEqual([5]);
-    expect(listedSchedules(answer).map((s) => s.id)).toEqual([3]);
+    expect(scheduleMarks(answer).map((m) => m.day)).toEqual([5, NaN]);
+    expect(listedSchedules(answer).map((s) => [s.id, s.formatedDate, s.hour])).toEqual([
+      [3, '2027-03-05', '09:30'],
+      [4, 'amanhã', '10:00'],
+    ]);
   });
 
   it('listed schedules are the answer objects themselves, given their day and hour', () => {

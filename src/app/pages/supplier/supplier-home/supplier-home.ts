@@ -1,5 +1,5 @@
 import { isRecord } from '../../../core/answer-shape';
-import { ServerDateTime, dayMonthYear, readServerDateTime } from '../../../core/server-date';
+import { ServerDateTime, dayMonthYear, listedDateTime } from '../../../core/server-date';
 import type { SupplierSchedule } from '../../../core/supplier.provider';
 
 /** A calendar mark: the day of a coming schedule, as numbers, and its hour ("14:00"). */
@@ -15,11 +15,11 @@ export interface ScheduleMark {
 /** A listed schedule with its day ("2027-03-05") and hour ("14:00") added. */
 export type ListedSchedule = SupplierSchedule & { formatedDate: string; hour: string };
 
-/** The records of an answer with a readable date-time text, each with its reading; a non-list counts as empty. */
+/** The records of an answer that carry a date-time text, each with its reading; a non-list counts as empty. */
 function datedRecords(answer: unknown): Array<[Record<string, unknown>, ServerDateTime]> {
   if (!Array.isArray(answer)) return [];
   return answer.flatMap((item) => {
-    const when = isRecord(item) ? readServerDateTime(item['date']) : null;
+    const when = isRecord(item) ? listedDateTime(item['date']) : null;
     return when ? [[item as Record<string, unknown>, when] as [Record<string, unknown>, ServerDateTime]] : [];
   });
 }
