@@ -61,7 +61,7 @@ export const LOGOUT_QUESTION = 'Deseja mesmo sair da sua conta?';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .version {
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .logo {
       display: block;

@@ -43,7 +43,7 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
   styles: `
     .icon {
       display: block;
-      font-size: 72px;
+      font-size: 4.5rem;
       margin: 16px auto;
       color: var(--ion-color-primary);
     }

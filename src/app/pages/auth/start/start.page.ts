@@ -51,7 +51,7 @@ import { SessionLanding } from '../login/session-landing';
       cursor: pointer;
     }
     .tile ion-icon {
-      font-size: 40px;
+      font-size: 2.5rem;
       color: var(--ion-color-primary);
     }
     hr {

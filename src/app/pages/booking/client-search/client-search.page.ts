@@ -62,7 +62,7 @@ import { LatestSearch, SEARCH_DELAY, nobodyFound } from './name-search';
     .note {
       margin: 0;
       padding: 8px 16px;
-      font-size: 12px;
+      font-size: 0.75rem;
       text-align: center;
     }
   `,

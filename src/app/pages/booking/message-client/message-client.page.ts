@@ -36,7 +36,7 @@ import type { ServiceAreaId } from '../booking-screens';
     }
     .links a {
       font-weight: bold;
-      font-size: 18px;
+      font-size: 1.125rem;
       cursor: pointer;
     }
   `,

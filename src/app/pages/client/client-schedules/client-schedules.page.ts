@@ -68,7 +68,7 @@ import { FilterName, ListedSchedule, ScheduleDay, formatSchedules, rowAvatar, ro
       margin-right: 12px;
     }
     .name {
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: bold;
     }
   `,
