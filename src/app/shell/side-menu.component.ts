@@ -63,6 +63,11 @@ export const LOGOUT_QUESTION = 'Deseja mesmo sair da sua conta?';
     .version {
       font-size: 0.875rem;
     }
+    /* An entry's icon grows less than its text and the gap beside it narrows, so that a long entry keeps its words whole. */
+    ion-item ion-icon[slot='start'] {
+      font-size: min(1.5rem, 28px);
+      margin-inline-end: max(12px, min(32px, calc(48px - 1rem)));
+    }
     .logo {
       display: block;
       width: 60%;

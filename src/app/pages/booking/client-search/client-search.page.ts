@@ -70,7 +70,7 @@ import { LatestSearch, SEARCH_DELAY, nobodyFound } from './name-search';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Encontre alguem</ion-title>
+        <ion-title><span class="title-text">Encontre alguem</span></ion-title>
       </ion-toolbar>
       <ion-toolbar>
         <ion-input

@@ -43,7 +43,7 @@ import type { ServiceAreaId } from '../booking-screens';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Menu</ion-title>
+        <ion-title><span class="title-text">Menu</span></ion-title>
         <ion-buttons slot="end"><menu-button></menu-button></ion-buttons>
       </ion-toolbar>
     </ion-header>

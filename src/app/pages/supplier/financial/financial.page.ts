@@ -100,9 +100,10 @@ interface InfiniteScrollTarget {
       display: block;
       font-size: 1.1em;
     }
+    /* Two columns while both buttons fit their words; one under the other with the largest text. */
     .tabs {
       display: grid;
-      grid-template-columns: 1fr 1fr;
+      grid-template-columns: repeat(auto-fit, minmax(min(100%, 9rem), 1fr));
       gap: 4px;
       padding: 0 8px 8px;
     }
@@ -117,10 +118,21 @@ interface InfiniteScrollTarget {
     .debit .value {
       color: var(--ion-color-danger);
     }
+    /* The value stays beside the text while the text keeps its words whole, and goes under it when not. */
+    .entry {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: space-between;
+      gap: 4px 12px;
+      width: 100%;
+    }
     .row-text {
+      flex: 1 1 12rem;
       white-space: pre-line;
     }
     .value {
+      margin-inline-start: auto;
       white-space: nowrap;
     }
   `,
