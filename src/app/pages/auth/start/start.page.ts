@@ -63,7 +63,9 @@ import { SessionLanding } from '../login/session-landing';
   template: `
     @if (isLoadedData()) {
       <ion-header>
-        <ion-toolbar color="primary"><ion-title><span class="title-text">Primeiro Acesso</span></ion-title></ion-toolbar>
+        <ion-toolbar color="primary"
+          ><ion-title><span class="title-text">Primeiro Acesso</span></ion-title></ion-toolbar
+        >
       </ion-header>
       <ion-content class="ion-padding">
         <img class="logo" src="assets/images/logo.svg" alt="Velmora" />

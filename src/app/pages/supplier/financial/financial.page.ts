@@ -88,54 +88,7 @@ interface InfiniteScrollTarget {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './financial.page.html',
-  styles: `
-    .totals {
-      display: grid;
-      grid-template-columns: 1fr 1fr;
-      gap: 4px 12px;
-      padding: 8px 12px;
-      font-size: 0.85em;
-    }
-    .totals strong {
-      display: block;
-      font-size: 1.1em;
-    }
-    /* Two columns while both buttons fit their words; one under the other with the largest text. */
-    .tabs {
-      display: grid;
-      grid-template-columns: repeat(auto-fit, minmax(min(100%, 9rem), 1fr));
-      gap: 4px;
-      padding: 0 8px 8px;
-    }
-    .tabs ion-button {
-      margin: 0;
-      font-size: 0.75em;
-      white-space: normal;
-    }
-    .credit .value {
-      color: #1b7a34;
-    }
-    .debit .value {
-      color: var(--ion-color-danger);
-    }
-    /* The value stays beside the text while the text keeps its words whole, and goes under it when not. */
-    .entry {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      justify-content: space-between;
-      gap: 4px 12px;
-      width: 100%;
-    }
-    .row-text {
-      flex: 1 1 12rem;
-      white-space: pre-line;
-    }
-    .value {
-      margin-inline-start: auto;
-      white-space: nowrap;
-    }
-  `,
+  styleUrl: './financial.page.scss',
 })
 export class FinancialPage implements OnInit {
   private readonly supplier = inject(SupplierProvider);

@@ -45,7 +45,9 @@ export const PHOTO_MISSING_TEXT = 'Preencha os campos e tente novamente.';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title><span class="title-text">{{ title }}</span></ion-title>
+        <ion-title
+          ><span class="title-text">{{ title }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
 
