@@ -323,6 +323,8 @@ async function collect(page, steps) {
     });
     await page.evaluate(() => document.activeElement?.blur?.());
     await page.waitForTimeout(250);
+    // The accessibility check sees the screen as it came, before the passes resize it and grow its text.
+    await page.evaluate(() => window.__velmoraA11y?.flush());
     faults.push(...(await checkWidths(page, screen)));
   }
   if (faults.length) {
