@@ -47,7 +47,7 @@ export const FEEDBACKS_FAILED_TEXT = 'Não foi possível carregar';
       gap: 0 8px;
     }
     .comment {
-      font-size: 0.85em;
+      font-size: 0.85rem;
       white-space: normal;
     }
     .empty {
