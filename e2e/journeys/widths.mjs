@@ -1,7 +1,11 @@
-// Every main screen of both roles at 320, 360, 430 and 390 px wide: the boxes of its texts and
+// Every main screen of both roles (and the password reset) at 320, 360, 430 and 390 px wide: the boxes of its texts and
 // controls lie inside the viewport, no text is cut by a box that clips it, and no two texts or
 // controls overlap. Each screen leaves its picture at 390x844 in e2e/artifacts/screens/ (and one at
 // each other width where it found a fault). No part of a screen is painted in Ionic's own blues.
+// Then the large-text pass: the root text at 200 % (the phone's largest text setting, which the
+// root font follows on both platforms) at 390 px, with the same checks and three more: no text
+// ends in "…", no word is broken inside unless it alone is wider than the screen, and every
+// control can be scrolled to and tapped. It leaves <screen>-large.png beside the others.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VIEWPORT } from '../browser.mjs';
@@ -23,9 +27,14 @@ import {
 const SCREENS = resolve(import.meta.dirname, '../artifacts/screens');
 // 390 last: the journey goes on at the size of the other journeys.
 const WIDTHS = [320, 360, 430, 390];
+/** The root text of the large-text pass: Android's largest font scale, which iOS Dynamic Type reaches too. */
+const LARGE_TEXT = '200%';
 
-/** What the page finds wrong at its present width (run in the page). */
-function layoutFaults() {
+/**
+ * What the page finds wrong at its present width (run in the page); `large` adds the checks of the
+ * large-text pass (ellipses, words broken inside, controls that cannot be reached).
+ */
+function layoutFaults(large = false) {
   const vw = document.documentElement.clientWidth;
   // Ionic's overlays and a screen's own dialogs (aria-modal) stand above the screen.
   const overlays = [
@@ -112,6 +121,34 @@ function layoutFaults() {
     }
     if (getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1)
       faults.push(`text cut off: ${name(el)} ends in "…"`);
+    if (large) {
+      // An ellipsis set on a box the text sits in, across shadow roots (a title's inner box), where
+      // the text runs past that box.
+      for (let a = up(node); a && a !== root; a = up(a)) {
+        if (!(a instanceof Element) || a === el) continue;
+        const s = getComputedStyle(a);
+        if (s.textOverflow !== 'ellipsis' || s.overflowX === 'visible' || a.scrollWidth <= a.clientWidth + 1) continue;
+        const b = a.getBoundingClientRect();
+        const left = b.left + a.clientLeft + parseFloat(s.paddingLeft);
+        const right = b.left + a.clientLeft + a.clientWidth - parseFloat(s.paddingRight);
+        if (rects.some((r) => r.left < left - 1 || r.right > right + 1)) {
+          faults.push(`text cut off: ${name(el)} ends in "…"`);
+          break;
+        }
+      }
+      // A word whose letters lie on two lines, unless the word alone is wider than the screen's
+      // widest text column (the screen less 32 px on each side: a page's margin and an item's).
+      for (const match of node.textContent.matchAll(/\S{2,}/g)) {
+        const word = document.createRange();
+        word.setStart(node, match.index);
+        word.setEnd(node, match.index + match[0].length);
+        const parts = [...word.getClientRects()].filter((r) => r.width > 0.5 && r.height > 1);
+        if (parts.length < 2) continue;
+        const lines = new Set(parts.map((r) => Math.round(r.top / Math.max(4, r.height / 2))));
+        const wide = parts.reduce((sum, r) => sum + r.width, 0);
+        if (lines.size > 1 && wide <= vw - 64) faults.push(`word broken inside: "${match[0]}" in ${name(el)}`);
+      }
+    }
   }
   // Boxes overlap when they share more than a sliver: lines set close share a few pixels of their
   // glyph boxes, which is no fault.
@@ -153,7 +190,46 @@ function layoutFaults() {
       if (overlap(visible(a, a.getBoundingClientRect()), visible(b, b.getBoundingClientRect())))
         faults.push(`controls overlap: ${name(a)} and ${name(b)}`);
     }
+  if (large) faults.push(...unreachable(inner));
   return [...new Set(faults)];
+
+  /**
+   * Controls that cannot be tapped: each one scrolled into view where it lies in a scroller, then
+   * the point at the middle of its visible part must hit it (and not a box above it or nothing at
+   * all). The scrollers are put back where they were.
+   */
+  function unreachable(list) {
+    const scrollers = new Map();
+    const found = [];
+    for (const el of list) {
+      // Disabled controls, and those that let taps through to the control under them, are not tapped.
+      if (el.disabled === true || el.matches('[disabled], [aria-disabled="true"], [class*="-disabled"]')) continue;
+      if (getComputedStyle(el).pointerEvents === 'none') continue;
+      for (const { el: c } of clippers(el)) if (!scrollers.has(c)) scrollers.set(c, [c.scrollLeft, c.scrollTop]);
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      // A link that runs over two lines is tapped on its widest line.
+      const lines = [...el.getClientRects()].filter((r) => r.width > 1 && r.height > 1);
+      const line = lines.length > 1 ? lines.reduce((a, b) => (b.width > a.width ? b : a)) : el.getBoundingClientRect();
+      const v = visible(el, line);
+      const width = Math.min(v.right, vw) - Math.max(v.left, 0);
+      const height = Math.min(v.bottom, innerHeight) - Math.max(v.top, 0);
+      let hit = null;
+      if (width >= 4 && height >= 4) {
+        const x = (Math.max(v.left, 0) + Math.min(v.right, vw)) / 2;
+        const y = (Math.max(v.top, 0) + Math.min(v.bottom, innerHeight)) / 2;
+        hit = document.elementFromPoint(x, y);
+      }
+      // A hit inside the control (or the field it belongs to), across shadow roots, reaches it; a
+      // toast above it goes by itself.
+      const group = el.closest('ion-input, ion-textarea, ion-select, ion-checkbox, ion-toggle, ion-radio, label') ?? el;
+      let reached = false;
+      for (let a = hit; a && !reached; a = a.parentNode ?? a.host) reached = a === group || a.localName === 'ion-toast';
+      if (!reached)
+        found.push(`control cannot be reached: ${name(el)}${hit ? ` (under ${name(hit).slice(0, 40)})` : ''}`);
+    }
+    for (const [c, [left, top]] of scrollers) c.scrollTo(left, top);
+    return found;
+  }
 }
 
 /** Ionic's own blues and violets (its default palette, and the older blue), as computed colours. */
@@ -217,7 +293,26 @@ async function checkWidths(page, screen) {
   }
   await page.screenshot({ path: resolve(SCREENS, `${screen}.png`) });
   for (const fault of await page.evaluate(paletteFaults, IONIC_DEFAULTS)) found.push(`${screen}: ${fault}`);
+  for (const fault of await largeText(page, screen)) found.push(`${screen} at ${LARGE_TEXT} text: ${fault}`);
   return found;
+}
+
+/** The large-text pass at 390 px: the root text at 200 %, checked, pictured, and set back. */
+async function largeText(page, screen) {
+  await page.evaluate((size) => {
+    document.documentElement.style.fontSize = size;
+  }, LARGE_TEXT);
+  try {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: resolve(SCREENS, `${screen}-large.png`) });
+    return await page.evaluate(layoutFaults, true);
+  } finally {
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '';
+    });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
 }
 
 /** Runs every check of the journey and reports all faults at once. */
@@ -229,6 +324,8 @@ async function collect(page, steps) {
     });
     await page.evaluate(() => document.activeElement?.blur?.());
     await page.waitForTimeout(250);
+    // The accessibility check sees the screen as it came, before the passes resize it and grow its text.
+    await page.evaluate(() => window.__velmoraA11y?.flush());
     faults.push(...(await checkWidths(page, screen)));
   }
   if (faults.length) {
@@ -300,6 +397,14 @@ export const JOURNEYS = [
           async () => {
             await page.locator('page-login [data-test="register"]').click();
             await page.locator('page-register').waitFor({ state: 'visible' });
+          },
+        ],
+        [
+          'reset-password',
+          async () => {
+            await top(page).locator('ion-back-button').click();
+            await page.locator('page-login [data-test="reset"]').click();
+            await page.locator('page-reset-password').waitFor({ state: 'visible' });
           },
         ],
       ]);

@@ -21,7 +21,9 @@ import { MenuButtonComponent } from '../../widgets/menu-button.component';
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-      <ion-title>{{ heading() }}</ion-title>
+      <ion-title
+        ><span class="title-text">{{ heading() }}</span></ion-title
+      >
       @if (withMenu()) {
         <ion-buttons slot="end"><menu-button data-test="menu" /></ion-buttons>
       }

@@ -45,7 +45,7 @@ import { PLATFORM_INFO } from '../../../core/platform/platform-info';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Contatos</ion-title>
+        <ion-title><span class="title-text">Contatos</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -86,7 +86,7 @@ export function greetingFor(user: unknown): string {
     }
     .skip {
       text-transform: none;
-      font-size: 12px;
+      font-size: 0.75rem;
       line-height: 1.1;
       text-align: right;
     }

@@ -86,6 +86,22 @@ export const SUPPLIER_WELCOME_TEXT =
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './register.page.html',
+  styles: `
+    /* The link to the terms goes under the box when the two do not fit on one line. */
+    .terms {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+    }
+    .terms ion-checkbox {
+      flex: 0 1 auto;
+    }
+    .terms-link {
+      height: auto;
+      min-height: 32px;
+      white-space: normal;
+    }
+  `,
 })
 export class RegisterPage implements OnInit {
   private readonly helper = inject(HelperProvider);

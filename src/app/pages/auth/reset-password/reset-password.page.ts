@@ -43,7 +43,7 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
   styles: `
     .icon {
       display: block;
-      font-size: 72px;
+      font-size: 4.5rem;
       margin: 16px auto;
       color: var(--ion-color-primary);
     }
@@ -61,7 +61,7 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Recuperar senha</ion-title>
+        <ion-title><span class="title-text">Recuperar senha</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -51,7 +51,7 @@ import { SessionLanding } from '../login/session-landing';
       cursor: pointer;
     }
     .tile ion-icon {
-      font-size: 40px;
+      font-size: 2.5rem;
       color: var(--ion-color-primary);
     }
     hr {
@@ -63,7 +63,9 @@ import { SessionLanding } from '../login/session-landing';
   template: `
     @if (isLoadedData()) {
       <ion-header>
-        <ion-toolbar color="primary"><ion-title>Primeiro Acesso</ion-title></ion-toolbar>
+        <ion-toolbar color="primary"
+          ><ion-title><span class="title-text">Primeiro Acesso</span></ion-title></ion-toolbar
+        >
       </ion-header>
       <ion-content class="ion-padding">
         <img class="logo" src="assets/images/logo.svg" alt="Velmora" />

@@ -47,11 +47,11 @@ const NEW_SIGN_IN_TEXT = 'Para pesquisar um novo endereço você precisa entrar 
       background: none;
       border: 0;
       border-bottom: 1px solid var(--ion-color-light, #ddd);
-      font-size: 16px;
+      font-size: 1rem;
       color: inherit;
     }
     button.option ion-icon {
-      font-size: 40px;
+      font-size: 2.5rem;
     }
   `,
   template: `

@@ -60,7 +60,7 @@ import { LatestSearch, SEARCH_DELAY, nobodyFound } from './name-search';
     .note {
       margin: 0;
       padding: 8px 16px;
-      font-size: 12px;
+      font-size: 0.75rem;
       text-align: center;
     }
   `,
@@ -68,7 +68,7 @@ import { LatestSearch, SEARCH_DELAY, nobodyFound } from './name-search';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Encontre alguem</ion-title>
+        <ion-title><span class="title-text">Encontre alguem</span></ion-title>
       </ion-toolbar>
       <ion-toolbar>
         <ion-input

@@ -36,14 +36,14 @@ import type { ServiceAreaId } from '../booking-screens';
     }
     .links a {
       font-weight: bold;
-      font-size: 18px;
+      font-size: 1.125rem;
       cursor: pointer;
     }
   `,
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Menu</ion-title>
+        <ion-title><span class="title-text">Menu</span></ion-title>
         <ion-buttons slot="end"><menu-button></menu-button></ion-buttons>
       </ion-toolbar>
     </ion-header>

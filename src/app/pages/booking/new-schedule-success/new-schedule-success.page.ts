@@ -56,7 +56,7 @@ import { dateLine, healthLines, serviceLine } from './schedule-summary';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><menu-button></menu-button></ion-buttons>
-        <ion-title>Agendamento</ion-title>
+        <ion-title><span class="title-text">Agendamento</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -38,7 +38,7 @@ import { UserHourComponent } from '../user-hour/user-hour.component';
     }
     h2 {
       text-align: center;
-      font-size: 14px;
+      font-size: 0.875rem;
       font-weight: bold;
     }
     .hours {

@@ -20,7 +20,7 @@ import { CatalogueGridComponent } from '../catalogue/catalogue-grid.component';
     h2 {
       margin: 4px 0 16px;
       text-align: center;
-      font-size: 20px;
+      font-size: 1.25rem;
     }
   `,
   template: `

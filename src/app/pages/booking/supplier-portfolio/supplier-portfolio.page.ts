@@ -50,7 +50,7 @@ export type ShownPhoto = PortfolioImage & { imageUrl: string };
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>Fotos</ion-title>
+        <ion-title><span class="title-text">Fotos</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -68,7 +68,7 @@ import { FilterName, ListedSchedule, ScheduleDay, formatSchedules, rowAvatar, ro
       margin-right: 12px;
     }
     .name {
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: bold;
     }
   `,
@@ -76,7 +76,7 @@ import { FilterName, ListedSchedule, ScheduleDay, formatSchedules, rowAvatar, ro
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Atendimentos</ion-title>
+        <ion-title><span class="title-text">Atendimentos</span></ion-title>
         <ion-buttons slot="end">
           <ion-button data-test="filter" aria-label="Filtrar" (click)="onClickHistory()">
             <ion-icon aria-hidden="true" slot="icon-only" name="search"></ion-icon>

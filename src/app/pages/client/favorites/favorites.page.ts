@@ -54,7 +54,7 @@ export const REMOVE_QUESTION = 'Deseja remover esta manicure dos seus favoritos?
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Favoritos</ion-title>
+        <ion-title><span class="title-text">Favoritos</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -20,7 +20,7 @@ import { EMPTY_CARD, FidelityCard, fidelityCard } from './fidelity';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Fidelidade</ion-title>
+        <ion-title><span class="title-text">Fidelidade</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -88,42 +88,7 @@ interface InfiniteScrollTarget {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './financial.page.html',
-  styles: `
-    .totals {
-      display: grid;
-      grid-template-columns: 1fr 1fr;
-      gap: 4px 12px;
-      padding: 8px 12px;
-      font-size: 0.85em;
-    }
-    .totals strong {
-      display: block;
-      font-size: 1.1em;
-    }
-    .tabs {
-      display: grid;
-      grid-template-columns: 1fr 1fr;
-      gap: 4px;
-      padding: 0 8px 8px;
-    }
-    .tabs ion-button {
-      margin: 0;
-      font-size: 0.75em;
-      white-space: normal;
-    }
-    .credit .value {
-      color: #1b7a34;
-    }
-    .debit .value {
-      color: var(--ion-color-danger);
-    }
-    .row-text {
-      white-space: pre-line;
-    }
-    .value {
-      white-space: nowrap;
-    }
-  `,
+  styleUrl: './financial.page.scss',
 })
 export class FinancialPage implements OnInit {
   private readonly supplier = inject(SupplierProvider);

@@ -53,7 +53,7 @@ const literal = (point: LatLngLike): LatLngLiteral =>
       padding: 10px 12px;
       border: 1px solid #ccc;
       border-radius: 4px;
-      font-size: 15px;
+      font-size: 0.9375rem;
     }
     .map {
       width: 100%;

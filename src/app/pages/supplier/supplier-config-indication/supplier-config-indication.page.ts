@@ -57,30 +57,27 @@ export const INDICATION_UPDATE_FAILED_TEXT = 'Não foi possível atualizar.';
       flex-wrap: wrap;
       gap: 6px;
     }
+    /* The photo keeps its size; the name goes under it, as wide as its longest word. */
     .tile {
-      position: relative;
-      width: 70px;
-      height: 70px;
-      overflow: hidden;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      width: min-content;
+      min-width: 70px;
+      max-width: 100%;
     }
     .tile img {
-      width: 100%;
-      height: 100%;
+      flex: none;
+      width: 70px;
+      height: 70px;
       object-fit: cover;
     }
     .tile span {
-      position: absolute;
-      left: 0;
-      right: 0;
-      bottom: 0;
       padding: 1px 2px;
-      background: rgba(255, 255, 255, 0.75);
       color: #222;
-      font-size: 0.7em;
+      font-size: 0.7rem;
       line-height: 1.2;
       text-align: center;
-      /* A long name takes a second line over the photo instead of losing its end. */
-      overflow-wrap: anywhere;
     }
   `,
 })

@@ -91,6 +91,13 @@ const TEXT_FIELDS = {
     ion-select.wrap::part(text) {
       white-space: normal;
     }
+    /* A number and its digit side by side (two to one) while both fit; one under the other with the largest text. */
+    .pairs .main {
+      flex: 2 1 12rem;
+    }
+    .pairs .digit {
+      flex: 1 1 7rem;
+    }
   `,
   templateUrl: './supplier-config-payment.page.html',
 })

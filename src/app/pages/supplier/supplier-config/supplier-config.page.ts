@@ -37,7 +37,7 @@ import {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Configurações</ion-title>
+        <ion-title><span class="title-text">Configurações</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

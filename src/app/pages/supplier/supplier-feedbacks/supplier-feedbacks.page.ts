@@ -42,11 +42,12 @@ export const FEEDBACKS_FAILED_TEXT = 'Não foi possível carregar';
   styles: `
     .details {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: 8px;
+      gap: 0 8px;
     }
     .comment {
-      font-size: 0.85em;
+      font-size: 0.85rem;
       white-space: normal;
     }
     .empty {
@@ -57,7 +58,7 @@ export const FEEDBACKS_FAILED_TEXT = 'Não foi possível carregar';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Avaliações</ion-title>
+        <ion-title><span class="title-text">Avaliações</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -83,7 +83,7 @@ import {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><menu-button></menu-button></ion-buttons>
-        <ion-title>Agendamentos</ion-title>
+        <ion-title><span class="title-text">Agendamentos</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -115,11 +115,15 @@ type ClientView = ClientInfo & { avatarUrl: string };
       border-radius: 50%;
       background: var(--ion-color-danger, #eb445a);
     }
+    /* Side by side while both fit; with the largest text each takes its own row. */
     .footer-buttons {
       display: flex;
+      flex-wrap: wrap;
     }
     .footer-buttons ion-button {
-      flex: 1;
+      flex: 1 1 8rem;
+      height: auto;
+      min-height: 36px;
     }
     .cancel-label {
       display: flex;
