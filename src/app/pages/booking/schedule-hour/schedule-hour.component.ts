@@ -22,9 +22,15 @@ import { SlotChoice, isSlotBookable, slotExit } from '../slots';
     .slot {
       display: flex;
       align-items: center;
+      flex-wrap: wrap;
       justify-content: space-between;
+      gap: 4px 12px;
       padding: 6px 0;
       border-bottom: 1px solid var(--ion-color-light, #eee);
+    }
+    /* With large text the button moves under the slot's texts, at the row's end. */
+    .slot ion-button {
+      margin-inline-start: auto;
     }
     .available {
       color: var(--ion-color-secondary, #2a9d8f);
