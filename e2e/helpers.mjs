@@ -216,3 +216,15 @@ export async function openBrowseMap(ctx) {
   await expectScreen(page, { selector: 'page-client-home', title: 'Mapa' });
   await expectStackOfOne(page);
 }
+
+/** Drags the client map by (dx, dy) pixels, away from the centre pin and the controls. */
+export async function dragMap(page, dx, dy) {
+  const box = await page.locator('page-client-home [data-testid="map-surface"]').first().boundingBox();
+  assert(box, 'the map surface is not shown');
+  const x = box.x + box.width * 0.3;
+  const y = box.y + box.height * 0.6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}

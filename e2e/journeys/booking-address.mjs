@@ -16,6 +16,7 @@ import {
   openBrowseMap,
   pickWeekdayAhead,
   tapFirstFreeSlot,
+  dragMap,
 } from '../helpers.mjs';
 
 const DATE_SCREEN = { selector: 'page-new-schedule', title: 'Selecione Dia e Horário' };
@@ -102,18 +103,6 @@ async function backKey(page) {
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
   });
-}
-
-/** Drags the map by (dx, dy) pixels, away from the centre pin and the controls. */
-async function dragMap(page, dx, dy) {
-  const box = await page.locator('page-client-home [data-testid="map-surface"]').first().boundingBox();
-  assert(box, 'the map surface is not shown');
-  const x = box.x + box.width * 0.3;
-  const y = box.y + box.height * 0.6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 8 });
-  await page.mouse.up();
 }
 
 /** The map's address bar once it names a place. */

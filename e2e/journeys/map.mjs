@@ -21,6 +21,7 @@ import {
   openBrowseMap,
   pickWeekdayAhead,
   tapFirstFreeSlot,
+  dragMap,
 } from '../helpers.mjs';
 import { expectInside, expectTipsAt, markerTips } from '../map-checks.mjs';
 
@@ -118,19 +119,6 @@ async function expectStripOf(page, answer) {
     if (id) assert(pictures[i].includes(id), `avatar ${i + 1} is not ${supplier.name} (${pictures[i]})`);
   });
   assert((await supplierPins(page).count()) === answer.length, 'one dropped pin per supplier');
-}
-
-/** Drags the map by (dx, dy) pixels, away from the centre pin and the controls. */
-async function dragMap(page, dx, dy) {
-  const surface = map(page).locator('[data-testid="map-surface"]').first();
-  const box = await surface.boundingBox();
-  assert(box, 'the map surface is not shown');
-  const x = box.x + box.width * 0.3;
-  const y = box.y + box.height * 0.6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 8 });
-  await page.mouse.up();
 }
 
 /** The address bar shows whole, right above the bottom bar, not under it. */
