@@ -1,10 +1,8 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { pickedDate, shownDate } from './profile-rules';
@@ -12,11 +10,11 @@ import { BIRTHDATE_PLACEHOLDER } from './profile-texts';
 
 /**
  * The birth date shown as "DD/MM/YYYY" on a row that opens a picker of day, month and year
- * columns, either under the row (`inline`) or in a modal. The picked date goes back as "yyyy-MM-dd".
+ * columns under it (a tap on the row closes it again). The picked date goes back as "yyyy-MM-dd".
  */
 @Component({
   selector: 'birthdate-field',
-  imports: [IonItem, IonIcon, IonLabel, IonDatetime, IonModal, NgTemplateOutlet],
+  imports: [IonItem, IonIcon, IonLabel, IonDatetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -25,14 +23,6 @@ import { BIRTHDATE_PLACEHOLDER } from './profile-texts';
     .placeholder {
       color: var(--ion-color-medium, #92949c);
     }
-    /* A card that fits the wheel, over a dimmed screen. */
-    ion-modal.birthdate-picker {
-      --width: fit-content;
-      --min-width: 17.5rem;
-      --max-width: calc(100vw - 2rem);
-      --height: fit-content;
-      --border-radius: 0.5rem;
-    }
   `,
   template: `
     <ion-item
@@ -40,13 +30,13 @@ import { BIRTHDATE_PLACEHOLDER } from './profile-texts';
       detail="false"
       class="birthdate"
       data-test="birthdate"
-      [attr.aria-expanded]="inline() ? open() : null"
+      [attr.aria-expanded]="open()"
       (click)="onOpenPicker()"
     >
       <ion-icon aria-hidden="true" slot="start" name="create"></ion-icon>
       <ion-label [class.placeholder]="!date()">{{ shown() || placeholder }}</ion-label>
     </ion-item>
-    <ng-template #picker>
+    @if (open()) {
       <ion-datetime
         name="birthdate"
         presentation="date"
@@ -59,23 +49,12 @@ import { BIRTHDATE_PLACEHOLDER } from './profile-texts';
         (ionChange)="onPick($event.detail.value)"
         (ionCancel)="open.set(false)"
       ></ion-datetime>
-    </ng-template>
-    @if (inline()) {
-      @if (open()) {
-        <ng-container *ngTemplateOutlet="picker"></ng-container>
-      }
-    } @else {
-      <ion-modal class="birthdate-picker" [isOpen]="open()" (didDismiss)="open.set(false)">
-        <ng-template><ng-container *ngTemplateOutlet="picker"></ng-container></ng-template>
-      </ion-modal>
     }
   `,
 })
 export class BirthdateFieldComponent {
   /** "yyyy-MM-dd", or empty. */
   readonly date = input('');
-  /** The picker opens under the row (a tap on the row closes it again), else in a modal. */
-  readonly inline = input(false);
   readonly datePicked = output<string>();
 
   protected readonly open = signal(false);
@@ -90,7 +69,7 @@ export class BirthdateFieldComponent {
   }
 
   protected onOpenPicker(): void {
-    this.open.set(this.inline() ? !this.open() : true);
+    this.open.set(!this.open());
   }
 
   /** The picked date (the picker may add a time); the picker closes. */

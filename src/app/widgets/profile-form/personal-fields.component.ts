@@ -35,7 +35,6 @@ export type PersonalValues = Partial<Pick<PersonalFields, 'name' | 'birthdate' |
       ></ion-input>
     </ion-item>
     <birthdate-field
-      [inline]="inlinePicker()"
       [date]="value().birthdate ?? ''"
       (datePicked)="changed.emit({ birthdate: $event })"
     ></birthdate-field>
@@ -49,8 +48,6 @@ export type PersonalValues = Partial<Pick<PersonalFields, 'name' | 'birthdate' |
 })
 export class PersonalFieldsComponent {
   readonly value = input<PersonalValues>({});
-  /** The date picker opens under its row (else in a modal). */
-  readonly inlinePicker = input(false);
   /** The phone fields show their names above them. */
   readonly stackedLabels = input(false);
   readonly mask = input<MaskitoOptions>(PHONE_MASK);
