@@ -199,8 +199,19 @@ export async function confirmSavedAddress(page, place, number = '500') {
   await activePage(page).locator('[data-test="address"]', { hasText: place }).first().click();
   await activePage(page).locator('[data-test="continue"]').click();
   await page.locator('page-client-address-confirmation').waitFor({ state: 'visible' });
+  await answerYesWithNumber(page, number);
+}
+
+/** On the address confirmation: "yes", then the number typed (the last "continue" is the caller's). */
+export async function answerYesWithNumber(page, number) {
   await activePage(page).locator('[data-test="yes"]').click();
   await activePage(page).locator('input[name="addressNumber"]').fill(number);
+}
+
+/** On the address confirmation: "yes", the number, and on to the supplier list. */
+export async function confirmAddress(page, number) {
+  await answerYesWithNumber(page, number);
+  await activePage(page).locator('[data-test="continue"]').click();
 }
 
 /** Marina (no saved address): "Endereços", then "Adicionar localização": the map as the only screen. */

@@ -17,6 +17,7 @@ import {
   pickWeekdayAhead,
   tapFirstFreeSlot,
   dragMap,
+  confirmAddress,
 } from '../helpers.mjs';
 
 const DATE_SCREEN = { selector: 'page-new-schedule', title: 'Selecione Dia e Horário' };
@@ -167,9 +168,7 @@ export const JOURNEYS = [
       await page.locator('page-client-home [data-test="confirm"]').click();
       await expectScreen(page, CONFIRMATION);
       await activePage(page).locator('[data-test="address"]', { hasText: place }).waitFor({ state: 'visible' });
-      await activePage(page).locator('[data-test="yes"]').click();
-      await activePage(page).locator('input[name="addressNumber"]').fill('1000');
-      await activePage(page).locator('[data-test="continue"]').click();
+      await confirmAddress(page, '1000');
 
       // The list keeps the chosen service and asks for the day and the time.
       await expectScreen(page, SUPPLIERS);
@@ -219,9 +218,7 @@ export const JOURNEYS = [
       // The map's place is confirmed as it is; the list then asks only for the day and the time.
       await expectScreen(page, CONFIRMATION);
       await activePage(page).locator('[data-test="address"]', { hasText: place }).waitFor({ state: 'visible' });
-      await activePage(page).locator('[data-test="yes"]').click();
-      await activePage(page).locator('input[name="addressNumber"]').fill('1000');
-      await activePage(page).locator('[data-test="continue"]').click();
+      await confirmAddress(page, '1000');
       await expectScreen(page, SUPPLIERS);
       await activePage(page).locator('[data-test="choose-slot"]').click();
       await expectScreen(page, DATE_SCREEN);
@@ -247,9 +244,7 @@ export const JOURNEYS = [
       await activePage(page).locator('[data-test="continue"]').click();
       await expectScreen(page, CONFIRMATION);
       await expectText(page, 'Rua Augusta, 500');
-      await activePage(page).locator('[data-test="yes"]').click();
-      await activePage(page).locator('input[name="addressNumber"]').fill('500');
-      await activePage(page).locator('[data-test="continue"]').click();
+      await confirmAddress(page, '500');
       await expectScreen(page, SUPPLIERS);
       if ((await activePage(page).evaluate((el) => el.tagName.toLowerCase())) === SUPPLIERS.selector) {
         await activePage(page).getByText('Beatriz').first().waitFor({ state: 'visible', timeout: 10000 });

@@ -18,6 +18,7 @@ import {
   pickWeekdayAhead,
   tapFirstFreeSlot,
   confirmSavedAddress,
+  confirmAddress,
 } from '../helpers.mjs';
 
 const MONEY = (text) => `R$\u00a0${text}`;
@@ -161,9 +162,7 @@ export const JOURNEYS = [
       await tapFirstFreeSlot(page);
       await activePage(page).getByText('Minha localização').click();
       await page.locator('page-client-address-confirmation').waitFor({ state: 'visible', timeout: 15000 });
-      await activePage(page).locator('[data-test="yes"]').click();
-      await activePage(page).locator('input[name="addressNumber"]').fill('10');
-      await activePage(page).locator('[data-test="continue"]').click();
+      await confirmAddress(page, '10');
       await page.locator('page-new-schedule-suppliers').waitFor({ state: 'visible' });
       await activePage(page).getByText('Beatriz').first().click();
       await previewToPayment(page, { photos: false });
