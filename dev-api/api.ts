@@ -37,6 +37,18 @@ export function validName(value: string): boolean {
   return value.length <= 120 && /\p{L}/u.test(value) && !/\p{Cc}/u.test(value);
 }
 
+/** Whether the numbers name a day of the calendar (no 31 February, no month 13). */
+export function calendarDay(year: number, month: number, day: number): boolean {
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+}
+
+/** A birth date as the profile forms send it: "yyyy-MM-dd" of a real day. */
+export function validBirthdate(value: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return m !== null && calendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
 /** Values the app writes for "no value". */
 export function missing(value: string | null | undefined): boolean {
   return value === null || value === undefined || value.trim() === '' || value === 'undefined' || value === 'null';
@@ -50,6 +62,16 @@ export function text(req: ApiRequest, name: string): string {
 export function requireText(req: ApiRequest, name: string, msg: string): string {
   const value = text(req, name);
   if (!value) throw refuse(400, msg);
+  return value;
+}
+
+/** The most characters a free text may hold: a chat message, a cancellation reason, an address. */
+export const MAX_TEXT_CHARS = 2000;
+
+/** A text field of at most MAX_TEXT_CHARS characters (empty when missing); a longer one is refused with `msg`. */
+export function boundedText(req: ApiRequest, name: string, msg: string): string {
+  const value = text(req, name);
+  if (value.length > MAX_TEXT_CHARS) throw refuse(400, msg);
   return value;
 }
 

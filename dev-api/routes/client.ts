@@ -1,5 +1,6 @@
 // client/*: registration, schedule lists and details, cancellation, rating, addresses, favourites.
 import {
+  boundedText,
   distanceKm,
   flag,
   int,
@@ -19,6 +20,7 @@ import type { Schedule } from '../store';
 import {
   addNews,
   CANCELED,
+  LONG_CANCEL_COMMENT,
   clientScheduleView,
   registerUser,
   supplierCard,
@@ -147,13 +149,14 @@ export const clientRoutes: RouteTable = {
 
   'POST client/cancel_schedule': (req) => {
     const { user, schedule } = ownSchedule(req);
+    const comment = boundedText(req, 'cancel_comment', LONG_CANCEL_COMMENT);
     if (![1, 2, 6].includes(schedule.status)) {
       throw refuse(409, 'Este agendamento não pode mais ser cancelado.', {
         message: 'Este agendamento não pode mais ser cancelado.',
       });
     }
     schedule.status = 4;
-    schedule.cancel_comment = text(req, 'cancel_comment');
+    schedule.cancel_comment = comment;
     addNews(
       req.store,
       schedule.supplier_id,

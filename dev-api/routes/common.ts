@@ -1,6 +1,19 @@
 // Views of records as the app reads them, news creation and account registration.
 import { hashPassword, newToken, nextId, type Role, type Schedule, type Store, type User } from '../store';
-import { int, missing, refuse, Refusal, requireUser, text, userRecord, validName, type ApiRequest } from '../api';
+import {
+  boundedText,
+  int,
+  missing,
+  refuse,
+  Refusal,
+  requireUser,
+  text,
+  userRecord,
+  validBirthdate,
+  validName,
+  type ApiRequest,
+} from '../api';
+import { validImageId } from './image-host';
 
 export function userById(store: Store, id: number): User | undefined {
   return store.users.find((u) => u.id === id);
@@ -123,6 +136,8 @@ export const STATUS_TEXT: Record<number, string> = {
 
 export const CANCELED = [4, 5, 7];
 
+export const LONG_CANCEL_COMMENT = 'O motivo do cancelamento é longo demais.';
+
 /** Validates a registration form; the refusal carries `error`, a list of texts. */
 export function registerUser(req: ApiRequest, role: Role): User {
   const { store } = req;
@@ -227,6 +242,19 @@ export function checkPersonal(req: ApiRequest): void {
   const name = text(req, 'name');
   if (req.fields.has('name') && !name) throw refuse(400, 'Informe seu nome.');
   if (name && !validName(name)) throw refuse(400, 'Informe um nome válido.');
+  const birthdate = text(req, 'birthdate');
+  if (birthdate && !validBirthdate(birthdate)) throw refuse(400, BAD_BIRTHDATE);
+  boundedText(req, 'address', LONG_ADDRESS);
+  checkPhoto(text(req, 'avatar'));
+}
+
+export const BAD_BIRTHDATE = 'Informe uma data de nascimento válida.';
+export const LONG_ADDRESS = 'O endereço é longo demais.';
+export const BAD_PHOTO = 'Foto inválida. Envie a foto novamente.';
+
+/** Refuses a photo id the image host cannot have given; an empty one ("no photo") passes. */
+export function checkPhoto(id: string): void {
+  if (id && !validImageId(id)) throw refuse(400, BAD_PHOTO);
 }
 
 export function updatePersonal(req: ApiRequest) {

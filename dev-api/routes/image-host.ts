@@ -8,6 +8,16 @@ import { demoPicture } from '../demo-pictures';
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const MAX_IMAGES = 40;
 const ID = /^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/i;
+/** The image host's own limit on a public id. */
+const MAX_ID_CHARS = 255;
+
+/**
+ * An image id as this host makes them ("dev/<hex>", the drawings' "demo/<name>"): letters, digits,
+ * "_" and "-", in parts joined by single "/"; no ".", ":" or leading, trailing or doubled "/".
+ */
+export function validImageId(id: string): boolean {
+  return id.length <= MAX_ID_CHARS && ID.test(id);
+}
 
 interface Part {
   name: string;
@@ -82,7 +92,7 @@ export function upload(store: Store, body: Buffer, contentType: string) {
 /** GET ".../image/upload/<transformation>/<id>.<ext>": the picture, or undefined when unknown. */
 export function deliver(store: Store, rest: string): { type: string; data: Buffer } | undefined {
   const m = /^(?:[a-z0-9_,]+\/)?(.+)\.(jpg|jpeg|png|webp)$/i.exec(rest);
-  if (!m || !ID.test(m[1])) return undefined;
+  if (!m || !validImageId(m[1])) return undefined;
   const kept = store.images.get(m[1]);
   if (kept) return kept;
   if (m[1].startsWith('demo/')) return { type: 'image/svg+xml', data: Buffer.from(demoPicture(m[1])) };

@@ -18,10 +18,23 @@ import {
 } from '../api';
 import { addNews, startSession, supplierScheduleView, userById } from './common';
 import { slotFree, validDate } from './slots';
-import { distanceFee } from './supplier';
+import { distanceFee, servesAt } from './supplier';
 import { WRONG_LOGIN } from './user';
 
-type Line = { id: number; total?: number };
+type Line = { id: number; total?: unknown };
+
+export const NOT_SERVED = 'Esta manicure não atende neste endereço.';
+export const BAD_QUANTITY = 'Quantidade inválida.';
+
+/**
+ * A line's quantity: a whole number of at least 1 (as a number or a text of digits), 1 when left
+ * out; null for anything else (0, negatives, fractions, other values).
+ */
+export function quantity(value: unknown): number | null {
+  if (value === undefined) return 1;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+}
 const isLines = (v: unknown): v is Line[] =>
   Array.isArray(v) &&
   v.length > 0 &&
@@ -99,16 +112,18 @@ function book(req: ApiRequest, client: User) {
   const lat = num(req, 'latitude');
   const lng = num(req, 'longitude');
   if (lat === null || lng === null || !text(req, 'address')) throw refuse(400, 'Informe o endereço do atendimento.');
+  // Booked only where the supplier details answer `distance_available`.
+  if (!servesAt(supplier.supplier.area, lat, lng)) throw refuse(400, NOT_SERVED);
   const lines = jsonField(req, 'items', isLines);
   const prices = supplier.supplier.categories;
   // Priced as the supplier's details quoted them for this address, distance fee included.
   const fee = distanceFee(supplier.supplier.area, lat, lng);
   const items = lines.map((line) => {
-    const total = Number(line.total ?? 1);
+    const total = quantity(line.total);
     const category = store.categories.find((c) => c.id === line.id);
     if (!category || !prices.has(line.id))
       throw refuse(400, 'Um dos serviços escolhidos não é oferecido por esta manicure.');
-    if (!Number.isInteger(total) || total < 1 || total > 10) throw refuse(400, 'Quantidade inválida.');
+    if (total === null) throw refuse(400, BAD_QUANTITY);
     return { id: line.id, title: category.title, total, price: Number(prices.get(line.id)!.price) + fee };
   });
   const code = text(req, 'voucher').toUpperCase();
@@ -120,6 +135,8 @@ function book(req: ApiRequest, client: User) {
     coupon = voucher;
   }
   const totalCents = orderTotalCents(items, coupon);
+  // A total beyond exact whole centavos cannot be charged.
+  if (!Number.isSafeInteger(totalCents * 100)) throw refuse(400, BAD_QUANTITY);
   const total = totalCents / 100;
   if (!slotFree(store, supplier, d, hour))
     throw refuse(409, 'Este horário não está mais disponível. Escolha outro horário.');

@@ -1,5 +1,6 @@
 // Half-hour slots of a supplier: weekday hours, bookings and the past taken out.
 import { hourText, type Store, type User, type WeekCalendar } from '../store';
+import { calendarDay } from '../api';
 import { CANCELED } from './common';
 
 const WEEKDAYS: Array<keyof WeekCalendar> = [
@@ -35,8 +36,7 @@ export interface DayDate {
 }
 
 export function validDate(d: DayDate): boolean {
-  const date = new Date(d.year, d.month - 1, d.day);
-  return date.getFullYear() === d.year && date.getMonth() === d.month - 1 && date.getDate() === d.day;
+  return calendarDay(d.year, d.month, d.day);
 }
 
 export function datePrefix(d: DayDate): string {

@@ -2,7 +2,7 @@
 // account, portfolio), each read and its save; a refused form changes nothing.
 import { int, jsonField, missing, num, refuse, requireSupplier, text, type RouteTable } from '../api';
 import { hashPassword } from '../store';
-import { checkPersonal, updatePersonal } from './common';
+import { checkPersonal, checkPhoto, updatePersonal } from './common';
 
 /** A clock time of a day, "00:00" to "23:59" (seconds allowed). */
 const HOUR = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
@@ -150,7 +150,9 @@ export const supplierConfigRoutes: RouteTable = {
       Array.isArray(v) &&
       v.length <= 30 &&
       v.every((e) => e && typeof e === 'object' && typeof (e as { image?: unknown }).image === 'string');
-    p.portfolio = jsonField(req, 'images', isList).map((e) => ({
+    const images = jsonField(req, 'images', isList);
+    for (const id of images.map((e) => String(e.image))) checkPhoto(missing(id) ? '' : id);
+    p.portfolio = images.map((e) => ({
       image: String(e.image),
       description: String(e.description ?? ''),
     }));

@@ -1,5 +1,6 @@
 // supplier/*: the public booking road (details, slots, filtered lists) and the supplier's workspace.
 import {
+  boundedText,
   distanceKm,
   int,
   isSupplier,
@@ -19,6 +20,7 @@ import { cancelFee } from './client';
 import {
   addNews,
   CANCELED,
+  LONG_CANCEL_COMMENT,
   registerUser,
   supplierCard,
   supplierScheduleView,
@@ -63,6 +65,20 @@ function feeAt(km: number | null): number {
   return km !== null && km > FAR_KM ? FAR_FEE : 0;
 }
 
+/** Whether she serves at a distance (km) from her base; without a point (null) she may. */
+function withinArea(area: { radius: number }, km: number | null): boolean {
+  return km === null || km <= area.radius;
+}
+
+/** Whether she serves at a point, as the supplier details answer it in `distance_available`. */
+export function servesAt(
+  area: { latitude: number; longitude: number; radius: number },
+  lat: number | null,
+  lng: number | null,
+): boolean {
+  return withinArea(area, kmFromBase(area, lat, lng));
+}
+
 /** The fee added to each service at a point, as the supplier details quote it. */
 export function distanceFee(area: { latitude: number; longitude: number }, lat: number | null, lng: number | null) {
   return feeAt(kmFromBase(area, lat, lng));
@@ -101,7 +117,7 @@ function infos(req: ApiRequest) {
     score: p.score,
     favorite: client !== undefined && req.store.favorites.has(`${client.id}:${supplier.id}`),
     available: categories.length > 0,
-    distance_available: km === null || km <= p.area.radius,
+    distance_available: withinArea(p.area, km),
     ...(km !== null ? { distance: travel(km) } : {}),
     calendar: { ...p.calendar },
     categories: categories.map(({ id, title, price, discount, image, description }) => ({
@@ -318,13 +334,14 @@ export const supplierRoutes: RouteTable = {
 
   'POST supplier/cancel_schedule': (req) => {
     const { user, schedule } = ownSchedule(req);
+    const comment = boundedText(req, 'cancel_comment', LONG_CANCEL_COMMENT);
     if (![1, 2, 6].includes(schedule.status)) {
       throw refuse(409, 'Este agendamento não pode mais ser cancelado.', {
         message: 'Este agendamento não pode mais ser cancelado.',
       });
     }
     schedule.status = 5;
-    schedule.cancel_comment = text(req, 'cancel_comment');
+    schedule.cancel_comment = comment;
     addNews(
       req.store,
       schedule.client_id,
@@ -360,12 +377,7 @@ export const supplierRoutes: RouteTable = {
     const hour = requireInt(req, 'time', 'Informe o horário.');
     return req.store.users
       .filter((u) => isSupplier(u) && u.supplier?.categories.has(category))
-      .filter(
-        (u) =>
-          lat === null ||
-          lng === null ||
-          distanceKm(lat, lng, u.supplier!.area.latitude, u.supplier!.area.longitude) <= u.supplier!.area.radius,
-      )
+      .filter((u) => servesAt(u.supplier!.area, lat, lng))
       .filter((u) => slotFree(req.store, u, d, hour))
       .map((u) => {
         const { id, name, avatar, score } = supplierCard(req.store, u);

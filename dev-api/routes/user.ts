@@ -3,6 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { nextId, passwordMatches, type SocialIdentity } from '../store';
 import {
   int,
+  MAX_TEXT_CHARS,
   refuse,
   requireInt,
   requireText,
@@ -13,9 +14,10 @@ import {
   type ApiRequest,
   type RouteTable,
 } from '../api';
-import { startSession, userById } from './common';
+import { checkPhoto, startSession, userById } from './common';
 
 export const WRONG_LOGIN = 'E-mail ou senha inválidos.';
+export const LONG_MESSAGE = 'A mensagem é longa demais.';
 export const SOCIAL_REFUSED = 'Não foi possível confirmar seu login com o Facebook. Tente novamente.';
 
 function sameText(a: string, b: string): boolean {
@@ -116,7 +118,9 @@ export const userRoutes: RouteTable = {
 
   'POST user/upload_avatar': (req) => {
     const user = requireUser(req);
-    user.avatar = requireText(req, 'avatar', 'Envie a foto.');
+    const avatar = requireText(req, 'avatar', 'Envie a foto.');
+    checkPhoto(avatar);
+    user.avatar = avatar;
     return { msg: 'Foto atualizada.', avatar: user.avatar };
   },
 
@@ -172,6 +176,7 @@ export const userRoutes: RouteTable = {
     const user = requireUser(req);
     const to = int(req, 'to');
     const message = requireText(req, 'message', 'Escreva a mensagem.');
+    if (message.length > MAX_TEXT_CHARS) throw refuse(400, LONG_MESSAGE);
     const other = to !== null ? userById(req.store, to) : undefined;
     const schedule =
       other &&
@@ -196,7 +201,7 @@ export const userRoutes: RouteTable = {
   'POST user/send_chat_message': (req) => {
     const { user, schedule } = scheduleOf(req);
     const message = requireText(req, 'text', 'Escreva a mensagem.');
-    if (message.length > 2000) throw refuse(400, 'A mensagem é longa demais.');
+    if (message.length > MAX_TEXT_CHARS) throw refuse(400, LONG_MESSAGE);
     const to = schedule.client_id === user.id ? schedule.supplier_id : schedule.client_id;
     req.store.chat.push({
       id: nextId(req.store),

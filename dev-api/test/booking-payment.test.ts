@@ -102,17 +102,116 @@ describe('booking payment data', () => {
     assert.equal(await favourite(julia), false); // someone else's favourite
   });
 
-  it('takes the expiry as "MM/YYYY" and refuses more than 10 units', async () => {
+  it('takes the expiry as "MM/YYYY"', async () => {
     const ana = await login(api(), 'cliente@velmora.dev');
-    const many = await post(api(), 'payment/new', {
-      ...booking({ items: JSON.stringify([{ id: 11, total: 11 }]) }),
-      ...ana,
-    });
-    assert.equal(many.status, 400);
-    assert.match(many.json.msg, /Quantidade/);
     const expired = await post(api(), 'payment/new', { ...booking({ expire: '01/2020' }), ...ana });
     assert.equal(expired.status, 400);
     assert.equal((await post(api(), 'payment/new', { ...booking(), ...ana })).status, 200);
+  });
+
+  describe('quantities', () => {
+    // Esmaltação costs R$ 35,00 at Rua Augusta.
+    for (const [total, paid] of [
+      [1, 35],
+      [11, 385],
+      [25, 875],
+      ['12', 420],
+    ] as const) {
+      it(`books ${JSON.stringify(total)} units for R$ ${paid}`, async () => {
+        const ana = await login(api(), 'cliente@velmora.dev');
+        const answer = await post(api(), 'payment/new', {
+          ...booking({ items: JSON.stringify([{ id: 11, total }]) }),
+          ...ana,
+        });
+        assert.equal(answer.status, 200, answer.text);
+        assert.equal(answer.json.total, paid);
+        const schedule = api()
+          .store()
+          .schedules.find((s) => s.id === answer.json.schedule_id);
+        assert.equal(schedule?.items[0].total, Number(total));
+      });
+    }
+
+    for (const total of [0, -1, 1.5, '1.5', '', 'abc', null, true, [2], 1e20]) {
+      it(`refuses ${JSON.stringify(total)} units and books nothing`, async () => {
+        const ana = await login(api(), 'cliente@velmora.dev');
+        const before = api().store().schedules.length;
+        const answer = await post(api(), 'payment/new', {
+          ...booking({ items: JSON.stringify([{ id: 11, total }]) }),
+          ...ana,
+        });
+        assert.equal(answer.status, 400);
+        assert.equal(answer.json.msg, 'Quantidade inválida.');
+        assert.equal(api().store().schedules.length, before);
+      });
+    }
+
+    it('the coupon holds for more than 10 units, and takes its share of one unit', async () => {
+      const ana = await login(api(), 'cliente@velmora.dev');
+      const items = JSON.stringify([{ id: 11, total: 12 }]);
+      const voucher = await post(api(), 'payment/apply_voucher', { ...ana, voucher: 'BOAS15', map: '', items });
+      assert.equal(voucher.status, 200, voucher.text);
+      const paid = await post(api(), 'payment/new', { ...booking({ items, voucher: 'BOAS15' }), ...ana });
+      assert.equal(paid.status, 200, paid.text);
+      assert.equal(paid.json.total, 12 * 35 - 5.25);
+    });
+  });
+
+  describe('service area', () => {
+    // Beatriz serves 10 km around Av. Paulista, 1000 (-23.5613, -46.6565).
+    for (const [name, latitude, longitude] of [
+      ['Rua Augusta, about 1 km away', '-23.5532', '-46.6544'],
+      ['about 9.6 km south', '-23.6480', '-46.6565'],
+      ['about 10.5 km south', '-23.6560', '-46.6565'],
+      ['Campinas', '-22.895', '-47.053'],
+      ['Rio de Janeiro', '-22.9068', '-43.1729'],
+    ]) {
+      it(`books at ${name} exactly when the details say she serves there`, async () => {
+        const where = { latitude, longitude };
+        const infos = (await post(api(), 'supplier/get_supplier_infos', { id: '3', ...where })).json;
+        const ana = await login(api(), 'cliente@velmora.dev');
+        const before = api().store().schedules.length;
+        const paid = await post(api(), 'payment/new', { ...booking(where), ...ana });
+        if (infos.distance_available) {
+          assert.equal(paid.status, 200, paid.text);
+        } else {
+          assert.equal(paid.status, 400);
+          assert.equal(paid.json.msg, 'Esta manicure não atende neste endereço.');
+          assert.equal(api().store().schedules.length, before);
+        }
+      });
+    }
+
+    it('the two sides of her radius differ', async () => {
+      const served = async (latitude: string) =>
+        (await post(api(), 'supplier/get_supplier_infos', { id: '3', latitude, longitude: '-46.6565' })).json
+          .distance_available;
+      assert.deepEqual([await served('-23.6480'), await served('-23.6560')], [true, false]);
+    });
+
+    it('refuses before charging: a declined card outside the area is not tried', async () => {
+      const ana = await login(api(), 'cliente@velmora.dev');
+      const paid = await post(api(), 'payment/new', {
+        ...booking({ latitude: '-22.895', longitude: '-47.053', number: '4000000000000002' }),
+        ...ana,
+      });
+      assert.equal(paid.status, 400);
+      assert.equal(paid.json.msg, 'Esta manicure não atende neste endereço.');
+    });
+
+    it('a guest booking outside the area is refused too, the account kept signed in', async () => {
+      const before = api().store().schedules.length;
+      const paid = await post(api(), 'payment/new_unauthenticated', {
+        ...booking({ latitude: '-22.895', longitude: '-47.053' }),
+        authMode: 'Login',
+        user: 'cliente@velmora.dev',
+        password: 'velmora123',
+      });
+      assert.equal(paid.status, 400);
+      assert.equal(paid.json.msg, 'Esta manicure não atende neste endereço.');
+      assert.equal(paid.json.user_result.email, 'cliente@velmora.dev');
+      assert.equal(api().store().schedules.length, before);
+    });
   });
 
   it('Beatriz shows two more photos (descriptions "" and "null"); Carla none', async () => {
