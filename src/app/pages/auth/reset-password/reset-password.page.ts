@@ -56,6 +56,10 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
       cursor: pointer;
       margin-top: 24px;
     }
+    h3.send[aria-disabled='true'] {
+      cursor: default;
+      opacity: 0.5;
+    }
   `,
   template: `
     <ion-header>
@@ -87,7 +91,15 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
         <!-- lets the keyboard's "send" submit the form -->
         <button type="submit" hidden></button>
       </form>
-      <h3 class="send" role="button" tabindex="0" data-test="send" (click)="onSubmit()" (keydown.enter)="onSubmit()">
+      <h3
+        class="send"
+        role="button"
+        tabindex="0"
+        data-test="send"
+        [attr.aria-disabled]="sending() || null"
+        (click)="onSubmit()"
+        (keydown.enter)="onSubmit()"
+      >
         Enviar
       </h3>
     </ion-content>
@@ -99,9 +111,10 @@ export class ResetPasswordPage implements OnInit {
   private readonly overlays = inject(PageOverlays);
 
   readonly email = signal('');
+  /** A reset request is on its way: "Enviar" waits for its answer. */
+  protected readonly sending = signal(false);
   protected readonly textOf = typedText;
 
-  private lastRequest = 0;
   private shown: HTMLIonToastElement | null = null;
   private toastSeq = 0;
   private readonly life = screenLife();
@@ -125,13 +138,14 @@ export class ResetPasswordPage implements OnInit {
   }
 
   async onResetFormSubmit(form: { value: { email?: unknown } }): Promise<void> {
+    if (this.sending()) return;
     const email = form?.value?.email;
     if (typeof email !== 'string' || email.length === 0) {
       await this.toast(RESET_INVALID_TEXT, 5000);
       return;
     }
-    // Every tap sends; only the newest request's answer is shown.
-    const request = ++this.lastRequest;
+    // One request at a time: each tap would send another e-mail. After the answer "Enviar" sends again.
+    this.sending.set(true);
     let message: string;
     let duration: number | undefined;
     try {
@@ -142,8 +156,10 @@ export class ResetPasswordPage implements OnInit {
     } catch (failure) {
       message = failureText(failure, ['msg'], RESET_FAILURE_TEXT);
       duration = undefined; // stays until closed or the screen is left
+    } finally {
+      this.sending.set(false);
     }
-    if (request !== this.lastRequest || !this.life.alive()) return;
+    if (!this.life.alive()) return;
     await this.toast(message, duration);
   }
 
