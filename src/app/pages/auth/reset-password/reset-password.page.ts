@@ -40,6 +40,7 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
     IonToolbar,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './reset-password.page.html',
   styles: `
     .icon {
       display: block;
@@ -60,49 +61,6 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
       cursor: default;
       opacity: 0.5;
     }
-  `,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title><span class="title-text">Recuperar senha</span></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <ion-icon class="icon" name="help-circle-outline" aria-hidden="true"></ion-icon>
-      <h2>Informe seu email para recuperar a senha:</h2>
-      <form novalidate data-test="reset-form" (submit)="$event.preventDefault(); onSubmit()">
-        <ion-list lines="full">
-          <ion-item>
-            <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
-            <ion-input
-              name="email"
-              type="email"
-              inputmode="email"
-              autocomplete="email"
-              placeholder="Email"
-              enterkeyhint="send"
-              required
-              [value]="email()"
-              (ionInput)="email.set(textOf($event.detail.value))"
-            ></ion-input>
-          </ion-item>
-        </ion-list>
-        <!-- lets the keyboard's "send" submit the form -->
-        <button type="submit" hidden></button>
-      </form>
-      <h3
-        class="send"
-        role="button"
-        tabindex="0"
-        data-test="send"
-        [attr.aria-disabled]="sending() || null"
-        (click)="onSubmit()"
-        (keydown.enter)="onSubmit()"
-      >
-        Enviar
-      </h3>
-    </ion-content>
   `,
 })
 export class ResetPasswordPage implements OnInit {
