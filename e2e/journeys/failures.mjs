@@ -1,7 +1,8 @@
 // Bad answers and fast taps: a 2xx page that is not JSON is a failure for writes (chat, cancellation),
-// a maps script that fails to load is loaded again on the next use, and the buttons that send (the
-// cancellation's "Sim", the favourite removal's "Sim", the coupon's "OK") send once, with one dialog
-// per opener.
+// a maps script that fails to load is loaded again on the next use, a failed schedule details load
+// leaves the back arrow free at once, and the controls that send (the cancellation's "Sim", the
+// favourite removal's "Sim", the supplier's heart, the password reset's "Enviar", the coupon's "OK")
+// send once while their request is on its way, with one dialog per opener.
 import {
   CLIENT,
   CLIENT_HOME,
@@ -18,6 +19,7 @@ import {
   signIn,
   tapFirstFreeSlot,
   confirmSavedAddress,
+  fillIonInput,
 } from '../helpers.mjs';
 
 const SCHEDULES = { selector: 'page-client-schedules', title: 'Atendimentos' };
@@ -56,7 +58,8 @@ async function quickTaps(page, locator, times, gap) {
   }
 }
 
-async function openDetailsOf(ctx, hour, name) {
+/** Opens the client's schedule of this hour and supplier, without waiting for its details. */
+async function tapScheduleOf(ctx, hour, name) {
   await clientSignedIn(ctx);
   await openMenu(ctx.page);
   await ctx.page.locator('ion-menu ion-item', { hasText: 'Agendamentos' }).click();
@@ -68,7 +71,19 @@ async function openDetailsOf(ctx, hour, name) {
     .first()
     .click();
   await expectScreen(ctx.page, DETAILS);
+}
+
+async function openDetailsOf(ctx, hour, name) {
+  await tapScheduleOf(ctx, hour, name);
   await ctx.page.locator('page-client-schedule [data-test="details"]').waitFor({ state: 'visible' });
+}
+
+/** Holds every answer of the API path for `ms`, so that taps land while its request is on its way. */
+async function slowAnswers(page, path, ms) {
+  await page.route(`**/api/v2/${path}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
 }
 
 async function chatFieldShows(page, text, what) {
@@ -188,6 +203,75 @@ export const JOURNEYS = [
       );
       await page.waitForTimeout(1000);
       assert(removals.count === 1, `${removals.count} removals sent for one "Sim"`);
+    },
+  },
+  {
+    name: 'schedule-details-fail-back',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.route('**/api/v2/client/get_schedule_details', (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+      );
+      await tapScheduleOf(ctx, '14:00', 'Beatriz');
+      await page
+        .locator('ion-loading', { hasText: 'Aguarde... carregando' })
+        .waitFor({ state: 'hidden', timeout: 3000 })
+        .catch(() => {
+          throw new Error('the loader stays after the failed details load');
+        });
+      // The back arrow answers at once: no loader's backdrop over it.
+      await page.locator('page-client-schedule [data-test="back"]').click({ timeout: 3000 });
+      await expectScreen(page, SCHEDULES, 3000);
+    },
+  },
+  {
+    name: 'favorite-heart-quick-taps',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await signIn(page, CLIENT, PASSWORD);
+      await expectScreen(page, CLIENT_HOME);
+      await activePage(page).getByText('Esmaltação', { exact: true }).first().click();
+      await activePage(page).getByText('PREFERIDA PELO NOME').first().click();
+      await activePage(page).locator('[data-test="search"] input').fill('Beatriz');
+      await activePage(page).getByText('Beatriz Lima').first().click();
+      const preview = page.locator('page-supplier-preview');
+      await preview.locator('[data-test="favorite"].active').waitFor({ state: 'visible', timeout: 15000 });
+      await slowAnswers(page, 'client/toggle_favorite', 800);
+      const toggles = countRequests(page, 'client/toggle_favorite');
+      await quickTaps(page, preview.locator('[data-test="favorite"]'), 3, 40);
+      await expectText(page, 'Removida dos favoritos.');
+      await preview.locator('[data-test="favorite"]:not(.active)').waitFor({ state: 'visible' });
+      await page.waitForTimeout(1000);
+      assert(toggles.count === 1, `${toggles.count} toggles sent for one double tap`);
+      // After the answer the heart works again.
+      await preview.locator('[data-test="favorite"]').click();
+      await expectText(page, 'Adicionada aos favoritos.');
+      await preview.locator('[data-test="favorite"].active').waitFor({ state: 'visible' });
+      assert(toggles.count === 2, `${toggles.count} toggles sent for two taps an answer apart`);
+    },
+  },
+  {
+    name: 'reset-password-quick-taps',
+    async run(ctx) {
+      const { page } = ctx;
+      await openApp(ctx);
+      await page.locator('page-login [data-test="reset"]').click();
+      const screen = page.locator('page-reset-password');
+      await screen.waitFor({ state: 'visible' });
+      await fillIonInput(screen, 'email', CLIENT);
+      await slowAnswers(page, 'user/reset_password', 800);
+      const resets = countRequests(page, 'user/reset_password');
+      await quickTaps(page, screen.locator('[data-test="send"]'), 3, 40);
+      await expectText(page, 'Se o e-mail estiver cadastrado, você receberá as instruções para criar uma nova senha.');
+      await page.waitForTimeout(1000);
+      assert(resets.count === 1, `${resets.count} reset requests for three quick taps`);
+      const toasts = await page.locator('ion-toast').count();
+      assert(toasts === 1, `${toasts} toasts for one request`);
+      // After the answer "Enviar" sends again.
+      await screen.locator('[data-test="send"]').click();
+      await page.waitForTimeout(1200);
+      assert(resets.count === 2, `${resets.count} reset requests for two taps an answer apart`);
     },
   },
   {

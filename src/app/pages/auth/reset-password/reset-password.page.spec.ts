@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API, ScreenBed, fail, form, screenBed, settle } from '../../../testing/screen-bed';
 import { ResetPasswordPage } from './reset-password.page';
@@ -73,20 +74,35 @@ describe('ResetPasswordPage', () => {
     expect(bed.overlays.toasts[0].duration).toBeUndefined();
   });
 
-  it('a second tap sends again, and only the newest answer is shown', async () => {
-    const { page } = await open();
+  it.each<[string, (req: TestRequest) => void, string]>([
+    [
+      'an answer',
+      (req) => req.flush(JSON.stringify({ msg: 'Enviamos um email para você.' })),
+      'Enviamos um email para você.',
+    ],
+    ['a failure', (req) => fail(req, 500, '{"msg":"Tente mais tarde"}'), 'Tente mais tarde'],
+  ])('quick taps on "Enviar" send one request; after %s a new tap sends again', async (_name, reply, text) => {
+    const { page, el, fixture } = await open();
     page.email.set('ana@example.com');
-    const a = page.onSubmit();
-    const b = page.onSubmit();
+    const send = el.querySelector('[data-test=send]') as HTMLElement;
+    send.click();
+    send.click();
+    send.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     await settle();
-    const [first, second] = bed.posts(RESET);
-    expect([first.request.body, second.request.body]).toEqual(['email=ana%40example.com', 'email=ana%40example.com']);
-    second.flush(JSON.stringify({ msg: 'segunda' }));
-    await b;
-    first.flush(JSON.stringify({ msg: 'primeira' }));
-    await a;
+    fixture.detectChanges();
+    const sent = bed.http.match(API + RESET);
+    expect(sent.map((r) => r.request.body)).toEqual(['email=ana%40example.com']);
+    expect(send.getAttribute('aria-disabled')).toBe('true');
 
-    expect(bed.overlays.messages()).toEqual(['segunda']);
+    reply(sent[0]);
+    await settle();
+    fixture.detectChanges();
+    expect(bed.overlays.messages()).toEqual([text]);
+    expect(send.hasAttribute('aria-disabled')).toBe(false);
+
+    send.click();
+    await settle();
+    expect(bed.http.match(API + RESET).map((r) => r.request.body)).toEqual(['email=ana%40example.com']);
   });
 
   it('leaving the screen closes its open toast', async () => {

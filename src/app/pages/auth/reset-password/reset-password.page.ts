@@ -40,6 +40,7 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
     IonToolbar,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './reset-password.page.html',
   styles: `
     .icon {
       display: block;
@@ -56,41 +57,10 @@ export const RESET_SENT_TEXT = 'Pedido enviado. Verifique seu email.';
       cursor: pointer;
       margin-top: 24px;
     }
-  `,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title><span class="title-text">Recuperar senha</span></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <ion-icon class="icon" name="help-circle-outline" aria-hidden="true"></ion-icon>
-      <h2>Informe seu email para recuperar a senha:</h2>
-      <form novalidate data-test="reset-form" (submit)="$event.preventDefault(); onSubmit()">
-        <ion-list lines="full">
-          <ion-item>
-            <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
-            <ion-input
-              name="email"
-              type="email"
-              inputmode="email"
-              autocomplete="email"
-              placeholder="Email"
-              enterkeyhint="send"
-              required
-              [value]="email()"
-              (ionInput)="email.set(textOf($event.detail.value))"
-            ></ion-input>
-          </ion-item>
-        </ion-list>
-        <!-- lets the keyboard's "send" submit the form -->
-        <button type="submit" hidden></button>
-      </form>
-      <h3 class="send" role="button" tabindex="0" data-test="send" (click)="onSubmit()" (keydown.enter)="onSubmit()">
-        Enviar
-      </h3>
-    </ion-content>
+    h3.send[aria-disabled='true'] {
+      cursor: default;
+      opacity: 0.5;
+    }
   `,
 })
 export class ResetPasswordPage implements OnInit {
@@ -99,9 +69,10 @@ export class ResetPasswordPage implements OnInit {
   private readonly overlays = inject(PageOverlays);
 
   readonly email = signal('');
+  /** A reset request is on its way: "Enviar" waits for its answer. */
+  protected readonly sending = signal(false);
   protected readonly textOf = typedText;
 
-  private lastRequest = 0;
   private shown: HTMLIonToastElement | null = null;
   private toastSeq = 0;
   private readonly life = screenLife();
@@ -125,13 +96,14 @@ export class ResetPasswordPage implements OnInit {
   }
 
   async onResetFormSubmit(form: { value: { email?: unknown } }): Promise<void> {
+    if (this.sending()) return;
     const email = form?.value?.email;
     if (typeof email !== 'string' || email.length === 0) {
       await this.toast(RESET_INVALID_TEXT, 5000);
       return;
     }
-    // Every tap sends; only the newest request's answer is shown.
-    const request = ++this.lastRequest;
+    // One request at a time: each tap would send another e-mail. After the answer "Enviar" sends again.
+    this.sending.set(true);
     let message: string;
     let duration: number | undefined;
     try {
@@ -142,8 +114,10 @@ export class ResetPasswordPage implements OnInit {
     } catch (failure) {
       message = failureText(failure, ['msg'], RESET_FAILURE_TEXT);
       duration = undefined; // stays until closed or the screen is left
+    } finally {
+      this.sending.set(false);
     }
-    if (request !== this.lastRequest || !this.life.alive()) return;
+    if (!this.life.alive()) return;
     await this.toast(message, duration);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenBed, expectSessionEnded, form, redraw, screenBed, settle } from '../../../testing/screen-bed';
+import { API, ScreenBed, expectSessionEnded, form, redraw, screenBed, settle } from '../../../testing/screen-bed';
 import { SupplierPreviewPage } from './supplier-preview.page';
 
 /** What the tests drive of the screen. */
@@ -295,6 +295,35 @@ describe('SupplierPreviewPage', () => {
       await redraw(fixture);
       expect(heart().classList.contains('active')).toBe(after);
       expect(bed.overlays.toasts.map((t) => t.message)).toEqual([msg]);
+    });
+
+    it.each<[string, (req: ReturnType<ScreenBed['one']>) => void, boolean, string[]]>([
+      ['an answer', (req) => req.flush({ msg: 'Adicionada aos favoritos.' }), true, ['Adicionada aos favoritos.']],
+      ['a failure', (req) => req.flush('{}', { status: 500, statusText: 'x' }), false, []],
+    ])('quick taps on the heart send one toggle; after %s it works again', async (_name, reply, after, toasts) => {
+      const { fixture, el } = await bed.open(SupplierPreviewPage, { supplier: { id: 7 } });
+      bed.api.expectPost(PATH).flush(info({ favorite: false }));
+      await redraw(fixture);
+      const heart = () => el.querySelector('[data-test=favorite]') as HTMLButtonElement;
+      heart().click();
+      heart().click();
+      heart().click();
+      await redraw(fixture);
+      const taps = bed.http.match(API + 'client/toggle_favorite');
+      expect(taps).toHaveLength(1);
+      expect(taps[0].request.body).toBe('email=ana.souza%40velmora.com.br&access_token=tk-8f3a&id=7');
+      expect(heart().getAttribute('aria-disabled')).toBe('true');
+      reply(taps[0]);
+      await redraw(fixture);
+      expect(heart().classList.contains('active')).toBe(after);
+      expect(heart().hasAttribute('aria-disabled')).toBe(false);
+      expect(bed.overlays.messages()).toEqual(toasts);
+
+      heart().click();
+      await redraw(fixture);
+      expect(bed.http.match(API + 'client/toggle_favorite').map((r) => r.request.body)).toEqual([
+        'email=ana.souza%40velmora.com.br&access_token=tk-8f3a&id=7',
+      ]);
     });
 
     it('a 401 on the favourite ends the session; other failures change nothing', async () => {

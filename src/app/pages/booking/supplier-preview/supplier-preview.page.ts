@@ -112,6 +112,8 @@ export class SupplierPreviewPage implements OnInit {
   /** 1-based position of the service whose description card is open; '' or unset: closed. */
   protected readonly categoryShow = signal<number | ''>('');
   protected readonly detailsLoaded = signal(false);
+  /** A favourite toggle is on its way: the heart waits for its answer. */
+  protected readonly favoriteBusy = signal(false);
 
   protected idMap: string | number = '';
   private entered = false;
@@ -275,12 +277,16 @@ export class SupplierPreviewPage implements OnInit {
 
   protected async onToggleFavorite(): Promise<void> {
     const supplier = this.shown();
-    if (!supplier) return;
+    if (!supplier || this.favoriteBusy()) return;
+    // One toggle at a time: a second tap before the answer would undo the first.
+    this.favoriteBusy.set(true);
     let answer: { msg?: unknown };
     try {
       answer = await this.clients.toggleFavorite(supplier.id as Id);
     } catch {
       return; // a failure changes nothing (an expired session never answers: it ends)
+    } finally {
+      this.favoriteBusy.set(false);
     }
     supplier.favorite = !isServerFlagSet(supplier.favorite);
     if (this.life.alive()) this.shown.set(this.shown());

@@ -157,14 +157,29 @@ describe('ClientSchedulePage', () => {
       ['a refusal', (req: Parameters<typeof answer>[0]) => fail(req, 500, '{"message":"x"}')],
       ['a dropped connection', (req: Parameters<typeof answer>[0]) => dropConnection(req)],
       ['an answer that is not a record', (req: Parameters<typeof answer>[0]) => answer(req, [])],
-    ])('after %s the screen shows its header only', async (_name, fail) => {
+      ['an answer without its schedule', (req: Parameters<typeof answer>[0]) => answer(req, { supplier: {} })],
+    ])('after %s the screen shows its header only and the loader closes at once', async (_name, fail) => {
       const { fixture, el } = await open();
+      expect(bed.overlays.openLoaders).toHaveLength(1);
       fail(bed.expectPost('client/get_schedule_details', DETAILS_BODY));
       await settle();
       fixture.detectChanges();
       expect(el.querySelector('[data-test=details]')).toBeNull();
       expect(el.querySelector('[data-test=chat]')).toBeNull();
       expect(bed.overlays.toasts).toEqual([]);
+      // Not left to its 15000 ms limit, over the back button.
+      expect(bed.overlays.loaders.map((l) => l.dismissed)).toEqual([1]);
+    });
+
+    it('a screen left before the details arrive takes its loader with it', async () => {
+      const { fixture } = await open();
+      const req = bed.expectPost('client/get_schedule_details', DETAILS_BODY);
+      fixture.destroy();
+      await settle();
+      expect(bed.overlays.loaders.map((l) => l.dismissed)).toEqual([1]);
+      answer(req, DETAILS);
+      await settle();
+      expect(bed.overlays.loaders.map((l) => l.dismissed)).toEqual([1]);
     });
   });
 

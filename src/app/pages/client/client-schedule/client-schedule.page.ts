@@ -246,21 +246,21 @@ export class ClientSchedulePage implements OnInit {
   private async loadDetails(): Promise<void> {
     const schedule = this.schedule();
     if (this.scheduleId === null || !schedule) return;
-    const loader = await this.overlays.loader(
-      { message: DETAILS_LOADING_TEXT, duration: 15000 },
-      { closeOnPageChange: true },
+    // Closed on any outcome: a loader left up would hold the back button until its limit.
+    const closeLoader = this.life.closes(
+      await this.overlays.loader({ message: DETAILS_LOADING_TEXT, duration: 15000 }, { closeOnPageChange: true }),
     );
     let answer: unknown;
     try {
       answer = await this.client.getScheduleDetails({ id: this.scheduleId });
     } catch {
-      return; // header only; the loader closes by itself
+      answer = null; // the screen shows its header only
     }
+    closeLoader();
     const view = readDetails(answer);
     if (!this.life.alive() || !view) return;
     this.details.set(view);
     this.isLoaded.set(true);
-    void loader.dismiss();
   }
 }
 
