@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ClientProvider } from '../../../core/client.provider';
 import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
+import { failureText } from '../../../core/http-failure';
 import { SessionRecord, UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
 import { PageOverlays } from '../../../shell/page-overlays';
@@ -22,6 +23,7 @@ import {
   RatedSupplier,
   canSend,
   initialFavorite,
+  isAlreadyRated,
   isScoreChosen,
   ratingOf,
   recordOf,
@@ -146,13 +148,24 @@ export class ClientRateSchedulePage {
     const rating = ratingOf(this.schedule(), this.alertId(), score, this.favorite(), this.afterComment());
     try {
       await this.clients.setScheduleRating(rating);
-    } catch {
+    } catch (failure) {
       // An expired session never answers: the login screen replaces this one, which then lets the poll run.
-      this.isFormSubmited.set(false);
       if (!this.life.alive()) return;
-      void this.overlays.toast({ message: RATING_FAILED, duration: 4000 }, { closeOnPageChange: true });
+      if (isAlreadyRated(failure)) {
+        // The rating is in (an earlier try whose answer was lost): leave as after an accepted one.
+        this.onRated();
+        return;
+      }
+      this.isFormSubmited.set(false);
+      const message = failureText(failure, ['msg'], RATING_FAILED);
+      void this.overlays.toast({ message, duration: 4000 }, { closeOnPageChange: true });
       return;
     }
+    this.onRated();
+  }
+
+  /** The rating is in: thanks, gestures and poll back on, and the start screen a second later. */
+  private onRated(): void {
     void this.overlays.toast({ message: RATING_THANKS, duration: 4000 });
     this.onReactivate();
     this.life.later(LEAVE_DELAY, () => {
