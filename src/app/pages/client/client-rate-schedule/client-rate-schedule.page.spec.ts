@@ -263,7 +263,7 @@ describe('ClientRateSchedulePage', () => {
   describe('the server refusing', () => {
     const THANKS_EXIT = ['toast Obrigado por avaliar o serviço', 'menu on', 'back on', 'news:activate'];
 
-    /** Rates 3 stars with a comment and the toggle on, and answers with the failure given. */
+    /** Rates 3 stars with a comment and the toggle on, and answers with the failure given; `done` ends the send. */
     async function refuse(answer: (req: ReturnType<ScreenBed['expectPost']>) => void) {
       await open();
       (el.querySelector('ion-textarea') as HTMLElement).dispatchEvent(
@@ -278,25 +278,35 @@ describe('ClientRateSchedulePage', () => {
       const done = page.onFormSubmit();
       await vi.advanceTimersByTimeAsync(0);
       answer(f.expectPost('client/set_schedule_rating'));
-      await done;
       await vi.advanceTimersByTimeAsync(0);
+      return { done };
     }
 
-    it.each<[string, string]>([
-      ['with the server text', '{"msg":"Este atendimento já foi avaliado."}'],
-      ['with an empty body', ''],
-      ['with a page that is not JSON', '<html>Conflict</html>'],
-    ])('"already rated" (409) %s: the rating is in, the screen leaves as after the thanks', async (_name, body) => {
-      await refuse((req) => req.flush(body, { status: 409, statusText: 'Conflict' }));
-      expect(log).toEqual(THANKS_EXIT);
-      expect(f.overlays.messages()).toEqual(['Obrigado por avaliar o serviço']);
-      expect(sendDisabled()).toBe(true);
-      vi.advanceTimersByTime(999);
-      expect(f.nav.calls).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(f.nav.calls).toEqual(['setRoot page-start']);
-      expect(f.nav.handed).toEqual([undefined]);
-    });
+    it.each<[string, string, boolean]>([
+      ['with the server text', '{"msg":"Este atendimento já foi avaliado."}', true],
+      ['with an empty body', '', true],
+      ['with a page that is not JSON, its news item not marked', '<html>Conflict</html>', false],
+    ])(
+      '"already rated" (409) %s: the rating is in, the screen leaves as after the thanks',
+      async (_name, body, marked) => {
+        const { done } = await refuse((req) => req.flush(body, { status: 409, statusText: 'Conflict' }));
+        // Its news item is marked read first, or the resumed poll would raise this screen again.
+        expect(log).toEqual([]);
+        const mark = f.expectPost('util/set_news_readed');
+        expect(mark.request.body).toBe(`${TOKEN_TEXT}&id=501`);
+        if (marked) mark.flush({ msg: 'Notícia lida.' });
+        else mark.flush('', SERVER_ERROR);
+        await done;
+        expect(log).toEqual(THANKS_EXIT);
+        expect(f.overlays.messages()).toEqual(['Obrigado por avaliar o serviço']);
+        expect(sendDisabled()).toBe(true);
+        vi.advanceTimersByTime(999);
+        expect(f.nav.calls).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(f.nav.calls).toEqual(['setRoot page-start']);
+        expect(f.nav.handed).toEqual([undefined]);
+      },
+    );
 
     it.each<[string, (req: ReturnType<ScreenBed['expectPost']>) => void, string]>([
       [
@@ -320,13 +330,11 @@ describe('ClientRateSchedulePage', () => {
         (req) => req.flush('<html>Bad Gateway</html>', { status: 502, statusText: 'Bad Gateway' }),
         'Não foi possível enviar sua avaliação',
       ],
-      [
-        'no answer at all',
-        (req) => req.error(new ProgressEvent('error')),
-        'Não foi possível enviar sua avaliação',
-      ],
+      ['no answer at all', (req) => req.error(new ProgressEvent('error')), 'Não foi possível enviar sua avaliação'],
     ])('%s: its toast, the poll still paused, "Enviar" enabled with the entries kept', async (_name, answer, text) => {
-      await refuse(answer);
+      await (
+        await refuse(answer)
+      ).done;
       expect(log).toEqual([`toast ${text}`]);
       expect(f.overlays.toasts.map((t) => [t.message, t.duration, t.closeOnPageChange])).toEqual([[text, 4000, true]]);
       vi.advanceTimersByTime(5000);

@@ -15,6 +15,7 @@ import { HelperProvider } from '../../../core/helper.provider';
 import { failureText } from '../../../core/http-failure';
 import { SessionRecord, UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
+import { isId } from '../../../shell/news';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
 import { RatingComponent } from '../../../widgets/rating.component';
@@ -153,7 +154,8 @@ export class ClientRateSchedulePage {
       if (!this.life.alive()) return;
       if (isAlreadyRated(failure)) {
         // The rating is in (an earlier try whose answer was lost): leave as after an accepted one.
-        this.onRated();
+        await this.markNewsRead();
+        if (this.life.alive()) this.onRated();
         return;
       }
       this.isFormSubmited.set(false);
@@ -162,6 +164,21 @@ export class ClientRateSchedulePage {
       return;
     }
     this.onRated();
+  }
+
+  /**
+   * The server marks the news item read only with a rating it accepts: after a refused second rating
+   * the item would stay unread and the resumed poll would raise this screen again at once.
+   */
+  private async markNewsRead(): Promise<void> {
+    const { email, access_token } = this.user.current() ?? {};
+    const id = this.alertId();
+    if (!email || !access_token || !isId(id)) return;
+    try {
+      await this.helper.markAsReaded({ email, access_token }, { id });
+    } catch (failure) {
+      this.helper.log(failure);
+    }
   }
 
   /** The rating is in: thanks, gestures and poll back on, and the start screen a second later. */
