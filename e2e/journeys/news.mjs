@@ -143,6 +143,33 @@ export const JOURNEYS = [
       assert((await ctx.page.locator('page-client-rate-schedule').count()) === 0, 'a rating screen came back');
     },
   },
+  {
+    name: 'already-rated',
+    async run(ctx) {
+      // Beatriz's finished service was rated, but its news item stayed unread (the answer was lost):
+      // the server refuses the rating sent again as already made, and the client goes on for good.
+      const ana = await tokenOf(ctx, CLIENT);
+      await apiPost(ctx, 'client/set_schedule_rating', {
+        id: '120',
+        alertId: '0',
+        score: '5',
+        favorite: 'true',
+        comment: 'Ótima.',
+        ...ana,
+      });
+      await ctx.control('news', { email: CLIENT, code: 'professional_status_finish', schedule_id: '120' });
+      await openApp(ctx);
+      await signIn(ctx.page, CLIENT, PASSWORD);
+      await expectRated(ctx.page, 'Beatriz Lima', ONE_POLL + 5000);
+      await rate(ctx.page, 4, 'De novo.');
+      await expectText(ctx.page, 'Obrigado por avaliar o serviço');
+      await expectScreen(ctx.page, CLIENT_HOME, 5000);
+      await expectStackOfOne(ctx.page);
+      // The resumed poll does not raise the same rating again.
+      await ctx.page.waitForTimeout(ONE_POLL + 2000);
+      assert((await ctx.page.locator('page-client-rate-schedule').count()) === 0, 'the rating screen came back');
+    },
+  },
 ];
 
 /** Counts the requests to an API path from now on. */

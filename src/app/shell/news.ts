@@ -21,7 +21,8 @@ export interface SkippedNews {
   reason: string;
 }
 
-function isId(value: unknown): value is string | number {
+/** A news item's id as the server gives it: a number or a non-empty text. */
+export function isId(value: unknown): value is string | number {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 

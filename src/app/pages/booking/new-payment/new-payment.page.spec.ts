@@ -469,6 +469,44 @@ describe('NewPaymentPage', () => {
       expect(view.isFormSubmited()).toBe(false);
     });
 
+    describe('an answer that confirms nothing', () => {
+      const UNKNOWN = 'Não foi possível confirmar o pagamento. Verifique em Agendamentos antes de tentar novamente.';
+
+      it.each<[string, string | object | null, { status: number; statusText: string }?]>([
+        ['null', null],
+        ['an empty list', []],
+        ['an empty record', {}],
+        ['a record without a text', { schedule_id: 140, total: 37.9 }],
+        ['an empty text', { msg: '' }],
+        ['an empty 200', ''],
+        ['an empty 201', '', { status: 201, statusText: 'Created' }],
+      ])('%s: no success screen, the booking kept as typed, nothing sent again', async (_name, body, init) => {
+        const shown = await open([esmaltacao()]);
+        await typeCard(shown);
+        const { view, fixture } = shown;
+        await conclude(shown);
+        const req = bed.api.expectPost('payment/new');
+        const sent = req.request.body;
+        req.flush(body, init);
+        await settle();
+        expect(bed.nav.calls).toEqual([]);
+        expect(bed.overlays.toasts).toEqual([expect.objectContaining({ message: UNKNOWN, duration: 10000 })]);
+        expect(bed.overlays.loaders[0].dismissed).toBe(1);
+        expect(view.fields()).toEqual(CARD);
+        expect(published).not.toContain('news:activate');
+        bed.http.expectNone(() => true);
+        await redraw(fixture);
+        expect(shown.query<HTMLIonButtonElement>('[data-test=conclude]').disabled).toBe(false);
+        // Only the client's own tap sends it again, with the same booking.
+        await conclude(shown);
+        const again = bed.api.expectPost('payment/new');
+        expect(again.request.body).toBe(sent);
+        again.flush({ msg: 'Agendamento realizado com sucesso!' });
+        await settle();
+        expect(bed.nav.calls).toEqual([expect.stringMatching(/^setRoot page-new-schedule-success /)]);
+      });
+    });
+
     it('a 401 keeps the booking: session cleared once, sign-in card with the e-mail filled, next attempt as a guest', async () => {
       const { fixture, el, view } = await open([esmaltacao()]);
       view.fields.set({ ...CARD });
@@ -619,6 +657,66 @@ describe('NewPaymentPage', () => {
         req.flush({ msg: 'ok' });
         await again;
       }
+    });
+
+    describe('an answer that confirms nothing', () => {
+      const UNKNOWN = 'Não foi possível confirmar o pagamento. Verifique em Agendamentos antes de tentar novamente.';
+      const GUEST_BODY = form([
+        ['items', '[{"id":11,"total":1}]'],
+        ...BOOKING,
+        ...ADDRESS_FIELDS,
+        ...CARD_FIELDS,
+        ['authMode', 'NewAccount'],
+        ['first_name', 'Bia'],
+        ['last_name', 'Lima'],
+        ['email', 'bia@x.com'],
+        ['password', 'segredo'],
+        ['passwordConfirm', 'segredo'],
+        ['map', '4'],
+        ['created_at', '2/10/2027, 09:00:00'],
+      ]);
+      const SIGNED_IN_BODY = form([
+        ['items', '[{"id":11,"total":1}]'],
+        ['email', 'bia@x.com'],
+        ['access_token', 'tk-60'],
+        ...BOOKING,
+        ...ADDRESS_FIELDS,
+        ...CARD_FIELDS,
+        ['map', '4'],
+        ['created_at', '2/10/2027, 09:00:00'],
+      ]);
+
+      it.each<[string, object | null, boolean]>([
+        ['only the account the server made: it is kept', { user_result: USER }, true],
+        ['an account without its token', { user_result: { ...USER, access_token: '' } }, false],
+        ['an empty record', {}, false],
+        ['null', null, false],
+      ])('%s', async (_name, answer, signedIn) => {
+        const { fixture, el, view } = await open([esmaltacao()]);
+        view.fields.set({ ...ACCOUNT, ...CARD });
+        const paying = view.onFormSubmit();
+        await settle();
+        const req = bed.api.expectPost('payment/new_unauthenticated');
+        expect(req.request.body).toBe(GUEST_BODY);
+        req.flush(answer);
+        await paying;
+        await redraw(fixture);
+        expect(bed.nav.calls).toEqual([]);
+        expect(bed.overlays.messages()).toEqual([UNKNOWN]);
+        expect(view.isLogged()).toBe(signedIn);
+        expect(el.querySelector('[data-test=guest]') === null).toBe(signedIn);
+        expect(TestBed.inject(UserProvider).current()).toEqual(signedIn ? expect.objectContaining(USER) : null);
+        expect(view.fields()).toEqual({ ...ACCOUNT, ...CARD });
+        expect(view.isFormSubmited()).toBe(false);
+        bed.http.expectNone(() => true);
+        // The client's next tap: a signed-in payment once the server has signed her in.
+        const again = view.onFormSubmit();
+        await settle();
+        const next = bed.api.expectPost(signedIn ? 'payment/new' : 'payment/new_unauthenticated');
+        expect(next.request.body).toBe(signedIn ? SIGNED_IN_BODY : GUEST_BODY);
+        next.flush({ msg: 'ok' });
+        await again;
+      });
     });
 
     it('the sign-in card sends the card, the mode and what was typed in it', async () => {

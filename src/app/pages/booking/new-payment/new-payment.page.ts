@@ -26,6 +26,7 @@ import { failureBody, failureText } from '../../../core/http-failure';
 import { detectCard } from '../../../core/mask.provider';
 import { AuthMode, PaymentAnswer, PaymentProvider } from '../../../core/payment.provider';
 import { MoneyPipe } from '../../../core/pipes/money.pipe';
+import { unreadAnswer } from '../../../core/unread-answer';
 import { SessionRecord, UserProvider } from '../../../core/user.provider';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { NavService } from '../../../shell/nav.service';
@@ -43,12 +44,15 @@ import {
   expireText,
   expiryBounds,
   formValue,
+  isConfirmedPayment,
   sessionRecordOf,
   submissionProblem,
 } from './payment-form';
 
 export const VOUCHER_FAILED_TEXT = 'Não foi possível validar o cupom.';
 export const PAYMENT_FAILED_TEXT = 'Não foi possível realizar o pagamento.';
+export const PAYMENT_UNKNOWN_TEXT =
+  'Não foi possível confirmar o pagamento. Verifique em Agendamentos antes de tentar novamente.';
 
 type Params = ScreenParams['page-new-payment'];
 
@@ -353,24 +357,33 @@ export class NewPaymentPage implements OnInit {
       map: this.map(),
     };
     const token = this.user.current();
-    let answer: PaymentAnswer;
+    let answer: PaymentAnswer | null;
     try {
-      answer = isLogged
-        ? await this.payments.newPayment(order)
-        : await this.payments.newPaymentUnauthenticated({ ...order, authMode: mode as AuthMode });
+      // An empty 2xx answer is read as null: it confirms nothing either.
+      answer = await unreadAnswer(
+        isLogged
+          ? this.payments.newPayment(order)
+          : this.payments.newPaymentUnauthenticated({ ...order, authMode: mode as AuthMode }),
+      );
     } catch (failure) {
       await this.onPaymentFailed(failure, isLogged, token);
       void loader.dismiss();
       return;
     }
-    const userResult = !isLogged ? sessionRecordOf(answer?.user_result) : null;
+    // A guest's account the server made or signed in is kept, whatever became of the payment.
+    const userResult = !isLogged && isRecord(answer) ? sessionRecordOf(answer['user_result']) : null;
     if (userResult) {
       await this.user.setLoggedIn(userResult);
       this.setLoggedIn();
     }
     void loader.dismiss();
-    const msg = isRecord(answer) ? answer['msg'] : undefined;
-    if (typeof msg === 'string' && msg !== '') void this.overlays.toast({ message: msg, duration: 5000 });
+    if (!isConfirmedPayment(answer)) {
+      // The booking may or may not have been made: nothing is sent again until the client has looked.
+      this.isFormSubmited.set(false);
+      void this.overlays.toast({ message: PAYMENT_UNKNOWN_TEXT, duration: 10000 });
+      return;
+    }
+    void this.overlays.toast({ message: answer.msg, duration: 5000 });
     await this.nav.setRoot('page-new-schedule-success', {
       res: answer,
       items,

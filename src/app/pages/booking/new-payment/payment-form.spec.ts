@@ -5,6 +5,7 @@ import {
   expireText,
   expiryBounds,
   formValue,
+  isConfirmedPayment,
   sessionRecordOf,
   submissionProblem,
 } from './payment-form';
@@ -149,6 +150,24 @@ describe('payment form rules', () => {
     [undefined, false],
   ])('user record %j becomes the session: %s', (record, ok) => {
     expect(sessionRecordOf(record) !== null).toBe(ok);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the server text', { msg: 'Agendamento realizado com sucesso!' }, true],
+    ['the text with the guest account', { msg: 'Agendamento realizado com sucesso!', user_result: { id: 1 } }, true],
+    ['null', null, false],
+    ['an empty list', [], false],
+    ['an empty record', {}, false],
+    ['a list holding the text', [{ msg: 'Agendamento realizado com sucesso!' }], false],
+    ['a record without the text', { schedule_id: 140, total: 37.9 }, false],
+    ['only the guest account', { user_result: { email: 'bia@x.com', access_token: 'tk' } }, false],
+    ['an empty text', { msg: '' }, false],
+    ['a blank text', { msg: '   ' }, false],
+    ['a number', { msg: 1 }, false],
+    ['a null text', { msg: null }, false],
+    ['a bare text', 'Agendamento realizado com sucesso!', false],
+  ])('a payment answer with %s (%j) confirms the booking: %s', (_name, answer, confirmed) => {
+    expect(isConfirmedPayment(answer)).toBe(confirmed);
   });
 
   it.each<[Date, string, string]>([

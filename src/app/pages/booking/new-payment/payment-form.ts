@@ -95,6 +95,15 @@ export function acceptedVoucher(answer: unknown, typed: string): AcceptedVoucher
   return { code, category_id: categoryId, percentage };
 }
 
+/**
+ * A payment answer that confirms the booking: a record carrying the server's text in `msg`. Any
+ * other answer (nothing, a list, a record without that text) says nothing of what became of the
+ * booking and its charge.
+ */
+export function isConfirmedPayment(answer: unknown): answer is Record<string, unknown> & { msg: string } {
+  return isRecord(answer) && typeof answer['msg'] === 'string' && answer['msg'].trim() !== '';
+}
+
 /** Whether a payment answer's user record can become the session: it holds `email` and `access_token`. */
 export function sessionRecordOf(value: unknown): Record<string, unknown> | null {
   if (!isRecord(value)) return null;

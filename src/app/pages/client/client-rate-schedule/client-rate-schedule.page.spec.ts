@@ -68,7 +68,7 @@ describe('ClientRateSchedulePage', () => {
     const done = page.onFormSubmit().finally(() => (settled = true));
     await settle();
     const req = f.expectPost('client/set_schedule_rating');
-    if (answer) req.flush('{"msg":"erro"}', answer);
+    if (answer) req.flush('{"error":"erro"}', answer);
     else req.flush('{"msg":"ok"}');
     if (answer?.status === 401) {
       await settle();
@@ -257,6 +257,92 @@ describe('ClientRateSchedulePage', () => {
       expect(f.overlays.messages()).toEqual(['Não foi possível enviar sua avaliação']);
       expect(f.nav.calls).toEqual([]);
       expect(sendDisabled()).toBe(false);
+    });
+  });
+
+  describe('the server refusing', () => {
+    const THANKS_EXIT = ['toast Obrigado por avaliar o serviço', 'menu on', 'back on', 'news:activate'];
+
+    /** Rates 3 stars with a comment and the toggle on, and answers with the failure given; `done` ends the send. */
+    async function refuse(answer: (req: ReturnType<ScreenBed['expectPost']>) => void) {
+      await open();
+      (el.querySelector('ion-textarea') as HTMLElement).dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value: 'Boa' } }),
+      );
+      (el.querySelector('ion-toggle') as HTMLElement).dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked: true } }),
+      );
+      tapStar(3);
+      log.length = 0;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const done = page.onFormSubmit();
+      await vi.advanceTimersByTimeAsync(0);
+      answer(f.expectPost('client/set_schedule_rating'));
+      await vi.advanceTimersByTimeAsync(0);
+      return { done };
+    }
+
+    it.each<[string, string, boolean]>([
+      ['with the server text', '{"msg":"Este atendimento já foi avaliado."}', true],
+      ['with an empty body', '', true],
+      ['with a page that is not JSON, its news item not marked', '<html>Conflict</html>', false],
+    ])(
+      '"already rated" (409) %s: the rating is in, the screen leaves as after the thanks',
+      async (_name, body, marked) => {
+        const { done } = await refuse((req) => req.flush(body, { status: 409, statusText: 'Conflict' }));
+        // Its news item is marked read first, or the resumed poll would raise this screen again.
+        expect(log).toEqual([]);
+        const mark = f.expectPost('util/set_news_readed');
+        expect(mark.request.body).toBe(`${TOKEN_TEXT}&id=501`);
+        if (marked) mark.flush({ msg: 'Notícia lida.' });
+        else mark.flush('', SERVER_ERROR);
+        await done;
+        expect(log).toEqual(THANKS_EXIT);
+        expect(f.overlays.messages()).toEqual(['Obrigado por avaliar o serviço']);
+        expect(sendDisabled()).toBe(true);
+        vi.advanceTimersByTime(999);
+        expect(f.nav.calls).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(f.nav.calls).toEqual(['setRoot page-start']);
+        expect(f.nav.handed).toEqual([undefined]);
+      },
+    );
+
+    it.each<[string, (req: ReturnType<ScreenBed['expectPost']>) => void, string]>([
+      [
+        'a 400 with its text',
+        (req) => req.flush({ msg: 'Escolha de 1 a 5 estrelas.' }, { status: 400, statusText: 'Bad Request' }),
+        'Escolha de 1 a 5 estrelas.',
+      ],
+      [
+        'a 500 with its text',
+        (req) => req.flush({ msg: 'Serviço indisponível.' }, SERVER_ERROR),
+        'Serviço indisponível.',
+      ],
+      ['a 500 without a body', (req) => req.flush('', SERVER_ERROR), 'Não foi possível enviar sua avaliação'],
+      [
+        'a 500 with a blank text',
+        (req) => req.flush({ msg: '  ' }, SERVER_ERROR),
+        'Não foi possível enviar sua avaliação',
+      ],
+      [
+        'a 502 page that is not JSON',
+        (req) => req.flush('<html>Bad Gateway</html>', { status: 502, statusText: 'Bad Gateway' }),
+        'Não foi possível enviar sua avaliação',
+      ],
+      ['no answer at all', (req) => req.error(new ProgressEvent('error')), 'Não foi possível enviar sua avaliação'],
+    ])('%s: its toast, the poll still paused, "Enviar" enabled with the entries kept', async (_name, answer, text) => {
+      await (
+        await refuse(answer)
+      ).done;
+      expect(log).toEqual([`toast ${text}`]);
+      expect(f.overlays.toasts.map((t) => [t.message, t.duration, t.closeOnPageChange])).toEqual([[text, 4000, true]]);
+      vi.advanceTimersByTime(5000);
+      expect(f.nav.calls).toEqual([]);
+      expect(sendDisabled()).toBe(false);
+      vi.useRealTimers();
+      const body = await send(null);
+      expect(body).toBe(`id=88&alertId=501&score=3&favorite=true&comment=Boa&${TOKEN_TEXT}`);
     });
   });
 

@@ -12,8 +12,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ClientProvider } from '../../../core/client.provider';
 import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
+import { failureText } from '../../../core/http-failure';
 import { SessionRecord, UserProvider } from '../../../core/user.provider';
 import { NavService } from '../../../shell/nav.service';
+import { isId } from '../../../shell/news';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { screenLife } from '../../../shell/screen-life';
 import { RatingComponent } from '../../../widgets/rating.component';
@@ -22,6 +24,7 @@ import {
   RatedSupplier,
   canSend,
   initialFavorite,
+  isAlreadyRated,
   isScoreChosen,
   ratingOf,
   recordOf,
@@ -146,13 +149,40 @@ export class ClientRateSchedulePage {
     const rating = ratingOf(this.schedule(), this.alertId(), score, this.favorite(), this.afterComment());
     try {
       await this.clients.setScheduleRating(rating);
-    } catch {
+    } catch (failure) {
       // An expired session never answers: the login screen replaces this one, which then lets the poll run.
-      this.isFormSubmited.set(false);
       if (!this.life.alive()) return;
-      void this.overlays.toast({ message: RATING_FAILED, duration: 4000 }, { closeOnPageChange: true });
+      if (isAlreadyRated(failure)) {
+        // The rating is in (an earlier try whose answer was lost): leave as after an accepted one.
+        await this.markNewsRead();
+        if (this.life.alive()) this.onRated();
+        return;
+      }
+      this.isFormSubmited.set(false);
+      const message = failureText(failure, ['msg'], RATING_FAILED);
+      void this.overlays.toast({ message, duration: 4000 }, { closeOnPageChange: true });
       return;
     }
+    this.onRated();
+  }
+
+  /**
+   * The server marks the news item read only with a rating it accepts: after a refused second rating
+   * the item would stay unread and the resumed poll would raise this screen again at once.
+   */
+  private async markNewsRead(): Promise<void> {
+    const { email, access_token } = this.user.current() ?? {};
+    const id = this.alertId();
+    if (!email || !access_token || !isId(id)) return;
+    try {
+      await this.helper.markAsReaded({ email, access_token }, { id });
+    } catch (failure) {
+      this.helper.log(failure);
+    }
+  }
+
+  /** The rating is in: thanks, gestures and poll back on, and the start screen a second later. */
+  private onRated(): void {
     void this.overlays.toast({ message: RATING_THANKS, duration: 4000 });
     this.onReactivate();
     this.life.later(LEAVE_DELAY, () => {

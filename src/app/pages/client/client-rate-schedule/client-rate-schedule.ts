@@ -1,5 +1,6 @@
 import { isRecord } from '../../../core/answer-shape';
 import type { Rating } from '../../../core/client.provider';
+import { HttpFailure } from '../../../core/http-failure';
 import { isServerFlagSet } from '../../../core/server-flag';
 import type { SessionRecord } from '../../../core/user.provider';
 
@@ -57,4 +58,12 @@ export function ratingOf(
 export function sessionEnded(rated: SessionRecord | null, now: SessionRecord | null): boolean {
   if (!now) return true;
   return !!rated && (rated.email !== now.email || rated.access_token !== now.access_token);
+}
+
+/**
+ * The server refuses a second rating of the same schedule with 409: the rating sent earlier is in
+ * (its answer may never have reached the app), so the screen leaves as after an accepted one.
+ */
+export function isAlreadyRated(failure: unknown): boolean {
+  return failure instanceof HttpFailure && failure.status === 409;
 }

@@ -109,6 +109,70 @@ describe('FinancialPage', () => {
     expect(p.nav.calls).toEqual(['pop']);
   });
 
+  describe('an opening answer without a history or its totals is a failed opening', () => {
+    const NO_TOTALS = {
+      financial: { ammountToReceive: null, ammountReceived: null },
+      totalFuture: null,
+      totalCanceled: null,
+    };
+
+    it.each<[string, unknown]>([
+      ['nothing', null],
+      ['an empty list', []],
+      ['an empty record', {}],
+      ['a record of nulls', { history: null, totalPages: null, ...NO_TOTALS }],
+      ['an empty list under empty totals', { history: [], totalPages: 0, ...NO_TOTALS }],
+      ['totals without the list', { totalPages: 1, financial: { ammountToReceive: 90, ammountReceived: 0 } }],
+    ])('%s', async (_name, value) => {
+      await answer(await open(), value);
+      expect(p.overlays.toasts).toEqual([{ message: FAILED, duration: 5000, closeOnPageChange: false }]);
+      expect(p.nav.calls).toEqual(['pop']);
+      expect(p.overlays.loaders[0].dismissed).toBe(1);
+    });
+
+    it('zero totals with an empty list are an empty history', async () => {
+      await answer(await open(), {
+        history: [],
+        totalPages: 0,
+        financial: { ammountToReceive: 0, ammountReceived: 0 },
+        totalFuture: 0,
+        totalCanceled: 0,
+      });
+      const zero = `R$${NBSP}0,00`;
+      expect(totals()).toEqual([zero, zero, zero, zero]);
+      expect(p.texts('[data-test=empty]')).toEqual(['Nenhum registro financeiro ainda.']);
+      expect(p.overlays.toasts).toEqual([]);
+      expect(p.nav.calls).toEqual([]);
+    });
+  });
+
+  it('a tab, a page or a withdrawal answered without a list fails like any other load', async () => {
+    await answer(await open(), OPENING);
+    // A next page: the entries shown stay, the same page is asked at the next scroll.
+    await scrollToEnd();
+    await answer(p.expectPost(HISTORY, body(0, 2)), {});
+    expect(p.overlays.messages()).toEqual([FAILED]);
+    expect(rows().length).toBe(3);
+    await scrollToEnd();
+    await answer(p.expectPost(HISTORY, body(0, 2)), { history: [] });
+    // A tab: the toast once, the list empty under the new mode.
+    await tap('[data-test=tab-2]');
+    await answer(p.expectPost(HISTORY, body(2, 1)), null);
+    expect(p.overlays.messages()).toEqual([FAILED, FAILED]);
+    expect(lit()).toEqual([false, true, false, false]);
+    // A withdrawal: the list and the mode stay.
+    await tap('[data-test=tab-2]');
+    await answer(p.expectPost(HISTORY, body(0, 1)), OPENING);
+    await tap('[data-test=tab-2]');
+    await answer(p.expectPost(HISTORY, body(2, 1)), { history: [entry(51, '2026-12-10', { status: 'Pago' })] });
+    await tap('[data-test=entry-text]');
+    await answer(p.expectPost(WITHDRAW, `${TOKEN_TEXT}&id=51`), []);
+    expect(p.overlays.messages()).toEqual([FAILED, FAILED, FAILED]);
+    expect(rows()).toEqual(['Pago']);
+    expect(lit()).toEqual([false, true, false, false]);
+    expect(p.nav.calls).toEqual([]);
+  });
+
   it('pages the full list up to the opening total: the last scroll asks nothing and the loader goes', async () => {
     await answer(await open(), OPENING);
     let completed = await scrollToEnd();

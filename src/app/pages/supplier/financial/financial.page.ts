@@ -41,6 +41,8 @@ import {
   hasNextPage,
   highlightedTab,
   historyOf,
+  isHistoryAnswer,
+  isOpeningAnswer,
   modeAfterTab,
   modeAfterWithdrawal,
   pageTotalOf,
@@ -51,6 +53,8 @@ import {
 } from './financial';
 
 export const HISTORY_FAILED_TEXT = 'Não foi possível carregar seu histórico.';
+/** Logged for an answer that holds no history: a failed load like any other. */
+const UNREADABLE = 'financial history: answer without its entries or totals';
 
 /** The infinite-scroll event's target: the loader that waits until it is released. */
 interface InfiniteScrollTarget {
@@ -154,6 +158,7 @@ export class FinancialPage implements OnInit {
     try {
       const answer = await this.supplier.getMyFinancialHistory_v2(0, FIRST_PAGE);
       if (!this.life.alive()) return;
+      if (!isOpeningAnswer(answer)) throw new Error(UNREADABLE);
       this.pageTotal.set(pageTotalOf(answer));
       this.totals.set(totalsOf(answer));
       if (!this.isStale(request)) this.appendEntries(answer);
@@ -181,6 +186,7 @@ export class FinancialPage implements OnInit {
     let answer: unknown;
     try {
       answer = await this.supplier.getMyFinancialHistory_v2(type, page);
+      if (!isHistoryAnswer(answer)) throw new Error(UNREADABLE);
     } catch (failure) {
       if (this.isStale(request)) return STALE;
       this.helper.log(failure);
@@ -254,6 +260,7 @@ export class FinancialPage implements OnInit {
     try {
       const answer = await this.supplier.getMyWithdrawHistory(id);
       if (this.isStale(request)) return;
+      if (!isHistoryAnswer(answer)) throw new Error(UNREADABLE);
       this.shown.reset();
       this.entries.set(historyOf(answer).map((e) => showEntry(e, this.userId)));
       this.mode.set(modeAfterWithdrawal(from));

@@ -8,6 +8,8 @@ import {
   highlightedTab,
   historyOf,
   isCredit,
+  isHistoryAnswer,
+  isOpeningAnswer,
   modeAfterTab,
   modeAfterWithdrawal,
   pageTotalOf,
@@ -119,6 +121,41 @@ describe('financial entries', () => {
       expect(historyOf(answer)).toEqual([]);
     },
   );
+
+  describe('what counts as an answer', () => {
+    const NO_TOTALS = {
+      financial: { ammountToReceive: null, ammountReceived: null },
+      totalCanceled: null,
+      totalFuture: null,
+    };
+    const ZERO_TOTALS = {
+      financial: { ammountToReceive: 0, ammountReceived: '0.00' },
+      totalCanceled: 0,
+      totalFuture: 0,
+    };
+
+    it.each<[string, unknown, boolean, boolean]>([
+      ['nothing', null, false, false],
+      ['an empty list', [], false, false],
+      ['an empty record', {}, false, false],
+      ['a record of nulls', { history: null, totalPages: null, ...NO_TOTALS }, false, false],
+      ['a list of nulls under empty totals', { history: [], ...NO_TOTALS }, true, false],
+      ['totals without the list', { totalPages: 1, ...ZERO_TOTALS }, false, false],
+      ['totals with a list that is not one', { history: 'none', ...ZERO_TOTALS }, false, false],
+      ['zero totals and an empty list: an empty history', { history: [], totalPages: 0, ...ZERO_TOTALS }, true, true],
+      ['only one total readable', { history: [], totalFuture: '12.50' }, true, true],
+      ['only what is to receive', { history: [{ id: 1 }], financial: { ammountToReceive: 80 } }, true, true],
+      [
+        'unreadable totals',
+        { history: [{ id: 1 }], financial: { ammountToReceive: 'abc' }, totalFuture: {} },
+        true,
+        false,
+      ],
+      ['a list of entries alone (a later page)', { history: [{ id: 1 }] }, true, false],
+    ])('%s: a history %s, an opening %s', (_name, answer, history, opening) => {
+      expect([isHistoryAnswer(answer), isOpeningAnswer(answer)]).toEqual([history, opening]);
+    });
+  });
 
   it('reads the totals of an answer; missing ones stay 0', () => {
     expect(

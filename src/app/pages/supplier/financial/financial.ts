@@ -1,3 +1,4 @@
+import { isRecord } from '../../../core/answer-shape';
 import { formatMoney } from '../../../core/money';
 import { stripCurrencySymbol } from '../../../core/pipes/strip-currency-symbol.pipe';
 import { listedDateTime } from '../../../core/server-date';
@@ -153,6 +154,32 @@ export function totalsOf(answer: unknown): FinancialTotals {
 }
 
 export const NO_TOTALS: FinancialTotals = totalsOf(null);
+
+/**
+ * An answer that lists entries: a record holding its `history` list (an empty list is an empty
+ * history). Anything else (nothing, a list, a record without the list) is not a history and the
+ * load counts as failed, so no empty list stands for one that could not be read.
+ */
+export function isHistoryAnswer(answer: unknown): answer is Record<string, unknown> & { history: unknown[] } {
+  return isRecord(answer) && Array.isArray(answer['history']);
+}
+
+/**
+ * The opening answer gives the totals too: besides its list it holds at least one readable total
+ * (a missing one shows 0). One without any would show zeros to a supplier who may have money to
+ * receive.
+ */
+export function isOpeningAnswer(answer: unknown): boolean {
+  if (!isHistoryAnswer(answer)) return false;
+  const financial = isRecord(answer['financial']) ? answer['financial'] : {};
+  const totals = [
+    financial['ammountToReceive'],
+    financial['ammountReceived'],
+    answer['totalFuture'],
+    answer['totalCanceled'],
+  ];
+  return totals.some((total) => formatMoney(total) !== '');
+}
 
 /** The page total of the opening answer; anything but a non-negative whole number counts as 0. */
 export function pageTotalOf(answer: unknown): number {
