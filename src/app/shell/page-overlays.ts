@@ -18,7 +18,8 @@
  * changes" means any push, setRoot or pop, including the back button and swipe back. An overlay
  * whose page has already changed before it could be shown is not shown at all. The helpers never
  * reject: when Ionic cannot make the overlay the failure is logged and `toast` gives null, `loader`
- * a handle whose `dismiss` does nothing.
+ * a handle whose `dismiss` does nothing. A bottom toast keeps above the bottom bar (`ion-footer`) of
+ * whichever screen is on show while it is up (`ToastClearance`), so that it never covers that bar's buttons.
  *
  * Ionic's toast and loading parts are loaded on first use (or by `preload`, which the root
  * component calls once the first screen is up), so the first bundle carries neither.
