@@ -114,7 +114,7 @@ async function openBeatrizByName(ctx) {
   return preview;
 }
 
-const LONG_DESCRIPTION = `${'Unhas em gel com decoração floral pintada à mão e acabamento brilhante. '.repeat(40)}Fim.`;
+const LONG_DESCRIPTION = `${'Unhas em gel com decoração floral pintada à mão e acabamento brilhante. '.repeat(60)}Fim.`;
 
 /**
  * The photo view at this width with a description longer than the screen: its band starts inside the
