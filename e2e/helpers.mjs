@@ -239,3 +239,57 @@ export async function dragMap(page, dx, dy) {
   await page.mouse.move(x + dx, y + dy, { steps: 8 });
   await page.mouse.up();
 }
+
+/**
+ * A tap at the centre of `target` reaches it: the element hit there is the target or lies inside it,
+ * whatever passes above (a toast carried over from an earlier screen). Returns whether a toast was up
+ * then, so that a journey can tell that it checked what it meant to.
+ */
+export async function expectTapReaches(target, what) {
+  const { reached, hit, toastUp } = await target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hitEl = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    let inside = false;
+    for (let a = hitEl; a && !inside; a = a.parentNode ?? a.host) inside = a === el;
+    const shown = (t) => !t.classList.contains('overlay-hidden') && t.getBoundingClientRect().height > 0;
+    return {
+      reached: inside,
+      hit: hitEl
+        ? `${hitEl.localName}${hitEl.className ? `.${String(hitEl.className).split(' ')[0]}` : ''}`
+        : 'nothing',
+      toastUp: [...document.querySelectorAll('ion-toast')].some(shown),
+    };
+  });
+  assert(reached, `a tap on ${what} lands on ${hit}`);
+  return toastUp;
+}
+
+/** The box of each toast shown (its message band), in page coordinates. */
+export async function toastBoxes(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')]
+      .map((t) => t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect())
+      .filter((b) => b && b.height > 0)
+      .map((b) => ({ top: b.top, bottom: b.bottom })),
+  );
+}
+
+/**
+ * Just after signing in, while the greeting toast is still up: `target` (a button of the screen's
+ * bottom bar, `footer`) takes a tap at its centre, and every toast shown lies above that bar.
+ */
+export async function expectFooterClearOfToasts(page, footer, target, what) {
+  // The screen has come in: the one below is hidden.
+  await page.waitForFunction(
+    () => document.querySelectorAll('#main-nav > .ion-page:not(.ion-page-hidden)').length === 1,
+  );
+  const toastUp = await expectTapReaches(target, what);
+  assert(toastUp, `the greeting toast was gone before ${what} showed: nothing was checked`);
+  const bar = await footer.boundingBox();
+  for (const box of await toastBoxes(page)) {
+    assert(box.top >= 0, `a toast starts above the screen (${box.top})`);
+    assert(box.bottom <= bar.y + 0.5, `a toast (down to ${box.bottom}) covers the bottom bar (from ${bar.y})`);
+  }
+  const centre = await target.boundingBox();
+  await page.mouse.click(centre.x + centre.width / 2, centre.y + centre.height / 2);
+}

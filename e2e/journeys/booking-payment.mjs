@@ -1,5 +1,6 @@
 // The end of the booking road: supplier preview, portfolio and photo view, payment with coupon and
 // guest sign-up, booking success; and the region-not-served message.
+import { VIEWPORT } from '../browser.mjs';
 import {
   CLIENT,
   PASSWORD,
@@ -113,6 +114,69 @@ async function openBeatrizByName(ctx) {
   return preview;
 }
 
+const LONG_DESCRIPTION = `${'Unhas em gel com decoração floral pintada à mão e acabamento brilhante. '.repeat(60)}Fim.`;
+
+/**
+ * The photo view at this width with a description longer than the screen: its band starts inside the
+ * screen, below the middle of the photo, and scrolls, by the keyboard too, until its last line shows.
+ */
+async function expectLongCaptionReadable(page, width) {
+  await page.setViewportSize({ width, height: VIEWPORT.height });
+  const caption = page.locator('page-image-view [data-test="caption"]');
+  await caption.waitFor({ state: 'visible' });
+  // The band has been measured at this width (it scrolls and takes the focus) and the view is in place.
+  await page.waitForFunction((el) => el.getAttribute('tabindex') === '0', await caption.elementHandle());
+  for (let last = null, i = 0; i < 30; i++) {
+    const box = JSON.stringify(await caption.boundingBox());
+    if (box === last) break;
+    last = box;
+    await page.waitForTimeout(150);
+  }
+  const m = await caption.evaluate((el) => {
+    const band = el.getBoundingClientRect();
+    const photo = el.closest('page-image-view').querySelector('[data-test="photo"] img').getBoundingClientRect();
+    return {
+      top: band.top,
+      bottom: band.bottom,
+      scrolls: el.scrollHeight > el.clientHeight,
+      photoMiddle: (photo.top + photo.bottom) / 2,
+      role: el.getAttribute('role'),
+      label: el.getAttribute('aria-label'),
+      viewport: innerHeight,
+    };
+  });
+  assert(
+    m.top >= 0 && m.bottom <= m.viewport + 0.5,
+    `at ${width} px the description runs from ${m.top} to ${m.bottom}`,
+  );
+  assert(
+    m.top > m.photoMiddle,
+    `at ${width} px the description (from ${m.top}) covers the photo's middle (${m.photoMiddle})`,
+  );
+  assert(m.scrolls, `at ${width} px the long description does not scroll`);
+  assert(m.role === 'region' && m.label === 'Descrição da foto', `the scrolling band is ${m.role} "${m.label}"`);
+  await caption.focus();
+  await page.keyboard.press('End');
+  await page.waitForFunction(
+    (el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    await caption.elementHandle(),
+  );
+  const last = await caption.evaluate((el) => {
+    const text = el.querySelector('[data-test="description"]').firstChild;
+    const range = document.createRange();
+    range.setStart(text, text.length - 4);
+    range.setEnd(text, text.length);
+    const line = range.getBoundingClientRect();
+    const band = el.getBoundingClientRect();
+    return { line: [line.top, line.bottom], band: [band.top, band.bottom] };
+  });
+  assert(
+    last.line[0] >= last.band[0] && last.line[1] <= last.band[1] + 0.5,
+    `at ${width} px the last line (${last.line}) is outside the band (${last.band}) at the end of its scroll`,
+  );
+  await page.keyboard.press('Home');
+}
+
 export const JOURNEYS = [
   {
     name: 'book-service-first-coupon',
@@ -182,6 +246,48 @@ export const JOURNEYS = [
       await page.locator('page-new-schedule-success').waitFor({ state: 'visible', timeout: 15000 });
       await openMenu(page);
       await expectText(page, 'Lia Prado');
+    },
+  },
+  {
+    name: 'photo-long-description',
+    async run(ctx) {
+      const { page } = ctx;
+      // The first photo of the list carries a description far longer than the screen.
+      await page.route('**/api/v2/supplier/get_portfolio', async (route) => {
+        const answer = await route.fetch();
+        const photos = await answer.json();
+        photos[0].description = LONG_DESCRIPTION;
+        await route.fulfill({ response: answer, json: photos });
+      });
+      const preview = await openBeatrizByName(ctx);
+      await preview.locator('[data-test="portfolio"]').click();
+      const portfolio = page.locator('page-supplier-portfolio');
+      await portfolio.locator('[data-test="tile"]').first().click();
+      await page.waitForFunction(() => {
+        const img = document.querySelector('page-image-view [data-test="photo"] img');
+        return !!img && img.complete && img.naturalWidth > 0;
+      });
+      await expectLongCaptionReadable(page, 390);
+      await expectLongCaptionReadable(page, 320);
+      // The phone's largest text (root text at 200 %), at 390 px.
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      await expectLongCaptionReadable(page, 390);
+      await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+      await page.locator('page-image-view [data-test="close"]').click();
+      await page.locator('page-image-view').waitFor({ state: 'detached' });
+      // A short description keeps its band of one line, which neither scrolls nor takes the focus.
+      await portfolio.locator('[data-test="tile"]').nth(1).click();
+      const caption = page.locator('page-image-view [data-test="caption"]');
+      await caption.waitFor({ state: 'visible' });
+      const short = await caption.evaluate((el) => ({
+        scrolls: el.scrollHeight > el.clientHeight,
+        focusable: el.hasAttribute('tabindex'),
+        height: el.getBoundingClientRect().height,
+      }));
+      assert(
+        !short.scrolls && !short.focusable && short.height < 60,
+        `short description band: ${JSON.stringify(short)}`,
+      );
     },
   },
   {

@@ -9,6 +9,7 @@ import {
   activePage,
   assert,
   clientSignedIn,
+  expectFooterClearOfToasts,
   expectScreen,
   expectText,
   openApp,
@@ -151,6 +152,22 @@ export const JOURNEYS = [
       await rowCount(page, 3);
       const rows = await page.locator('page-client-schedules [data-test="row"]').allInnerTexts();
       assert(!rows.some((r) => r.includes('10:00') && r.includes('Daniela')), 'the canceled one is still listed');
+    },
+  },
+  {
+    name: 'client-cancel-under-greeting',
+    async run(ctx) {
+      // Straight after signing in: the greeting toast is still up when the details show.
+      await openSchedules(ctx);
+      const page = ctx.page;
+      await openRow(page, '10:00', 'Daniela');
+      const details = page.locator('page-client-schedule');
+      const cancel = details.locator('[data-test="cancel"]');
+      await expectFooterClearOfToasts(page, details.locator('ion-footer'), cancel, '"Cancelar Agendamento"');
+      const alert = page.locator('ion-alert', { hasText: 'Deseja mesmo cancelar o atendimento?' });
+      await alert.waitFor({ state: 'visible', timeout: 5000 });
+      await alert.locator('button', { hasText: 'Não' }).click();
+      await alert.waitFor({ state: 'detached' });
     },
   },
   {

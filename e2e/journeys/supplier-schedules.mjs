@@ -13,6 +13,7 @@ import {
   expectText,
   expectScreen,
   activePage,
+  expectFooterClearOfToasts,
 } from '../helpers.mjs';
 import { bookThroughApi } from './news.mjs';
 import { expectInside, markerTips, zoomBetween } from '../map-checks.mjs';
@@ -259,6 +260,21 @@ export const JOURNEYS = [
       await expectText(ctx.page, 'O agendamento foi cancelado.');
       await expectScreen(ctx.page, SUPPLIER_HOME);
       assert(cancels.length === 1 && cancels[0].includes('cancel_comment=Imprevisto'), `cancel bodies: ${cancels}`);
+    },
+  },
+  {
+    name: 'supplier-cancel-under-greeting',
+    async run(ctx) {
+      // Straight after signing in: the greeting toast is still up when the details show.
+      await supplierSignedIn(ctx);
+      await waitRows(ctx.page, 3);
+      await openRow(ctx.page, '10:00');
+      const page = details(ctx.page);
+      const footer = page.locator('[data-test=footer]');
+      await expectFooterClearOfToasts(ctx.page, footer, page.locator('[data-test=cancel]'), '"Cancelar Agendamento"');
+      const dialog = ctx.page.locator('cancel-dialog');
+      await dialog.waitFor({ state: 'visible', timeout: 5000 });
+      assert((await dialog.innerText()).includes('Deseja mesmo cancelar o atendimento?'), 'dialog title');
     },
   },
   {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from './nav.service';
 import { PageOverlay, PageOverlays } from './page-overlays';
+import { bottomBarHeight } from './toast-clearance';
 import { FakeNavStack } from '../testing/fake-nav-stack';
 import { SHELL, ScreenBed, removeOverlays, screenBed, settle, waitFor } from '../testing/screen-bed';
 
@@ -108,5 +109,80 @@ describe('PageOverlays', () => {
     ).toEqual([]);
     await expect(loader.dismiss()).resolves.toBe(false);
     await expect(loader.dismiss()).resolves.toBe(false);
+  });
+
+  describe('toasts clear of the bottom bar', () => {
+    let nav: HTMLElement;
+
+    /** A screen of the root navigation; with `bar`, its bottom bar reaches that many px up from the bottom. */
+    function screen(bar?: number, parent: Element = nav): HTMLElement {
+      const page = document.createElement('div');
+      page.className = 'ion-page';
+      if (bar !== undefined) page.append(footer(bar));
+      parent.append(page);
+      return page;
+    }
+    function footer(bar: number): HTMLElement {
+      const el = document.createElement('ion-footer');
+      el.getBoundingClientRect = () => ({ top: window.innerHeight - bar, height: bar }) as DOMRect;
+      return el;
+    }
+    const frame = () => new Promise((resolve) => setTimeout(resolve, 40));
+
+    beforeEach(() => {
+      nav = document.createElement('ion-nav');
+      document.body.append(nav);
+    });
+    afterEach(() => nav.remove());
+
+    it.each([
+      ['no screen', () => {}, 0],
+      ['a screen without a bar', () => screen(), 0],
+      ['a screen with its bar', () => screen(72), 72],
+      ['the top screen, not a hidden one beneath', () => (screen(72).classList.add('ion-page-hidden'), screen(56)), 56],
+      ['a hidden top screen', () => screen(72).classList.add('ion-page-hidden'), 0],
+      [
+        'a bar inside a part of the screen',
+        () => {
+          const part = document.createElement('div');
+          part.append(footer(72));
+          screen().append(part);
+        },
+        0,
+      ],
+      [
+        'an open modal over the screens',
+        () => {
+          screen(72);
+          const modal = document.createElement('ion-modal');
+          document.body.append(modal);
+          screen(40, modal);
+        },
+        40,
+      ],
+    ])('measures the bar of the screen on show: %s', (_name, build, height) => {
+      build();
+      expect(bottomBarHeight(document)).toBe(height);
+      document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+    });
+
+    it('a toast stays above the bar of the screen on show, also of a screen and bar that come later', async () => {
+      const first = screen(72);
+      const toast = (await overlays.toast({ message: 'Olá Ana', duration: 4000 }))!;
+      expect(toast.style.height).toBe('calc(100% - 72px + var(--ion-safe-area-bottom, 0px))');
+      first.classList.add('ion-page-hidden');
+      const next = screen();
+      await frame();
+      expect(toast.style.height).toBe('');
+      next.append(footer(120));
+      await frame();
+      expect(toast.style.height).toBe('calc(100% - 120px + var(--ion-safe-area-bottom, 0px))');
+    });
+
+    it('a toast at the top is placed as Ionic places it', async () => {
+      screen(72);
+      const toast = (await overlays.toast({ message: 'Olá Ana', duration: 4000, position: 'top' }))!;
+      expect(toast.style.height).toBe('');
+    });
   });
 });

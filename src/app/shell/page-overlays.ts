@@ -18,14 +18,17 @@
  * changes" means any push, setRoot or pop, including the back button and swipe back. An overlay
  * whose page has already changed before it could be shown is not shown at all. The helpers never
  * reject: when Ionic cannot make the overlay the failure is logged and `toast` gives null, `loader`
- * a handle whose `dismiss` does nothing.
+ * a handle whose `dismiss` does nothing. A bottom toast keeps above the bottom bar (`ion-footer`) of
+ * whichever screen is on show while it is up (`ToastClearance`), so that it never covers that bar's buttons.
  *
  * Ionic's toast and loading parts are loaded on first use (or by `preload`, which the root
  * component calls once the first screen is up), so the first bundle carries neither.
  */
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingOptions, ToastOptions } from '@ionic/angular';
 import { NavService } from './nav.service';
+import { ToastClearance } from './toast-clearance';
 
 /** What the helper needs of an Ionic overlay element. */
 export interface PageOverlay {
@@ -62,6 +65,8 @@ export class PageOverlays {
   private readonly tied = new Set<PageOverlay>();
   /** Counts stack changes, so an overlay made for an earlier screen is recognised. */
   private generation = 0;
+  /** Keeps the toasts shown above the bottom bar of whichever screen is on show. */
+  private readonly clearance = new ToastClearance(inject(DOCUMENT));
 
   constructor() {
     this.nav.onChange(() => this.pageChanged());
@@ -80,14 +85,17 @@ export class PageOverlays {
     return this.show(overlay, options, this.generation);
   }
 
-  /** A toast with the close button "OK" at the bottom, unless the options say otherwise. */
+  /**
+   * A toast with the close button "OK" at the bottom, unless the options say otherwise. A bottom
+   * toast stays above the bottom bar of the screen on show, also of a later screen it stays over.
+   */
   async toast(options: ToastOptions, overlay: PageOverlayOptions = {}): Promise<HTMLIonToastElement | null> {
     const generation = this.generation;
     try {
       const toast = await (
         await this.toastController()
       ).create({ position: 'bottom', buttons: [TOAST_CLOSE_BUTTON], ...options });
-      return await this.show(toast, overlay, generation);
+      return await this.show(toast, overlay, generation, () => this.clearance.keep(toast));
     } catch (error) {
       console.warn('toast not shown', error instanceof Error ? error.message : '');
       return null;
@@ -107,8 +115,14 @@ export class PageOverlays {
     }
   }
 
-  private async show<T extends PageOverlay>(overlay: T, options: PageOverlayOptions, generation: number): Promise<T> {
+  private async show<T extends PageOverlay>(
+    overlay: T,
+    options: PageOverlayOptions,
+    generation: number,
+    beforePresent = () => {},
+  ): Promise<T> {
     if (!options.closeOnPageChange) {
+      beforePresent();
       await overlay.present();
       return overlay;
     }
@@ -118,6 +132,7 @@ export class PageOverlays {
       () => this.tied.delete(overlay),
       () => this.tied.delete(overlay),
     );
+    beforePresent();
     await overlay.present();
     // The page may have changed while the overlay was being presented.
     if (generation !== this.generation) await overlay.dismiss().catch(() => false);

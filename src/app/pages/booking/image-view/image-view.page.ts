@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { HelperProvider } from '../../../core/helper.provider';
 import { NavService } from '../../../shell/nav.service';
+import { screenLife } from '../../../shell/screen-life';
 
 /** Whether a photo's description is shown: a text other than "", "null" and "undefined". */
 export function showsDescription(description: unknown): description is string {
@@ -20,40 +32,7 @@ export function showsDescription(description: unknown): description is string {
   selector: 'page-image-view',
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    ion-toolbar {
-      --background: transparent;
-      --border-width: 0;
-      --color: #fff;
-    }
-    ion-content {
-      --background: #000;
-    }
-    .photo {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      border: 0;
-      padding: 0;
-      background: none;
-      width: 100%;
-    }
-    .photo img {
-      width: 95%;
-    }
-    .description {
-      position: absolute;
-      left: 0;
-      right: 0;
-      bottom: 0;
-      padding: 8px 12px;
-      font-size: 0.8rem;
-      color: #eee;
-      background: rgba(0, 0, 0, 0.6);
-    }
-  `,
+  styleUrl: './image-view.page.scss',
   template: `
     <ion-header class="ion-no-border" translucent>
       <ion-toolbar>
@@ -69,7 +48,16 @@ export function showsDescription(description: unknown): description is string {
         <img [src]="image()?.imageUrl" alt="" />
       </button>
       @if (description(); as text) {
-        <div class="description" data-test="description">{{ text }}</div>
+        <div
+          #caption
+          class="description"
+          data-test="caption"
+          [attr.tabindex]="captionScrolls() ? 0 : null"
+          [attr.role]="captionScrolls() ? 'region' : null"
+          [attr.aria-label]="captionScrolls() ? 'Descrição da foto' : null"
+        >
+          <span data-test="description">{{ text }}</span>
+        </div>
       }
     </ion-content>
   `,
@@ -77,6 +65,10 @@ export function showsDescription(description: unknown): description is string {
 export class ImageViewPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly helper = inject(HelperProvider);
+  private readonly life = screenLife();
+  private readonly caption = viewChild<ElementRef<HTMLElement>>('caption');
+  /** Whether the description is longer than its band, which then scrolls and takes the focus. */
+  protected readonly captionScrolls = signal(false);
 
   readonly image = input<{ imageUrl?: string; description?: unknown }>();
 
@@ -87,10 +79,23 @@ export class ImageViewPage implements OnInit {
 
   constructor() {
     addIcons({ close });
+    afterNextRender(() => this.watchCaption());
   }
 
   ngOnInit(): void {
     this.helper.registerAnalyticsPage('Visualização de foto');
+  }
+
+  /** Follows whether the description overflows its band, as the screen's size or text size change. */
+  private watchCaption(): void {
+    const el = this.caption()?.nativeElement;
+    if (!el) return;
+    const measure = () => this.captionScrolls.set(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    this.life.onEnd(() => watch.disconnect());
   }
 
   protected onClose(): void {
