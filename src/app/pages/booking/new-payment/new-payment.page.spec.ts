@@ -480,6 +480,7 @@ describe('NewPaymentPage', () => {
         ['an empty text', { msg: '' }],
         ['an empty 200', ''],
         ['an empty 201', '', { status: 201, statusText: 'Created' }],
+        ['a 200 page in place of the answer', '<html><body>Pagamento</body></html>'],
       ])('%s: no success screen, the booking kept as typed, nothing sent again', async (_name, body, init) => {
         const shown = await open([esmaltacao()]);
         await typeCard(shown);

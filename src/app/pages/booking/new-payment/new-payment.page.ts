@@ -22,11 +22,11 @@ import { arrowForward, lockClosed, mail, pricetag } from 'ionicons/icons';
 import { isRecord } from '../../../core/answer-shape';
 import { EventsService } from '../../../core/events.service';
 import { HelperProvider } from '../../../core/helper.provider';
-import { failureBody, failureText } from '../../../core/http-failure';
+import { HttpFailure, failureBody, failureText } from '../../../core/http-failure';
 import { detectCard } from '../../../core/mask.provider';
 import { AuthMode, PaymentAnswer, PaymentProvider } from '../../../core/payment.provider';
 import { MoneyPipe } from '../../../core/pipes/money.pipe';
-import { unreadAnswer } from '../../../core/unread-answer';
+import { isSuccessStatus, unreadAnswer } from '../../../core/unread-answer';
 import { SessionRecord, UserProvider } from '../../../core/user.provider';
 import { PageOverlays } from '../../../shell/page-overlays';
 import { NavService } from '../../../shell/nav.service';
@@ -401,7 +401,10 @@ export class NewPaymentPage implements OnInit {
       await this.sessionLost(token);
       return;
     }
-    void this.overlays.toast({ message: failureText(failure, ['msg'], PAYMENT_FAILED_TEXT), duration: 10000 });
+    // A 2xx answer that is not the server's record (a page in its place) says nothing of the booking either.
+    const unknown = failure instanceof HttpFailure && isSuccessStatus(failure.status);
+    const message = unknown ? PAYMENT_UNKNOWN_TEXT : failureText(failure, ['msg'], PAYMENT_FAILED_TEXT);
+    void this.overlays.toast({ message, duration: 10000 });
     const userResult = !wasLogged ? sessionRecordOf(failureBody(failure)?.['user_result']) : null;
     if (userResult && this.life.alive()) {
       await this.user.setLoggedIn(userResult);
