@@ -776,7 +776,7 @@
     list.className = 'pac-container';
     list.style.cssText =
       'position:fixed;z-index:100000;background:#fff;box-shadow:0 2px 6px rgba(0,0,0,0.3);' +
-      'font:14px sans-serif;color:#222';
+      'font:0.875rem sans-serif;color:#222';
     list.style.display = 'none';
     doc.body.appendChild(list);
     this.list = list;
