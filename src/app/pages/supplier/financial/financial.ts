@@ -138,19 +138,17 @@ function amountOrZero(value: unknown): unknown {
   return formatMoney(value) === '' ? 0 : value;
 }
 
+/** The four totals of an answer as the server sent them, in the order they are shown. */
+function rawTotals(answer: unknown): [unknown, unknown, unknown, unknown] {
+  const record = isRecord(answer) ? answer : {};
+  const financial = isRecord(record['financial']) ? record['financial'] : {};
+  return [financial['ammountToReceive'], financial['ammountReceived'], record['totalFuture'], record['totalCanceled']];
+}
+
 /** The four totals of the opening answer as shown; a missing or unreadable total shows 0. */
 export function totalsOf(answer: unknown): FinancialTotals {
-  const record = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
-  const financial =
-    record['financial'] && typeof record['financial'] === 'object'
-      ? (record['financial'] as Record<string, unknown>)
-      : {};
-  return {
-    toReceive: amountText(amountOrZero(financial['ammountToReceive'])),
-    received: amountText(amountOrZero(financial['ammountReceived'])),
-    future: amountText(amountOrZero(record['totalFuture'])),
-    canceled: amountText(amountOrZero(record['totalCanceled'])),
-  };
+  const [toReceive, received, future, canceled] = rawTotals(answer).map((v) => amountText(amountOrZero(v)));
+  return { toReceive, received, future, canceled };
 }
 
 export const NO_TOTALS: FinancialTotals = totalsOf(null);
@@ -170,15 +168,7 @@ export function isHistoryAnswer(answer: unknown): answer is Record<string, unkno
  * receive.
  */
 export function isOpeningAnswer(answer: unknown): boolean {
-  if (!isHistoryAnswer(answer)) return false;
-  const financial = isRecord(answer['financial']) ? answer['financial'] : {};
-  const totals = [
-    financial['ammountToReceive'],
-    financial['ammountReceived'],
-    answer['totalFuture'],
-    answer['totalCanceled'],
-  ];
-  return totals.some((total) => formatMoney(total) !== '');
+  return isHistoryAnswer(answer) && rawTotals(answer).some((total) => formatMoney(total) !== '');
 }
 
 /** The page total of the opening answer; anything but a non-negative whole number counts as 0. */
