@@ -568,6 +568,22 @@ describe('NewPaymentPage', () => {
       bed = await screenBed({ signedIn: false });
     });
 
+    /** The new account's payment of one Esmaltação, with the account and the card typed. */
+    const GUEST_BODY = form([
+      ['items', '[{"id":11,"total":1}]'],
+      ...BOOKING,
+      ...ADDRESS_FIELDS,
+      ...CARD_FIELDS,
+      ['authMode', 'NewAccount'],
+      ['first_name', 'Bia'],
+      ['last_name', 'Lima'],
+      ['email', 'bia@x.com'],
+      ['password', 'segredo'],
+      ['passwordConfirm', 'segredo'],
+      ['map', '4'],
+      ['created_at', '2/10/2027, 09:00:00'],
+    ]);
+
     const ACCOUNT = {
       first_name: 'Bia',
       last_name: 'Lima',
@@ -604,22 +620,7 @@ describe('NewPaymentPage', () => {
       const paying = view.onFormSubmit();
       await settle();
       const req = bed.api.expectPost('payment/new_unauthenticated');
-      expect(req.request.body).toBe(
-        form([
-          ['items', '[{"id":11,"total":1}]'],
-          ...BOOKING,
-          ...ADDRESS_FIELDS,
-          ...CARD_FIELDS,
-          ['authMode', 'NewAccount'],
-          ['first_name', 'Bia'],
-          ['last_name', 'Lima'],
-          ['email', 'bia@x.com'],
-          ['password', 'segredo'],
-          ['passwordConfirm', 'segredo'],
-          ['map', '4'],
-          ['created_at', '2/10/2027, 09:00:00'],
-        ]),
-      );
+      expect(req.request.body).toBe(GUEST_BODY);
       req.flush({ msg: 'Agendamento realizado com sucesso!', user_result: USER });
       await paying;
       expect(storedAtRoot).toMatchObject({ email: 'bia@x.com', access_token: 'tk-60' });
@@ -662,20 +663,6 @@ describe('NewPaymentPage', () => {
 
     describe('an answer that confirms nothing', () => {
       const UNKNOWN = 'Não foi possível confirmar o pagamento. Verifique em Agendamentos antes de tentar novamente.';
-      const GUEST_BODY = form([
-        ['items', '[{"id":11,"total":1}]'],
-        ...BOOKING,
-        ...ADDRESS_FIELDS,
-        ...CARD_FIELDS,
-        ['authMode', 'NewAccount'],
-        ['first_name', 'Bia'],
-        ['last_name', 'Lima'],
-        ['email', 'bia@x.com'],
-        ['password', 'segredo'],
-        ['passwordConfirm', 'segredo'],
-        ['map', '4'],
-        ['created_at', '2/10/2027, 09:00:00'],
-      ]);
       const SIGNED_IN_BODY = form([
         ['items', '[{"id":11,"total":1}]'],
         ['email', 'bia@x.com'],

@@ -57,6 +57,17 @@ describe('ClientRateSchedulePage', () => {
     fixture.detectChanges();
   }
 
+  /** Taps star `stars`, types `comment` and sets the favourite toggle, as the client would. */
+  function fillIn(stars: number, comment: string, favorite: boolean) {
+    (el.querySelector('ion-textarea') as HTMLElement).dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: comment } }),
+    );
+    (el.querySelector('ion-toggle') as HTMLElement).dispatchEvent(
+      new CustomEvent('ionChange', { detail: { checked: favorite } }),
+    );
+    tapStar(stars);
+  }
+
   function sendDisabled(): boolean {
     fixture.detectChanges();
     return (el.querySelector('ion-button.rate-submit') as HTMLIonButtonElement).disabled;
@@ -233,13 +244,7 @@ describe('ClientRateSchedulePage', () => {
 
     it('a failure keeps the score, the comment and the toggle, and "Enviar" is enabled again', async () => {
       await open();
-      (el.querySelector('ion-textarea') as HTMLElement).dispatchEvent(
-        new CustomEvent('ionInput', { detail: { value: 'Boa' } }),
-      );
-      (el.querySelector('ion-toggle') as HTMLElement).dispatchEvent(
-        new CustomEvent('ionChange', { detail: { checked: true } }),
-      );
-      tapStar(3);
+      fillIn(3, 'Boa', true);
       await send(SERVER_ERROR);
       expect(sendDisabled()).toBe(false);
       const body = await send(null);
@@ -266,13 +271,7 @@ describe('ClientRateSchedulePage', () => {
     /** Rates 3 stars with a comment and the toggle on, and answers with the failure given; `done` ends the send. */
     async function refuse(answer: (req: ReturnType<ScreenBed['expectPost']>) => void) {
       await open();
-      (el.querySelector('ion-textarea') as HTMLElement).dispatchEvent(
-        new CustomEvent('ionInput', { detail: { value: 'Boa' } }),
-      );
-      (el.querySelector('ion-toggle') as HTMLElement).dispatchEvent(
-        new CustomEvent('ionChange', { detail: { checked: true } }),
-      );
-      tapStar(3);
+      fillIn(3, 'Boa', true);
       log.length = 0;
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const done = page.onFormSubmit();
