@@ -168,6 +168,7 @@ describe('PageOverlays', () => {
 
     it('a toast stays above the bar of the screen on show, also of a screen and bar that come later', async () => {
       const first = screen(72);
+      await overlays.preload(); // as the root component does once the first screen is up
       const toast = (await overlays.toast({ message: 'Olá Ana', duration: 4000 }))!;
       expect(toast.style.height).toBe('calc(100% - 72px + var(--ion-safe-area-bottom, 0px))');
       first.classList.add('ion-page-hidden');
@@ -181,8 +182,15 @@ describe('PageOverlays', () => {
 
     it('a toast at the top is placed as Ionic places it', async () => {
       screen(72);
+      await overlays.preload();
       const toast = (await overlays.toast({ message: 'Olá Ana', duration: 4000, position: 'top' }))!;
       expect(toast.style.height).toBe('');
+    });
+
+    it('a toast shown before its placing part has loaded is lifted above the bar once it has', async () => {
+      screen(72);
+      const toast = (await overlays.toast({ message: 'Olá Ana', duration: 4000 }))!;
+      await vi.waitFor(() => expect(toast.style.height).toBe('calc(100% - 72px + var(--ion-safe-area-bottom, 0px))'));
     });
   });
 });

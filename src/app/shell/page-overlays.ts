@@ -28,7 +28,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingOptions, ToastOptions } from '@ionic/angular';
 import { NavService } from './nav.service';
-import { ToastClearance } from './toast-clearance';
+import type { ToastClearance } from './toast-clearance';
 
 /** What the helper needs of an Ionic overlay element. */
 export interface PageOverlay {
@@ -54,8 +54,13 @@ export const TOAST_CLOSE_BUTTON = { text: 'OK', role: 'cancel' } as const;
 export class PageOverlays {
   private readonly nav = inject(NavService);
   private readonly injector = inject(Injector);
+  private readonly doc = inject(DOCUMENT);
   private readonly toastController = loadedOnce(() =>
     import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
+  );
+  /** Keeps the toasts shown above the bottom bar of whichever screen is on show. */
+  private readonly clearance = loadedOnce(() =>
+    import('./toast-clearance').then((m): ToastClearance => new m.ToastClearance(this.doc)),
   );
   private readonly loadingController = loadedOnce(() =>
     import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
@@ -65,8 +70,6 @@ export class PageOverlays {
   private readonly tied = new Set<PageOverlay>();
   /** Counts stack changes, so an overlay made for an earlier screen is recognised. */
   private generation = 0;
-  /** Keeps the toasts shown above the bottom bar of whichever screen is on show. */
-  private readonly clearance = new ToastClearance(inject(DOCUMENT));
 
   constructor() {
     this.nav.onChange(() => this.pageChanged());
@@ -77,7 +80,7 @@ export class PageOverlays {
    * rejects: a part that failed to load is asked for again by its first overlay.
    */
   async preload(): Promise<void> {
-    await Promise.all([this.toastController(), this.loadingController()]).catch(() => undefined);
+    await Promise.all([this.toastController(), this.clearance(), this.loadingController()]).catch(() => undefined);
   }
 
   /** Presents the overlay; with `closeOnPageChange` it is dismissed when the stack changes. */
@@ -95,7 +98,7 @@ export class PageOverlays {
       const toast = await (
         await this.toastController()
       ).create({ position: 'bottom', buttons: [TOAST_CLOSE_BUTTON], ...options });
-      return await this.show(toast, overlay, generation, () => this.clearance.keep(toast));
+      return await this.show(toast, overlay, generation, () => this.keepClear(toast));
     } catch (error) {
       console.warn('toast not shown', error instanceof Error ? error.message : '');
       return null;
@@ -113,6 +116,14 @@ export class PageOverlays {
       console.warn('loader not shown', error instanceof Error ? error.message : '');
       return { dismiss: () => Promise.resolve(false) };
     }
+  }
+
+  /** A shown toast keeps clear of the bottom bar; on first use the clearance places it a moment after it shows. */
+  private keepClear(toast: HTMLIonToastElement): void {
+    this.clearance().then(
+      (clearance) => clearance.keep(toast),
+      () => undefined,
+    );
   }
 
   private async show<T extends PageOverlay>(
